@@ -1,0 +1,63 @@
+import { mediaTextsAr, mediaTextsEn, type MediaTexts } from './media-texts';
+import { reviewsTextsAr, reviewsTextsEn, type ReviewsTexts } from './reviews-texts';
+import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
+
+/**
+ * Every user-visible text, one member per message. Each feature keeps its texts in its own file with
+ * both languages side by side; a text missing in either language fails the type check here.
+ */
+export interface AppLocalizations extends ShellTexts, MediaTexts, ReviewsTexts {
+  /** The canonical name of the locale these texts are for. */
+  readonly localeName: SupportedLanguage;
+}
+
+export const SUPPORTED_LANGUAGES = ['ar', 'en'] as const;
+export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+
+export const AppLocalizationsAr: AppLocalizations = Object.freeze({
+  localeName: 'ar',
+  ...shellTextsAr,
+  ...mediaTextsAr,
+  ...reviewsTextsAr,
+});
+
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({
+  localeName: 'en',
+  ...shellTextsEn,
+  ...mediaTextsEn,
+  ...reviewsTextsEn,
+});
+
+export class UnsupportedLocaleError extends Error {
+  override readonly name = 'UnsupportedLocaleError';
+  constructor(readonly locale: string) {
+    super(`Unsupported locale "${locale}": the app has texts for ${SUPPORTED_LANGUAGES.join(' and ')} only.`);
+  }
+}
+
+/**
+ * The language of a locale tag after the platform's canonicalisation (deprecated codes replaced);
+ * country and script are ignored. Empty for a tag that is not a locale at all.
+ */
+export function languageOf(locale: string): string {
+  try {
+    return new Intl.Locale(locale).language;
+  } catch {
+    return '';
+  }
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale));
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (languageOf(locale)) {
+    case 'ar':
+      return AppLocalizationsAr;
+    case 'en':
+      return AppLocalizationsEn;
+    default:
+      throw new UnsupportedLocaleError(locale);
+  }
+}

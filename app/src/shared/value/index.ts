@@ -1,0 +1,1 @@
+export { ValueRecord, valueEquals } from './value-record';

@@ -1,0 +1,7 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import './msw-guard';
+
+// Without vitest globals Testing Library cannot register its own cleanup.
+afterEach(cleanup);

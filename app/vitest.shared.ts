@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import type { ViteUserConfig } from 'vitest/config';
+
+// Settings of a made-up deployment, so no test depends on where the sandbox happens to listen.
+export const testBuildSettings = {
+  API_BASE_URL: 'https://api.orvane.test/api/v1',
+  GEOCODER_BASE_URL: 'https://geo.orvane.test',
+  TILE_URL_TEMPLATE: 'https://tiles.orvane.test/{z}/{x}/{y}.png',
+  APP_PUBLIC_ORIGIN: 'https://app.orvane.test',
+} as const;
+
+export function appTestConfig(
+  name: string,
+  include: string,
+  environment: 'node' | 'jsdom',
+  setup: string,
+): ViteUserConfig {
+  return {
+    plugins: [react()],
+    define: { __APP_BUILD_SETTINGS__: JSON.stringify(testBuildSettings) },
+    test: {
+      name,
+      include: [include],
+      environment,
+      setupFiles: [setup],
+      server: { deps: { inline: ['@material/material-color-utilities'] } },
+    },
+  };
+}

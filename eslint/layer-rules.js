@@ -1,0 +1,71 @@
+// Import rules that keep the app's layers pointing one way and its features apart. Written here
+// rather than composed from generic zone rules because "another feature's public file only" needs
+// to know which feature a file belongs to.
+import path from 'node:path';
+
+const APP_SRC = path.resolve(import.meta.dirname, '../app/src');
+
+// Lower layers come first; a file may import from its own layer or any layer before it.
+const LAYERS = [
+  ['shared', 'l10n'],
+  ['platform'],
+  ['theme', 'core/config', 'core/locale', 'core/media'],
+  ['core/auth'],
+  ['services'],
+  ['features'],
+  ['core/di'],
+  ['main'],
+];
+
+function areaOf(file) {
+  const rel = path.relative(APP_SRC, file).split(path.sep).join('/');
+  if (rel.startsWith('..')) return undefined;
+  if (rel.startsWith('test/') || /\.test\.tsx?$/.test(rel)) return { layer: -1, rel };
+  if (/^main\.tsx?$/.test(rel) || rel.startsWith('app/')) return { layer: LAYERS.length - 1, rel };
+  for (let i = 0; i < LAYERS.length; i++) {
+    for (const name of LAYERS[i]) {
+      if (rel === name || rel.startsWith(`${name}/`)) return { layer: i, rel, name };
+    }
+  }
+  return { layer: -1, rel };
+}
+
+function featureOf(rel) {
+  const m = /^features\/([^/]+)\//.exec(rel);
+  return m ? m[1] : undefined;
+}
+
+const layering = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'one-way layer dependencies and no reach into another feature' },
+    schema: [],
+    messages: {
+      upward: "'{{from}}' may not import '{{to}}': dependencies point from main towards shared.",
+      crossFeature:
+        "Feature '{{from}}' may only use feature '{{to}}' through its public file features/{{to}}/index.ts.",
+    },
+  },
+  create(context) {
+    const here = areaOf(context.filename);
+    if (!here) return {};
+    function check(node) {
+      const spec = node.source && node.source.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = areaOf(path.resolve(path.dirname(context.filename), spec));
+      if (!target) return;
+      if (here.layer >= 0 && target.layer > here.layer) {
+        context.report({ node: node.source, messageId: 'upward', data: { from: here.rel, to: target.rel } });
+        return;
+      }
+      const mine = featureOf(here.rel);
+      const theirs = featureOf(`${target.rel}/`);
+      if (theirs && mine !== theirs && !/^features\/[^/]+\/index$/.test(target.rel.replace(/\.tsx?$/, ''))) {
+        context.report({ node: node.source, messageId: 'crossFeature', data: { from: mine ?? here.rel, to: theirs } });
+      }
+    }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+export default { rules: { layering } };
