@@ -1,13 +1,101 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
-import { buildSettingsFromEnv } from './scripts/build-settings.ts';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildSettingsFromEnv, type AppBuildSettings } from './scripts/build-settings.ts';
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url.replace(/\{[^}]+\}/g, '0')).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The production page carries a strict Content-Security-Policy naming exactly the hosts this build
+ * talks to. The dev server goes without: its hot reload injects inline scripts.
+ */
+function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
+  const api = originOf(settings.API_BASE_URL);
+  const geocoder = originOf(settings.GEOCODER_BASE_URL);
+  const tiles = originOf(settings.TILE_URL_TEMPLATE);
+  const list = (...items: (string | null)[]) => [...new Set(items.filter(Boolean))].join(' ');
+  const policy = [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${list("'self'", 'data:', 'blob:', api, tiles)}`,
+    `font-src 'self'`,
+    `connect-src ${list("'self'", api, geocoder)}`,
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+  ].join('; ');
+  return {
+    name: 'orvane-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 // Deployment settings are fixed at build time, like the native shell's build flags: the app reads
 // them from one injected object and never from the page's environment at run time.
 export default defineConfig(() => {
   const settings = buildSettingsFromEnv(process.env);
+  const apiOrigin = originOf(settings.API_BASE_URL);
+  const tileOrigin = originOf(settings.TILE_URL_TEMPLATE);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(settings),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        manifest: {
+          name: 'Orvane',
+          short_name: 'Orvane',
+          description: 'Local and handmade goods from independent sellers across Syria',
+          lang: 'ar',
+          dir: 'rtl',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          background_color: '#F7F3ED',
+          theme_color: '#F7F3ED',
+          icons: [{ src: '/assets/brand/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/oauth\//],
+          runtimeCaching: [
+            ...(apiOrigin
+              ? [
+                  {
+                    urlPattern: ({ url }: { url: URL }) => url.origin === apiOrigin && url.pathname.startsWith('/media/'),
+                    handler: 'CacheFirst' as const,
+                    options: { cacheName: 'media', expiration: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 3600 } },
+                  },
+                ]
+              : []),
+            ...(tileOrigin
+              ? [
+                  {
+                    urlPattern: ({ url }: { url: URL }) => url.origin === tileOrigin && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
+                    handler: 'CacheFirst' as const,
+                    options: { cacheName: 'map-tiles', expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600 } },
+                  },
+                ]
+              : []),
+          ],
+        },
+      }),
+    ],
     define: {
       __APP_BUILD_SETTINGS__: JSON.stringify(settings),
     },

@@ -1,0 +1,67 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { SANDBOX_URL } from './ports';
+
+const SHOTS = path.resolve(import.meta.dirname, '../.output/screenshots');
+
+export interface Sandbox {
+  reset(): Promise<void>;
+  /** Sets fault switches for the tests that need a misbehaving backend. */
+  faults(settings: Record<string, unknown>): Promise<void>;
+}
+
+async function control(pathname: string, body: unknown): Promise<void> {
+  const res = await fetch(`${SANDBOX_URL}/__control/${pathname}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox control ${pathname} answered ${res.status}: ${await res.text()}`);
+}
+
+interface Fixtures {
+  sandbox: Sandbox;
+  /** Saves a full-page screenshot named after the test's project and the given name. */
+  shot: (name: string) => Promise<void>;
+  /** Fails the test on any WCAG A/AA violation on the page as it is now. */
+  expectAccessible: (page?: Page) => Promise<void>;
+  /** Browser-side errors collected during the test; the test fails if any remain at the end. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  sandbox: async ({}, use) => {
+    const sandbox: Sandbox = { reset: () => control('reset', {}), faults: (s) => control('faults', s) };
+    await sandbox.reset();
+    await use(sandbox);
+  },
+  shot: async ({ page }, use, testInfo) => {
+    mkdirSync(SHOTS, { recursive: true });
+    await use(async (name) => {
+      await page.screenshot({ path: path.join(SHOTS, `${testInfo.project.name}-${name}.png`), fullPage: true });
+    });
+  },
+  expectAccessible: async ({ page }, use) => {
+    await use(async (target = page) => {
+      const results = await new AxeBuilder({ page: target }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+      const summary = results.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`);
+      expect(summary, 'accessibility violations').toEqual([]);
+    });
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      await use(errors);
+      expect(errors, 'errors in the browser').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

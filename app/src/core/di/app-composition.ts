@@ -1,0 +1,76 @@
+import type { AppEnvironmentConfig, RepositorySources } from '../config';
+import { usesInMemory, type RepositorySource } from '../config';
+import type { Platform, PushTokenProvider } from '../../platform';
+import { createPlainHttpClient, type PlainHttpClient } from '../../shared/http';
+
+export interface AppCompositionOptions {
+  readonly config: AppEnvironmentConfig;
+  readonly sources: RepositorySources;
+  readonly pushTokenProvider: PushTokenProvider;
+  readonly platform: Platform;
+}
+
+/**
+ * The one place that knows how every API service, repository and sign-in flow is built. Each
+ * feature asks it for a fresh repository through a build method that picks the backend or the
+ * in-memory fake by the feature's source setting:
+ *
+ *   buildCartRepository(): CartRepository {
+ *     return this.pick(this.cartRepositorySource,
+ *       () => new HttpCartRepository(this.buildCartApiService()),
+ *       () => new InMemoryCartRepository());
+ *   }
+ *
+ * Nothing is cached here except the shared authenticated client and the sign-in flow.
+ */
+export class AppComposition {
+  readonly config: AppEnvironmentConfig;
+  readonly pushTokenProvider: PushTokenProvider;
+  readonly platform: Platform;
+
+  readonly productRepositorySource: RepositorySource;
+  readonly categoryRepositorySource: RepositorySource;
+  readonly recentlyViewedRepositorySource: RepositorySource;
+  readonly cartRepositorySource: RepositorySource;
+  readonly checkoutRepositorySource: RepositorySource;
+  readonly orderRepositorySource: RepositorySource;
+  readonly accountRepositorySource: RepositorySource;
+  readonly wishlistRepositorySource: RepositorySource;
+  readonly reviewsRepositorySource: RepositorySource;
+  readonly notificationsRepositorySource: RepositorySource;
+  readonly supportRepositorySource: RepositorySource;
+  readonly privacyRepositorySource: RepositorySource;
+  readonly pushRegistrationRepositorySource: RepositorySource;
+  readonly sellersRepositorySource: RepositorySource;
+
+  constructor(options: AppCompositionOptions) {
+    this.config = options.config;
+    this.pushTokenProvider = options.pushTokenProvider;
+    this.platform = options.platform;
+    const sources = options.sources;
+    this.productRepositorySource = sources.productRepositorySource;
+    this.categoryRepositorySource = sources.categoryRepositorySource;
+    this.recentlyViewedRepositorySource = sources.recentlyViewedRepositorySource;
+    this.cartRepositorySource = sources.cartRepositorySource;
+    this.checkoutRepositorySource = sources.checkoutRepositorySource;
+    this.orderRepositorySource = sources.orderRepositorySource;
+    this.accountRepositorySource = sources.accountRepositorySource;
+    this.wishlistRepositorySource = sources.wishlistRepositorySource;
+    this.reviewsRepositorySource = sources.reviewsRepositorySource;
+    this.notificationsRepositorySource = sources.notificationsRepositorySource;
+    this.supportRepositorySource = sources.supportRepositorySource;
+    this.privacyRepositorySource = sources.privacyRepositorySource;
+    this.pushRegistrationRepositorySource = sources.pushRegistrationRepositorySource;
+    this.sellersRepositorySource = sources.sellersRepositorySource;
+  }
+
+  /** A new plain client for each caller: public services never share state or credentials. */
+  buildPlainHttpClient(): PlainHttpClient {
+    return createPlainHttpClient();
+  }
+
+  /** The backend-or-fake choice every repository builder makes. */
+  protected pick<T>(source: RepositorySource, overHttp: () => T, inMemory: () => T): T {
+    return usesInMemory(source) ? inMemory() : overHttp();
+  }
+}

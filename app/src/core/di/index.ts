@@ -1,0 +1,1 @@
+export { AppComposition, type AppCompositionOptions } from './app-composition';

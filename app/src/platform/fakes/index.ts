@@ -1,0 +1,14 @@
+export { FailableFake } from './failable-fake';
+export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeDeviceLocation } from './fake-device-location';
+export { FakePhotoGallery } from './fake-photo-gallery';
+export type { SavedImage } from './fake-photo-gallery';
+export { createFakePlatform, FakePlatform } from './fake-platform';
+export type { FakePorts } from './fake-platform';
+export { FakeEventStream, FakePushTokenProvider } from './fake-push-token-provider';
+export { FakeRedirectCapture } from './fake-redirect-capture';
+export type { RedirectScript } from './fake-redirect-capture';
+export { FakeReducedMotion } from './fake-reduced-motion';
+export { FakeTextClipboard } from './fake-text-clipboard';
+export { InMemoryPreferenceStore } from './in-memory-preference-store';
+export { InMemorySecureKeyValueStore } from './in-memory-secure-key-value-store';

@@ -1,0 +1,1 @@
+export { createPlainHttpClient, type PlainHttpClient } from './plain-http-client';
