@@ -66,10 +66,7 @@ export default tseslint.config(
     // The feature folder names are fixed by the product's layout (recently_viewed and the like).
     files: ['app/src/features/**'],
     rules: {
-      'check-file/folder-naming-convention': [
-        'error',
-        { 'app/src/features/*/': 'SNAKE_CASE' },
-      ],
+      'check-file/folder-naming-convention': ['error', { 'app/src/features/*/': 'SNAKE_CASE' }],
     },
   },
 );

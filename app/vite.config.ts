@@ -37,7 +37,11 @@ function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
     name: 'orvane-content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }
@@ -77,18 +81,26 @@ export default defineConfig(() => {
             ...(apiOrigin
               ? [
                   {
-                    urlPattern: ({ url }: { url: URL }) => url.origin === apiOrigin && url.pathname.startsWith('/media/'),
+                    urlPattern: ({ url }: { url: URL }) =>
+                      url.origin === apiOrigin && url.pathname.startsWith('/media/'),
                     handler: 'CacheFirst' as const,
-                    options: { cacheName: 'media', expiration: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 3600 } },
+                    options: {
+                      cacheName: 'media',
+                      expiration: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 3600 },
+                    },
                   },
                 ]
               : []),
             ...(tileOrigin
               ? [
                   {
-                    urlPattern: ({ url }: { url: URL }) => url.origin === tileOrigin && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
+                    urlPattern: ({ url }: { url: URL }) =>
+                      url.origin === tileOrigin && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
                     handler: 'CacheFirst' as const,
-                    options: { cacheName: 'map-tiles', expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600 } },
+                    options: {
+                      cacheName: 'map-tiles',
+                      expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600 },
+                    },
                   },
                 ]
               : []),

@@ -61,10 +61,19 @@ const layering = {
       const mine = featureOf(here.rel);
       const theirs = featureOf(`${target.rel}/`);
       if (theirs && mine !== theirs && !/^features\/[^/]+\/index$/.test(target.rel.replace(/\.tsx?$/, ''))) {
-        context.report({ node: node.source, messageId: 'crossFeature', data: { from: mine ?? here.rel, to: theirs } });
+        context.report({
+          node: node.source,
+          messageId: 'crossFeature',
+          data: { from: mine ?? here.rel, to: theirs },
+        });
       }
     }
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 

@@ -84,9 +84,10 @@ export async function serveApp({ root, host = '127.0.0.1', port }) {
       const accepts = String(req.headers['accept-encoding'] ?? '');
       const headers = {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-        'Cache-Control': url.pathname.startsWith('/assets/') && /-[\w-]{8,}\./.test(url.pathname)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
+        'Cache-Control':
+          url.pathname.startsWith('/assets/') && /-[\w-]{8,}\./.test(url.pathname)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
         Vary: 'Accept-Encoding',
       };

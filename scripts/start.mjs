@@ -67,15 +67,27 @@ async function waitFor(url, what) {
 
 try {
   if (!dev) await buildAppIfNeeded(env, settings);
-  startChild('The sandbox', process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/src/main.ts')], ROOT);
+  startChild(
+    'The sandbox',
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'sandbox/src/main.ts')],
+    ROOT,
+  );
   await waitFor(`http://${host}:${sandboxPort}/api/v1/health`, 'The sandbox');
   if (dev) {
-    startChild('The dev server', 'npx', ['vite', '--host', host, '--port', String(appPort), '--strictPort'], APP_DIR);
+    startChild(
+      'The dev server',
+      'npx',
+      ['vite', '--host', host, '--port', String(appPort), '--strictPort'],
+      APP_DIR,
+    );
     await waitFor(appOrigin, 'The dev server');
   } else {
     appServer = await serveApp({ root: DIST_DIR, host, port: appPort });
   }
-  console.log(`\nOrvane is running:\n  app      ${appOrigin}\n  sandbox  http://${host}:${sandboxPort}\nPress Ctrl+C to stop.\n`);
+  console.log(
+    `\nOrvane is running:\n  app      ${appOrigin}\n  sandbox  http://${host}:${sandboxPort}\nPress Ctrl+C to stop.\n`,
+  );
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   stop(1);

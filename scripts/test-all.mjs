@@ -25,13 +25,21 @@ function run(label, command, args, cwd = ROOT) {
 function countUnit() {
   if (!existsSync(UNIT_REPORT)) return null;
   const report = JSON.parse(readFileSync(UNIT_REPORT, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0), skipped: report.numPendingTests ?? 0 };
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: report.numFailedTests ?? 0,
+    skipped: report.numPendingTests ?? 0,
+  };
 }
 
 function countE2e() {
   if (!existsSync(E2E_REPORT)) return null;
   const stats = JSON.parse(readFileSync(E2E_REPORT, 'utf8')).stats ?? {};
-  return { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0), skipped: stats.skipped ?? 0 };
+  return {
+    passed: stats.expected ?? 0,
+    failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0),
+    skipped: stats.skipped ?? 0,
+  };
 }
 
 const { findChromium } = await tsImport('../app/e2e/support/chromium.ts', import.meta.url);
@@ -50,9 +58,18 @@ const results = {
   typecheck: await run('Type check', 'npm', ['run', '--silent', 'typecheck']),
   lint: await run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   unit: await run('Unit and screen tests', 'npx', [
-    'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${UNIT_REPORT}`,
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${UNIT_REPORT}`,
   ]),
-  e2e: await run('Browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], path.join(ROOT, 'app')),
+  e2e: await run(
+    'Browser tests',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts'],
+    path.join(ROOT, 'app'),
+  ),
 };
 
 const unit = countUnit();
@@ -60,7 +77,9 @@ const e2e = countE2e();
 const passed = (unit?.passed ?? 0) + (e2e?.passed ?? 0);
 const failed = (unit?.failed ?? 0) + (e2e?.failed ?? 0);
 const skipped = (unit?.skipped ?? 0) + (e2e?.skipped ?? 0);
-const failedSteps = Object.entries(results).filter(([, ok]) => !ok).map(([name]) => name);
+const failedSteps = Object.entries(results)
+  .filter(([, ok]) => !ok)
+  .map(([name]) => name);
 
 console.log('\n=== Summary ===');
 console.log(`unit and screen: ${unit ? `${unit.passed} passed, ${unit.failed} failed` : 'no report'}`);

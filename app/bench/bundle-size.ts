@@ -29,7 +29,12 @@ function listFiles(dir: string): string[] {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
 
-await build({ root: APP_DIR, configFile: path.join(APP_DIR, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+await build({
+  root: APP_DIR,
+  configFile: path.join(APP_DIR, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true },
+});
 
 try {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -39,13 +44,18 @@ try {
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) eager.add(m[1]!);
   const eagerFiles = [...eager].map((href) => path.join(outDir, href.replace(/^\//, '')));
 
-  const allJs = listFiles(outDir).filter((f) => f.endsWith('.js') && !/(^|\/)(sw|workbox-[^/]*)\.js$/.test(f));
+  const allJs = listFiles(outDir).filter(
+    (f) => f.endsWith('.js') && !/(^|\/)(sw|workbox-[^/]*)\.js$/.test(f),
+  );
   const rows = eagerFiles.map((file) => ({ file: path.relative(outDir, file), ...compressed(file) }));
-  const total = rows.reduce((sum, r) => ({ raw: sum.raw + r.raw, gzip: sum.gzip + r.gzip, brotli: sum.brotli + r.brotli }), {
-    raw: 0,
-    gzip: 0,
-    brotli: 0,
-  });
+  const total = rows.reduce(
+    (sum, r) => ({ raw: sum.raw + r.raw, gzip: sum.gzip + r.gzip, brotli: sum.brotli + r.brotli }),
+    {
+      raw: 0,
+      gzip: 0,
+      brotli: 0,
+    },
+  );
   const lazy = allJs.filter((f) => !eagerFiles.includes(f)).map((f) => compressed(f));
   const lazyGzip = lazy.reduce((sum, r) => sum + r.gzip, 0);
 
@@ -53,7 +63,9 @@ try {
   console.log(`${'chunk'.padEnd(48)}    raw    gzip  brotli`);
   for (const r of rows) console.log(`${r.file.padEnd(48)}${kb(r.raw)} ${kb(r.gzip)} ${kb(r.brotli)}`);
   console.log(`${'total'.padEnd(48)}${kb(total.raw)} ${kb(total.gzip)} ${kb(total.brotli)}`);
-  console.log(`\nbudget ${BUDGET_KB} kB gzip (aim ${AIM_KB}): ${(total.gzip / 1024).toFixed(1)} kB = ${((100 * total.gzip) / 1024 / BUDGET_KB).toFixed(0)} % of budget${total.gzip / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`);
+  console.log(
+    `\nbudget ${BUDGET_KB} kB gzip (aim ${AIM_KB}): ${(total.gzip / 1024).toFixed(1)} kB = ${((100 * total.gzip) / 1024 / BUDGET_KB).toFixed(0)} % of budget${total.gzip / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`,
+  );
   console.log(`loaded later: ${lazy.length} chunks, ${(lazyGzip / 1024).toFixed(1)} kB gzip`);
 } finally {
   rmSync(outDir, { recursive: true, force: true });

@@ -1,6 +1,10 @@
 import { build } from 'esbuild';
 import path from 'node:path';
+import type { Page } from '@playwright/test';
+import type * as SecureStoreModule from '../src/platform/web/web-secure-key-value-store';
 import { expect, test } from './support/fixtures';
+
+type WithModule = { secureStoreModule: typeof SecureStoreModule };
 
 // The store is bundled on its own and run on the app's origin, so the round trip uses the real
 // IndexedDB and Web Crypto of the browser the app ships in, across a reload.
@@ -20,7 +24,7 @@ test.beforeAll(async () => {
 const DB = 'orvane-secure-e2e';
 const SECRET = 'access-token-ﺱ-7f3c9a';
 
-async function withStore(page: import('@playwright/test').Page) {
+async function withStore(page: Page) {
   await page.addScriptTag({ content: bundle });
 }
 
@@ -29,7 +33,7 @@ test('the web secure store keeps a value across a reload, encrypted at rest', as
   await withStore(page);
   await page.evaluate(
     async ({ db, secret }) => {
-      const { WebSecureKeyValueStore } = (window as never as { secureStoreModule: typeof import('../src/platform/web/web-secure-key-value-store') }).secureStoreModule;
+      const { WebSecureKeyValueStore } = (window as never as WithModule).secureStoreModule;
       const store = new WebSecureKeyValueStore({ databaseName: db });
       await store.write('auth.tokens.customer_app', secret);
     },
@@ -40,7 +44,7 @@ test('the web secure store keeps a value across a reload, encrypted at rest', as
   await withStore(page);
   const after = await page.evaluate(
     async ({ db, secret }) => {
-      const { WebSecureKeyValueStore } = (window as never as { secureStoreModule: typeof import('../src/platform/web/web-secure-key-value-store') }).secureStoreModule;
+      const { WebSecureKeyValueStore } = (window as never as WithModule).secureStoreModule;
       const store = new WebSecureKeyValueStore({ databaseName: db });
       const value = await store.read('auth.tokens.customer_app');
 
@@ -60,7 +64,11 @@ test('the web secure store keeps a value across a reload, encrypted at rest', as
           tx.oncomplete = () =>
             resolve(
               JSON.stringify(dump, (_k, v) =>
-                v instanceof Uint8Array || v instanceof ArrayBuffer ? new TextDecoder().decode(v) : v instanceof CryptoKey ? { extractable: v.extractable, algorithm: v.algorithm } : v,
+                v instanceof Uint8Array || v instanceof ArrayBuffer
+                  ? new TextDecoder().decode(v)
+                  : v instanceof CryptoKey
+                    ? { extractable: v.extractable, algorithm: v.algorithm }
+                    : v,
               ),
             );
         };

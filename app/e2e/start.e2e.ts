@@ -37,7 +37,9 @@ test.describe('start screen', () => {
     expectAccessible,
   }) => {
     await page.goto('/');
-    const marker = await page.evaluate(() => ((window as unknown as { __marker: number }).__marker = Math.random()));
+    const marker = await page.evaluate(
+      () => ((window as unknown as { __marker: number }).__marker = Math.random()),
+    );
     const heading = page.getByRole('heading', { level: 1, name: 'Orvane' });
     const startOf = async () => (await heading.boundingBox())!.x;
     const rtlX = await startOf();
@@ -45,7 +47,9 @@ test.describe('start screen', () => {
     await page.getByRole('button', { name: 'English' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await expect(page.getByText('Local and handmade goods from independent sellers across Syria')).toBeVisible();
+    await expect(
+      page.getByText('Local and handmade goods from independent sellers across Syria'),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'العربية' })).toBeVisible();
     // Same document: nothing reloaded, and the layout mirrored.
     expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(marker);
@@ -62,14 +66,13 @@ test.describe('start screen', () => {
 
   test('keeps content to a centred column only on wide screens', async ({ page }, testInfo) => {
     await page.goto('/');
-    const column = page.getByTestId('tablet-width-guard-content');
+    const box = (await page.getByTestId('tablet-width-guard-column').boundingBox())!;
     const width = page.viewportSize()!.width;
     if (testInfo.project.name === 'tablet') {
-      const box = (await column.boundingBox())!;
       expect(box.width).toBe(640);
       expect(Math.abs(box.x - (width - 640) / 2)).toBeLessThanOrEqual(1);
     } else {
-      await expect(column).toHaveCount(0);
+      expect(box.width).toBe(width);
     }
   });
 });

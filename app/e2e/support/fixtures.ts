@@ -32,6 +32,7 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   sandbox: async ({}, use) => {
     const sandbox: Sandbox = { reset: () => control('reset', {}), faults: (s) => control('faults', s) };
     await sandbox.reset();
@@ -40,13 +41,20 @@ export const test = base.extend<Fixtures>({
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(SHOTS, { recursive: true });
     await use(async (name) => {
-      await page.screenshot({ path: path.join(SHOTS, `${testInfo.project.name}-${name}.png`), fullPage: true });
+      await page.screenshot({
+        path: path.join(SHOTS, `${testInfo.project.name}-${name}.png`),
+        fullPage: true,
+      });
     });
   },
   expectAccessible: async ({ page }, use) => {
     await use(async (target = page) => {
-      const results = await new AxeBuilder({ page: target }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-      const summary = results.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`);
+      const results = await new AxeBuilder({ page: target })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      const summary = results.violations.map(
+        (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`,
+      );
       expect(summary, 'accessibility violations').toEqual([]);
     });
   },

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn, lookupAppLocalizations, UnsupportedLocaleError } from './index';
+import {
+  AppLocalizationsAr,
+  AppLocalizationsEn,
+  lookupAppLocalizations,
+  UnsupportedLocaleError,
+} from './index';
 
 describe('lookupAppLocalizations', () => {
   it.each([

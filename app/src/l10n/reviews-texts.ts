@@ -20,6 +20,5 @@ export const reviewsTextsAr: ReviewsTexts = {
 };
 
 export const reviewsTextsEn: ReviewsTexts = {
-  productReviewStarsOption: (count) =>
-    selectPlural(count, 'en', { one: '1 star', other: `${count} stars` }),
+  productReviewStarsOption: (count) => selectPlural(count, 'en', { one: '1 star', other: `${count} stars` }),
 };

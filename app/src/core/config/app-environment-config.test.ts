@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnvironmentConfig, FormatException, isValidAbsoluteUrl, resolveApiBaseUrl } from './app-environment-config';
+import {
+  AppEnvironmentConfig,
+  FormatException,
+  isValidAbsoluteUrl,
+  resolveApiBaseUrl,
+} from './app-environment-config';
 import { usesInMemory } from './repository-sources';
 
 const settings = (API_BASE_URL: string) => ({
@@ -65,7 +70,9 @@ describe('AppEnvironmentConfig', () => {
   });
 
   it('stops at a malformed base URL before building anything', () => {
-    expect(() => AppEnvironmentConfig.fromBuildSettings(settings('not a url'), web)).toThrow(/malformed: "not a url"/);
+    expect(() => AppEnvironmentConfig.fromBuildSettings(settings('not a url'), web)).toThrow(
+      /malformed: "not a url"/,
+    );
   });
 
   it.each([

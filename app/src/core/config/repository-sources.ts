@@ -55,7 +55,9 @@ export const REPOSITORY_SOURCE_SETTINGS = [
 ] as const satisfies readonly (keyof RepositorySources)[];
 
 export function allRepositorySources(source: RepositorySource): RepositorySources {
-  return Object.fromEntries(REPOSITORY_SOURCE_SETTINGS.map((name) => [name, source])) as unknown as RepositorySources;
+  return Object.fromEntries(
+    REPOSITORY_SOURCE_SETTINGS.map((name) => [name, source]),
+  ) as unknown as RepositorySources;
 }
 
 /** Anything but `http` (a later member, a value from an old build) means the in-memory fake. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LocaleController } from './locale-controller';
-import { LOCALE_PREFERENCE_KEY, LocalePreferenceStore, type TextPreferences } from './locale-preference-store';
+import {
+  LOCALE_PREFERENCE_KEY,
+  LocalePreferenceStore,
+  type TextPreferences,
+} from './locale-preference-store';
 
 class FakePreferences implements TextPreferences {
   readonly values = new Map<string, string>();
@@ -35,13 +39,16 @@ describe('LocaleController', () => {
     ['fr', 'ar', 0],
     ['en-GB', 'ar', 0],
     [undefined, 'ar', 0],
-  ])('loading a stored %j leaves %s and notifies %d time(s), writing nothing', async (stored, locale, times) => {
-    const { controller, prefs, notified } = controllerWith(stored);
-    await controller.loadPersisted();
-    expect(controller.locale).toBe(locale);
-    expect(notified()).toBe(times);
-    expect(prefs.writes).toEqual([]);
-  });
+  ])(
+    'loading a stored %j leaves %s and notifies %d time(s), writing nothing',
+    async (stored, locale, times) => {
+      const { controller, prefs, notified } = controllerWith(stored);
+      await controller.loadPersisted();
+      expect(controller.locale).toBe(locale);
+      expect(notified()).toBe(times);
+      expect(prefs.writes).toEqual([]);
+    },
+  );
 
   it('stays Arabic when the store cannot be read', async () => {
     const { controller, prefs } = controllerWith('en');

@@ -5,7 +5,13 @@ import type { LocaleController } from './locale-controller';
 const LocaleContext = createContext<LocaleController | null>(null);
 
 /** Makes the language controller reachable below it; readers re-render when the language changes. */
-export function LocaleScope({ controller, children }: { readonly controller: LocaleController; readonly children: ReactNode }) {
+export function LocaleScope({
+  controller,
+  children,
+}: {
+  readonly controller: LocaleController;
+  readonly children: ReactNode;
+}) {
   return <LocaleContext.Provider value={controller}>{children}</LocaleContext.Provider>;
 }
 

@@ -23,4 +23,5 @@ function formatWith(pattern: Pattern, date: Date, languageCode: string): string 
 
 export const formatDateYMMMd = (date: Date, languageCode: string) => formatWith('yMMMd', date, languageCode);
 export const formatTimeJm = (date: Date, languageCode: string) => formatWith('jm', date, languageCode);
-export const formatFullDate = (date: Date, languageCode: string) => formatWith('fullDate', date, languageCode);
+export const formatFullDate = (date: Date, languageCode: string) =>
+  formatWith('fullDate', date, languageCode);

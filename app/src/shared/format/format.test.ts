@@ -34,7 +34,7 @@ describe('formatMoneyRounded', () => {
       fc.property(fc.integer({ min: -1e12, max: 1e12 }), (minor) => {
         const text = formatMoneyRounded(minor, 'X', 'en').replace(/,| X$/g, '');
         const expected = Math.sign(minor) * Math.round(Math.abs(minor) / 100);
-        expect(text.startsWith("-0")).toBe(false);
+        expect(text.startsWith('-0')).toBe(false);
         expect(Number(text)).toBe(expected + 0);
       }),
     );

@@ -77,12 +77,17 @@ describe('tolerant readers', () => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
   });
 
-  it.each(['', 'yesterday', '2026-02-30T00:00:00Z', '2025-02-29', '2026-13-01', '2026-03-01T25:00', '12/03/2026'])(
-    'refuses the date %j',
-    (text) => {
-      expect(readDateOrNull({ v: text }, 'v')).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2026-02-30T00:00:00Z',
+    '2025-02-29',
+    '2026-13-01',
+    '2026-03-01T25:00',
+    '12/03/2026',
+  ])('refuses the date %j', (text) => {
+    expect(readDateOrNull({ v: text }, 'v')).toBeNull();
+  });
 
   it('reads dates only from strings', () => {
     expect(readDateOrNull({ v: 1767225600000 }, 'v')).toBeNull();

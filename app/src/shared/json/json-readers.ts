@@ -20,7 +20,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function requireJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonDecodeException(`Expected ${what} to be a JSON object but found ${jsonTypeOf(value)}.`);
+  if (!isJsonObject(value))
+    throw new JsonDecodeException(`Expected ${what} to be a JSON object but found ${jsonTypeOf(value)}.`);
   return value;
 }
 

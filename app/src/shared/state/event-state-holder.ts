@@ -43,7 +43,7 @@ export class EventStateHolder<E extends object, S> extends StateHolder<S> {
   }
 
   #handlerFor(event: E): EventHandler<E> | undefined {
-    for (let proto = Object.getPrototypeOf(event); proto && proto !== Object.prototype; ) {
+    for (let proto = Object.getPrototypeOf(event); proto && proto !== Object.prototype;) {
       const handler = this.#handlers.get(proto.constructor as EventClass<E>);
       if (handler) return handler;
       proto = Object.getPrototypeOf(proto);

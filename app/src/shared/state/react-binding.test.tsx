@@ -59,15 +59,16 @@ describe('holder scope', () => {
     expect(screen.getByRole('button', { name: 'B 1' })).toBeInTheDocument();
     expect(Counter.made).toBe(1);
 
-    let holder: Counter | undefined;
-    const spy = Counter.prototype.close;
+    const closed: Counter[] = [];
+    const close = Counter.prototype.close;
     Counter.prototype.close = function (this: Counter) {
-      holder = this;
-      spy.call(this);
+      closed.push(this);
+      close.call(this);
     };
     await act(async () => screen.getByRole('button', { name: 'leave' }).click());
-    Counter.prototype.close = spy;
-    expect(holder?.isClosed).toBe(true);
+    Counter.prototype.close = close;
+    expect(closed).toHaveLength(1);
+    expect(closed[0]?.isClosed).toBe(true);
   });
 
   it('says which holder is missing when no scope provides it', () => {

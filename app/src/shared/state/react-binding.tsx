@@ -1,6 +1,11 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from './state-holder';
 
+/** What a scope needs of the holders it owns: to close them. */
+interface OwnedHolder {
+  close(): void;
+}
+
 /** Renders with the holder's current state and re-renders on every state it delivers. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(
@@ -11,23 +16,23 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 }
 
 /** Names one holder kind inside a scope; the type parameter keeps lookups typed. */
-export interface HolderKey<H extends StateHolder<unknown>> {
+export interface HolderKey<H extends OwnedHolder> {
   readonly name: string;
   readonly _holder?: H;
 }
 
-export function createHolderKey<H extends StateHolder<unknown>>(name: string): HolderKey<H> {
+export function createHolderKey<H extends OwnedHolder>(name: string): HolderKey<H> {
   return Object.freeze({ name });
 }
 
 class HolderRegistry {
-  readonly #holders = new Map<HolderKey<StateHolder<unknown>>, StateHolder<unknown>>();
+  readonly #holders = new Map<HolderKey<OwnedHolder>, OwnedHolder>();
   #owners = 0;
   #closed = false;
 
   constructor(readonly parent: HolderRegistry | null) {}
 
-  getOrCreate<H extends StateHolder<unknown>>(key: HolderKey<H>, create: () => H): H {
+  getOrCreate<H extends OwnedHolder>(key: HolderKey<H>, create: () => H): H {
     const existing = this.#holders.get(key);
     if (existing) return existing as H;
     const holder = create();
@@ -35,7 +40,7 @@ class HolderRegistry {
     return holder;
   }
 
-  find<H extends StateHolder<unknown>>(key: HolderKey<H>): H | undefined {
+  find<H extends OwnedHolder>(key: HolderKey<H>): H | undefined {
     const own = this.#holders.get(key) as H | undefined;
     return own ?? this.parent?.find(key);
   }
@@ -74,14 +79,14 @@ export function HolderScope({ children }: { readonly children: ReactNode }) {
 }
 
 /** The holder of this kind owned by the nearest scope, created there on first use. */
-export function useScopedHolder<H extends StateHolder<unknown>>(key: HolderKey<H>, create: () => H): H {
+export function useScopedHolder<H extends OwnedHolder>(key: HolderKey<H>, create: () => H): H {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error(`useScopedHolder(${key.name}) needs a HolderScope above it.`);
   return registry.getOrCreate(key, create);
 }
 
 /** A holder that a scope above already created; missing it is a wiring mistake. */
-export function useHolder<H extends StateHolder<unknown>>(key: HolderKey<H>): H {
+export function useHolder<H extends OwnedHolder>(key: HolderKey<H>): H {
   const holder = useContext(RegistryContext)?.find(key);
   if (!holder) throw new Error(`No ${key.name} is provided by any HolderScope above this screen.`);
   return holder;

@@ -110,13 +110,16 @@ describe('EventStateHolder', () => {
     expect(holder.state).toEqual(['start 1', 'start 2', 'end 2', 'end 1']);
   });
 
-  it.each([true, false])('a failing handler (sync=%s) leaves the state alone and is swallowed', async (sync) => {
-    const holder = new ProbeHolder();
-    const before = holder.state;
-    holder.add(new Boom(sync));
-    await holder.settled();
-    expect(holder.state).toBe(before);
-  });
+  it.each([true, false])(
+    'a failing handler (sync=%s) leaves the state alone and is swallowed',
+    async (sync) => {
+      const holder = new ProbeHolder();
+      const before = holder.state;
+      holder.add(new Boom(sync));
+      await holder.settled();
+      expect(holder.state).toBe(before);
+    },
+  );
 
   it('finds the handler of a parent event class and refuses an event nobody handles', async () => {
     const holder = new ProbeHolder();
