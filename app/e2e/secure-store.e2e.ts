@@ -24,8 +24,16 @@ test.beforeAll(async () => {
 const DB = 'orvane-secure-e2e';
 const SECRET = 'access-token-ﺱ-7f3c9a';
 
+// The page's Content-Security-Policy admits same-origin scripts only, so the bundle is served
+// from the app's own origin rather than injected inline.
+const BUNDLE_PATH = '/__e2e__/secure-store.js';
+test.use({ serviceWorkers: 'block' });
+
 async function withStore(page: Page) {
-  await page.addScriptTag({ content: bundle });
+  await page.route(`**${BUNDLE_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: bundle }),
+  );
+  await page.addScriptTag({ url: BUNDLE_PATH });
 }
 
 test('the web secure store keeps a value across a reload, encrypted at rest', async ({ page }) => {

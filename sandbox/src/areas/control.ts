@@ -1,0 +1,49 @@
+import type { SandboxArea } from '../context';
+import { CONTROL_PREFIX } from '../faults';
+
+/**
+ * Test-only switches. These routes are exempt from the faults they set, so a test can always
+ * reach them, even while every other request is failing or being dropped.
+ */
+export const controlArea: SandboxArea = {
+  name: 'control',
+  prefix: CONTROL_PREFIX,
+  register(app, ctx) {
+    const { jsonBody, field } = ctx.validation;
+    const pathPrefix = field.optional(field.string({ pattern: '^/', maxLength: 200 }));
+    const count = field.integer({ minimum: 1, maximum: 10_000 });
+    const errorStatus = field.integer({ minimum: 400, maximum: 599 });
+    const faultsBody = jsonBody({
+      latency: field.optional(
+        field.nullable(
+          field.object({
+            ms: field.integer({ minimum: 0, maximum: 120_000 }),
+            count: field.optional(count),
+            pathPrefix,
+          }),
+        ),
+      ),
+      fail: field.optional(
+        field.nullable(
+          field.object({ status: errorStatus, count, pathPrefix, body: field.optional(field.json()) }),
+        ),
+      ),
+      drop: field.optional(field.nullable(field.object({ count, pathPrefix }))),
+      expireAccessTokens: field.optional(field.boolean()),
+      refuseRefresh: field.optional(field.nullable(field.object({ status: errorStatus, count }))),
+      priceShiftPercent: field.optional(field.nullable(field.number({ minimum: -90, maximum: 1000 }))),
+    });
+
+    app.post('/faults', { schema: { body: faultsBody.schema } }, async (request) => {
+      ctx.faults.apply(faultsBody.read(request.body));
+      return { faults: ctx.faults.snapshot() };
+    });
+
+    app.get('/state', async () => ({ faults: ctx.faults.snapshot(), slices: ctx.store.sliceNames }));
+
+    app.post('/reset', async () => {
+      ctx.reset();
+      return { status: 'reset' };
+    });
+  },
+};

@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { productArtPlan } from '../media/product-art';
+import { buildSandboxServer } from '../server';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildSandboxServer();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const get = (url: string) => app.inject({ method: 'GET', url });
+
+describe('generated media', () => {
+  it.each([
+    '/media/products/aleppo-laurel-soap-1.svg',
+    '/media/sellers/dar-alghar.svg',
+    '/media/categories/food.svg',
+  ])('%s is a cacheable SVG, the same on every request', async (url) => {
+    const first = await get(url);
+    const second = await get(url);
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(first.headers['cache-control']).toBe('public, max-age=86400');
+    expect(first.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 \d+ \d+"/);
+    expect(first.body.endsWith('</svg>')).toBe(true);
+    expect(second.body).toBe(first.body);
+  });
+
+  it('gives different products different pictures', async () => {
+    const soap = await get('/media/products/aleppo-laurel-soap-1.svg');
+    const otherPhoto = await get('/media/products/aleppo-laurel-soap-2.svg');
+    const rug = await get('/media/products/wool-kilim-rug-1.svg');
+    expect(new Set([soap.body, otherPhoto.body, rug.body]).size).toBe(3);
+  });
+
+  it.each([
+    ['aleppo-laurel-soap-1', 'soap'],
+    ['mosaic-jewellery-box-2', 'box'],
+    ['suwayda-grape-molasses-1', 'jar'],
+    ['hama-water-wheel-miniature-1', 'wheel'],
+  ] as const)('draws %s as a %s', (name, shape) => {
+    expect(productArtPlan(name).shape).toBe(shape);
+  });
+
+  it('serves a ShamCash wallet QR code as a stable PNG', async () => {
+    const first = await get('/media/shamcash/qr/SC-4471-0923.png');
+    const second = await get('/media/shamcash/qr/SC-4471-0923.png');
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toBe('image/png');
+    const image = PNG.sync.read(first.rawPayload);
+    expect(image.width).toBe(image.height);
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+    const other = await get('/media/shamcash/qr/SC-0000-0001.png');
+    expect(other.rawPayload.equals(first.rawPayload)).toBe(false);
+  });
+
+  it.each([
+    '/media/products/aleppo-laurel-soap-1.png',
+    '/media/products/Aleppo-Soap.svg',
+    '/media/products/..%2F..%2Fpackage.json',
+    '/media/products/%2E%2E%2Fdata%2Fusers.json',
+    '/media/products/../../data/users.json',
+    '/media/shamcash/qr/..%2Fsecret.png',
+    '/media/shamcash/qr/wallet.svg',
+    '/media/banners/summer.svg',
+  ])('refuses %s with 404', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('map tiles', () => {
+  it('serves a 256 × 256 PNG that browsers may cache', async () => {
+    const response = await get('/tiles/12/2450/1600.png');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.headers['cache-control']).toMatch(/^public/);
+    const tile = PNG.sync.read(response.rawPayload);
+    expect([tile.width, tile.height]).toEqual([256, 256]);
+  });
+
+  it('shades neighbouring tiles differently, and the same tile the same', async () => {
+    const a = await get('/tiles/5/17/11.png');
+    const again = await get('/tiles/5/17/11.png');
+    const b = await get('/tiles/5/18/11.png');
+    expect(again.rawPayload.equals(a.rawPayload)).toBe(true);
+    expect(b.rawPayload.equals(a.rawPayload)).toBe(false);
+  });
+
+  it.each([
+    ['/tiles/0/0/0.png', 200],
+    ['/tiles/19/524287/524287.png', 200],
+    ['/tiles/20/0/0.png', 404],
+    ['/tiles/-1/0/0.png', 404],
+    ['/tiles/3/8/0.png', 404],
+    ['/tiles/3/0/8.png', 404],
+    ['/tiles/3/-1/0.png', 404],
+    ['/tiles/3/0/0.jpg', 404],
+    ['/tiles/a/0/0.png', 400],
+    ['/tiles/3/1.5/0.png', 400],
+    ['/tiles/3/0/x.png', 400],
+  ] as const)('%s → %i', async (url, status) => {
+    expect((await get(url)).statusCode).toBe(status);
+  });
+});

@@ -1,0 +1,33 @@
+import type { UserRecord } from './store/records';
+
+/** What a demo account is there to show. */
+export function describeDemoAccount(user: UserRecord): string {
+  if (!user.isCustomer) return 'account without the customer role';
+  return user.status === 'suspended' ? 'suspended customer' : 'active customer';
+}
+
+/**
+ * The start-up text: where the sandbox listens and the sandbox-only demo accounts to sign in
+ * with. Printing these credentials is the point: they exist nowhere but in data/users.json.
+ */
+export function formatStartBanner(
+  url: string,
+  appOrigins: readonly string[],
+  users: readonly UserRecord[],
+): string {
+  const width = Math.max(...users.map((user) => user.email.length), 'e-mail'.length);
+  const accounts = users.map(
+    (user) => `  ${user.email.padEnd(width)}  ${user.password.padEnd(16)}  ${describeDemoAccount(user)}`,
+  );
+  return [
+    `Orvane sandbox listening on ${url}`,
+    `  REST API   ${url}/api/v1`,
+    `  Media      ${url}/media/…   Tiles ${url}/tiles/{z}/{x}/{y}.png`,
+    `  CORS for   ${appOrigins.join(', ')}`,
+    '',
+    'Demo accounts (sandbox only):',
+    `  ${'e-mail'.padEnd(width)}  ${'password'.padEnd(16)}  what it is`,
+    ...accounts,
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,54 @@
+/** Every REST route lives under this prefix, as the app's base URL expects. */
+export const API_PREFIX = '/api/v1';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+
+/** The app's preview server (4173) and Vite's dev server (5173), by address and by name. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
+
+export interface SandboxConfig {
+  /** Browser origins allowed to call the sandbox; every other origin gets no CORS headers. */
+  readonly appOrigins: readonly string[];
+}
+
+export class SandboxConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SandboxConfigError';
+  }
+}
+
+/** Reads `SANDBOX_PORT`; absent or blank means the default port. */
+export function parsePort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_PORT;
+  const trimmed = text.trim();
+  const port = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  if (!Number.isInteger(port) || port > 65535) {
+    throw new SandboxConfigError(`SANDBOX_PORT must be a port number from 0 to 65535, got "${text}".`);
+  }
+  return port;
+}
+
+/** Reads `SANDBOX_APP_ORIGINS`, a comma-separated list of origins such as http://127.0.0.1:4173. */
+export function parseAppOrigins(text: string | undefined): readonly string[] {
+  if (text === undefined || text.trim() === '') return DEFAULT_APP_ORIGINS;
+  const origins = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  for (const origin of origins) {
+    // A trailing slash or a path never matches the browser's Origin header, so refuse it early.
+    if (!URL.canParse(origin) || new URL(origin).origin !== origin) {
+      throw new SandboxConfigError(
+        `SANDBOX_APP_ORIGINS holds "${origin}", which is not an origin like http://host:port.`,
+      );
+    }
+  }
+  return origins;
+}

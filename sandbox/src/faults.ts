@@ -1,0 +1,219 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from './clock';
+import { errorBody, errorBodyJson } from './http/errors';
+import type { JsonValue } from './support/json';
+
+/** Paths under this prefix steer the sandbox and are never hit by the faults they set. */
+export const CONTROL_PREFIX = '/__control';
+
+/** A switch that applies to the next `remaining` requests, or to all of them when null. */
+interface Counted {
+  remaining: number | null;
+  readonly pathPrefix: string | null;
+}
+
+interface LatencyFault extends Counted {
+  readonly ms: number;
+}
+
+interface FailureFault extends Counted {
+  readonly status: number;
+  readonly body: JsonValue;
+}
+
+interface RefreshRefusal {
+  remaining: number;
+  readonly status: number;
+}
+
+/** A change to the switches; a key left out keeps its switch, null turns it off. */
+export interface FaultUpdate {
+  readonly latency?: { readonly ms: number; readonly count?: number; readonly pathPrefix?: string } | null;
+  readonly fail?: {
+    readonly status: number;
+    readonly count: number;
+    readonly pathPrefix?: string;
+    readonly body?: JsonValue;
+  } | null;
+  readonly drop?: { readonly count: number; readonly pathPrefix?: string } | null;
+  /** true: every access token issued until now stops being accepted; false: forget that. */
+  readonly expireAccessTokens?: boolean;
+  readonly refuseRefresh?: { readonly status: number; readonly count: number } | null;
+  readonly priceShiftPercent?: number | null;
+}
+
+/** What the fault hook decided for one request. */
+export interface RequestFaults {
+  readonly drop: boolean;
+  readonly latencyMs: number;
+  readonly failure: { readonly status: number; readonly body: JsonValue } | null;
+}
+
+const NO_FAULTS: RequestFaults = { drop: false, latencyMs: 0, failure: null };
+
+function matches(fault: Counted | null, path: string): fault is Counted {
+  return fault !== null && (fault.pathPrefix === null || path.startsWith(fault.pathPrefix));
+}
+
+/** Counts one use of a switch; gives false once it is used up. */
+function consume(fault: Counted): boolean {
+  if (fault.remaining === null) return true;
+  if (fault.remaining <= 0) return false;
+  fault.remaining -= 1;
+  return true;
+}
+
+/**
+ * Switches tests flip to provoke what a real network and backend do to the app: slow answers,
+ * error bursts, dropped connections, tokens that expire early, a refused refresh, prices that
+ * moved between review and order. Request faults are applied by `faultHook`; the token, refresh
+ * and price switches are read by the areas they concern.
+ */
+export class FaultSwitches {
+  private latency: LatencyFault | null = null;
+  private failure: FailureFault | null = null;
+  private drops: Counted | null = null;
+  private refreshRefusal: RefreshRefusal | null = null;
+  private tokensExpireBefore: number | null = null;
+  private priceShift = 0;
+
+  constructor(private readonly clock: Clock) {}
+
+  apply(update: FaultUpdate): void {
+    if (update.latency !== undefined) {
+      this.latency =
+        update.latency === null
+          ? null
+          : {
+              ms: update.latency.ms,
+              remaining: update.latency.count ?? null,
+              pathPrefix: update.latency.pathPrefix ?? null,
+            };
+    }
+    if (update.fail !== undefined) {
+      const fail = update.fail;
+      this.failure =
+        fail === null
+          ? null
+          : {
+              status: fail.status,
+              remaining: fail.count,
+              pathPrefix: fail.pathPrefix ?? null,
+              body:
+                fail.body ??
+                errorBodyJson(errorBody('injected_failure', `Injected failure with status ${fail.status}.`)),
+            };
+    }
+    if (update.drop !== undefined) {
+      this.drops =
+        update.drop === null
+          ? null
+          : { remaining: update.drop.count, pathPrefix: update.drop.pathPrefix ?? null };
+    }
+    if (update.expireAccessTokens !== undefined) {
+      this.tokensExpireBefore = update.expireAccessTokens ? this.clock.now() : null;
+    }
+    if (update.refuseRefresh !== undefined) {
+      this.refreshRefusal =
+        update.refuseRefresh === null
+          ? null
+          : { status: update.refuseRefresh.status, remaining: update.refuseRefresh.count };
+    }
+    if (update.priceShiftPercent !== undefined) this.priceShift = update.priceShiftPercent ?? 0;
+  }
+
+  clear(): void {
+    this.latency = null;
+    this.failure = null;
+    this.drops = null;
+    this.refreshRefusal = null;
+    this.tokensExpireBefore = null;
+    this.priceShift = 0;
+  }
+
+  /** Decides, and counts, the faults for one request to `path` (without its query). */
+  takeForRequest(path: string): RequestFaults {
+    if (path.startsWith(CONTROL_PREFIX)) return NO_FAULTS;
+    // A dropped connection never gets as far as being slow or failing.
+    if (matches(this.drops, path) && consume(this.drops)) {
+      this.forgetUsedUp();
+      return { drop: true, latencyMs: 0, failure: null };
+    }
+    const latencyMs = matches(this.latency, path) && consume(this.latency) ? this.latency.ms : 0;
+    const failure =
+      matches(this.failure, path) && consume(this.failure)
+        ? { status: this.failure.status, body: this.failure.body }
+        : null;
+    this.forgetUsedUp();
+    return { drop: false, latencyMs, failure };
+  }
+
+  private forgetUsedUp(): void {
+    if (this.drops?.remaining === 0) this.drops = null;
+    if (this.latency?.remaining === 0) this.latency = null;
+    if (this.failure?.remaining === 0) this.failure = null;
+  }
+
+  /** For the auth area: whether a token issued at `issuedAtMs` was expired by a test. */
+  isAccessTokenExpired(issuedAtMs: number): boolean {
+    return this.tokensExpireBefore !== null && issuedAtMs <= this.tokensExpireBefore;
+  }
+
+  /** For the token endpoint: the status to refuse this refresh with, or null to let it pass. */
+  takeRefreshRefusal(): number | null {
+    const refusal = this.refreshRefusal;
+    if (refusal === null || refusal.remaining <= 0) return null;
+    refusal.remaining -= 1;
+    if (refusal.remaining === 0) this.refreshRefusal = null;
+    return refusal.status;
+  }
+
+  get priceShiftPercent(): number {
+    return this.priceShift;
+  }
+
+  /** For checkout: a price as it stands after the test moved prices, in whole minor units. */
+  shiftedPrice(priceMinor: number): number {
+    return Math.round((priceMinor * (100 + this.priceShift)) / 100);
+  }
+
+  snapshot(): JsonValue {
+    const counted = (fault: Counted) => ({ remaining: fault.remaining, pathPrefix: fault.pathPrefix });
+    return {
+      latency: this.latency === null ? null : { ms: this.latency.ms, ...counted(this.latency) },
+      fail:
+        this.failure === null
+          ? null
+          : { status: this.failure.status, body: this.failure.body, ...counted(this.failure) },
+      drop: this.drops === null ? null : counted(this.drops),
+      accessTokensExpireBefore:
+        this.tokensExpireBefore === null ? null : new Date(this.tokensExpireBefore).toISOString(),
+      refuseRefresh:
+        this.refreshRefusal === null
+          ? null
+          : { status: this.refreshRefusal.status, remaining: this.refreshRefusal.remaining },
+      priceShiftPercent: this.priceShift,
+    };
+  }
+}
+
+/**
+ * The onRequest hook that applies request faults. It runs after CORS, so an injected error
+ * still carries the CORS headers and the app sees the status instead of an opaque network
+ * error. Preflights are the browser's own requests and are left alone.
+ */
+export function faultHook(faults: FaultSwitches, clock: Clock) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (request.method === 'OPTIONS') return undefined;
+    const path = request.url.split('?')[0] ?? request.url;
+    const decided = faults.takeForRequest(path);
+    if (decided.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (decided.latencyMs > 0) await clock.sleep(decided.latencyMs);
+    if (decided.failure !== null) return reply.code(decided.failure.status).send(decided.failure.body);
+    return undefined;
+  };
+}

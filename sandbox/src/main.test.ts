@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { formatStartBanner } from './banner';
+import { DEFAULT_APP_ORIGINS, SandboxConfigError, parseAppOrigins, parsePort } from './config';
+import { startSandbox } from './main';
+import { loadDefaultSeed } from './store/seed';
+
+describe('startSandbox', () => {
+  it('listens on 127.0.0.1 and closes again', async () => {
+    const sandbox = await startSandbox({ port: 0 });
+    try {
+      expect(sandbox.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const response = await fetch(`${sandbox.url}/api/v1/health`);
+      expect(await response.json()).toEqual({ status: 'ok' });
+    } finally {
+      await sandbox.close();
+    }
+    await expect(fetch(`${sandbox.url}/api/v1/health`)).rejects.toThrow();
+  });
+});
+
+describe('configuration from the environment', () => {
+  it.each([
+    [undefined, 8787],
+    ['', 8787],
+    [' 9100 ', 9100],
+    ['0', 0],
+  ])('SANDBOX_PORT %j gives port %i', (text, port) => {
+    expect(parsePort(text)).toBe(port);
+  });
+
+  it.each(['80a', '-1', '65536', '8787.5'])('SANDBOX_PORT %j is refused', (text) => {
+    expect(() => parsePort(text)).toThrow(SandboxConfigError);
+  });
+
+  it('reads a comma-separated origin list and defaults to the app servers', () => {
+    expect(parseAppOrigins(' http://127.0.0.1:4173 ,https://app.orvane.test,')).toEqual([
+      'http://127.0.0.1:4173',
+      'https://app.orvane.test',
+    ]);
+    expect(parseAppOrigins(undefined)).toEqual(DEFAULT_APP_ORIGINS);
+    expect(DEFAULT_APP_ORIGINS).toEqual(
+      expect.arrayContaining(['http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173']),
+    );
+  });
+
+  it.each(['http://127.0.0.1:4173/', 'localhost:4173', 'http://127.0.0.1:4173/app'])(
+    'refuses %s as an app origin',
+    (text) => {
+      expect(() => parseAppOrigins(text)).toThrow(SandboxConfigError);
+    },
+  );
+});
+
+describe('start-up banner', () => {
+  it('lists each demo account with its password and what it is', () => {
+    const users = loadDefaultSeed().users;
+    const banner = formatStartBanner('http://127.0.0.1:8787', DEFAULT_APP_ORIGINS, users);
+    expect(banner).toContain('http://127.0.0.1:8787/api/v1');
+    for (const user of users) {
+      const line = banner.split('\n').find((text) => text.includes(user.email));
+      expect(line).toContain(user.password);
+    }
+    expect(banner).toMatch(/omar\.suspended@orvane\.test\s+\S+\s+suspended customer/);
+    expect(banner).toMatch(/seller\.staff@orvane\.test\s+\S+\s+account without the customer role/);
+  });
+});

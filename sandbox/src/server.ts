@@ -1,0 +1,106 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { controlArea } from './areas/control';
+import { healthArea } from './areas/health';
+import { mediaArea } from './areas/media';
+import { tilesArea } from './areas/tiles';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import type { SandboxConfig } from './config';
+import { DEFAULT_APP_ORIGINS } from './config';
+import type { SandboxArea, SandboxContext } from './context';
+import { FaultSwitches, faultHook } from './faults';
+import { CallerIdentity } from './http/caller-identity';
+import { installErrorHandling } from './http/error-handling';
+import { IdempotencyHelper, idempotencySlice } from './http/idempotency';
+import { field, jsonBody } from './http/json-body';
+import { QueryReader } from './http/query';
+import { accountsSlice } from './store/accounts-slice';
+import { catalogSlice } from './store/catalog-slice';
+import { SandboxStore } from './store/sandbox-store';
+import type { StoreSlice } from './store/sandbox-store';
+import type { SandboxSeed } from './store/seed';
+import { loadDefaultSeed } from './store/seed';
+
+/**
+ * Every area of the sandbox, in registration order. A new backend area is one file under
+ * areas/ and one line here.
+ */
+export const SANDBOX_AREAS: readonly SandboxArea[] = [healthArea, mediaArea, tilesArea, controlArea];
+
+/** Slices several areas share; an area's own slices come with the area. */
+const SHARED_SLICES: readonly StoreSlice<object>[] = [accountsSlice, catalogSlice, idempotencySlice];
+
+export interface SandboxServerOptions {
+  /** Browser origins allowed by CORS; defaults to the app's preview and dev servers. */
+  readonly appOrigins?: readonly string[];
+  /** Defaults to the seed files in data/. */
+  readonly seed?: SandboxSeed;
+  readonly clock?: Clock;
+  /** Defaults to every area; tests may add their own. */
+  readonly areas?: readonly SandboxArea[];
+  /** Fastify's log level; logging is off when absent. */
+  readonly logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug';
+}
+
+const CORS_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+const CORS_HEADERS = ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accept-Language'];
+
+/** Builds the sandbox and waits until it is ready; the caller decides whether and where to listen. */
+export async function buildSandboxServer(options: SandboxServerOptions = {}): Promise<FastifyInstance> {
+  const areas = options.areas ?? SANDBOX_AREAS;
+  const clock = options.clock ?? systemClock;
+  const config: SandboxConfig = { appOrigins: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)] };
+  const store = new SandboxStore(options.seed ?? loadDefaultSeed(), [
+    ...SHARED_SLICES,
+    ...areas.flatMap((area) => area.slices ?? []),
+  ]);
+  const faults = new FaultSwitches(clock);
+  const callers = new CallerIdentity();
+  const ctx: SandboxContext = {
+    config,
+    clock,
+    store,
+    faults,
+    validation: { jsonBody, field, query: (query) => QueryReader.of(query) },
+    idempotency: new IdempotencyHelper(store, callers),
+    callers,
+    reset() {
+      store.reset();
+      faults.clear();
+    },
+  };
+
+  const app = Fastify({
+    logger: options.logLevel === undefined ? false : { level: options.logLevel },
+    ajv: {
+      // Bodies must arrive with their real JSON types and without unknown keys: no coercion of
+      // "2" into 2, and no silent removal of extra properties. All problems are listed at once.
+      // Query strings therefore stay text; areas read them with `ctx.validation.query`.
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true },
+    },
+  });
+  installErrorHandling(app);
+
+  const allowedOrigins = new Set(config.appOrigins);
+  await app.register(cors, {
+    // false (not a rejection) for other origins: they get no CORS headers at all.
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
+    credentials: false,
+    maxAge: 600,
+  });
+  // Registered after CORS so that injected failures still carry the CORS headers.
+  app.addHook('onRequest', faultHook(faults, clock));
+
+  for (const area of areas) {
+    await app.register(
+      async (scope) => area.register(scope, ctx),
+      area.prefix === undefined ? {} : { prefix: area.prefix },
+    );
+  }
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { describeDemoAccount } from '../banner';
+import { JsonShapeError } from '../support/json-fields';
+import type { SeedFiles } from './seed';
+import { DEFAULT_SEED_DIRECTORY, loadDefaultSeed, readSeed, readSeedFiles } from './seed';
+
+const seed = loadDefaultSeed();
+
+describe('seed files', () => {
+  it('hold realistic amounts of every kind', () => {
+    expect(seed.products.length).toBeGreaterThanOrEqual(60);
+    expect(seed.products.length).toBeLessThanOrEqual(80);
+    expect(seed.sellers.length).toBeGreaterThanOrEqual(8);
+    expect(seed.sellers.length).toBeLessThanOrEqual(12);
+    expect(new Set(seed.sellers.map((seller) => seller.governorate)).size).toBeGreaterThanOrEqual(6);
+    expect(seed.places.length).toBeGreaterThanOrEqual(30);
+    expect(seed.places.length).toBeLessThanOrEqual(60);
+  });
+
+  it('link every product to an existing seller and a category', () => {
+    const sellers = new Set(seed.sellers.map((seller) => seller.sellerId));
+    const categories = new Set(seed.categories.map((category) => category.id));
+    for (const product of seed.products) {
+      expect(sellers.has(product.sellerId), product.id).toBe(true);
+      expect(categories.has(product.categoryId), product.id).toBe(true);
+    }
+  });
+
+  it('give products both languages, whole minor-unit prices and relative image paths', () => {
+    for (const product of seed.products) {
+      for (const text of [product.titleAr, product.titleEn, product.descriptionAr, product.descriptionEn]) {
+        expect(text.trim(), product.id).not.toBe('');
+      }
+      expect(product.titleAr, product.id).toMatch(/[\u0600-\u06ff]/);
+      expect(Number.isSafeInteger(product.priceMinor), product.id).toBe(true);
+      expect(product.currency).toBe('SYP');
+    }
+    const images = seed.products.flatMap((product) => product.imageUrls);
+    expect(images.some((url) => url.startsWith('/media/'))).toBe(true);
+    expect(images.some((url) => url.startsWith('media/'))).toBe(true);
+    expect(seed.products.some((product) => product.stockQty === 0)).toBe(true);
+    expect(seed.products.some((product) => product.rating === 0)).toBe(true);
+  });
+
+  it('name categories in both languages under a two-level tree', () => {
+    const roots = seed.categories.filter((category) => category.parentId === null);
+    expect(roots.length).toBeGreaterThanOrEqual(5);
+    for (const category of seed.categories) {
+      expect(category.nameAr).toMatch(/[\u0600-\u06ff]/);
+      expect(category.nameEn.trim()).not.toBe('');
+      if (category.parentId !== null) expect(roots.map((root) => root.id)).toContain(category.parentId);
+    }
+  });
+
+  it('hold the three kinds of demo account', () => {
+    const kinds = seed.users.map(describeDemoAccount);
+    expect(kinds).toEqual(
+      expect.arrayContaining(['active customer', 'suspended customer', 'account without the customer role']),
+    );
+  });
+});
+
+describe('reading the seed', () => {
+  const files = readSeedFiles(DEFAULT_SEED_DIRECTORY);
+  const firstProduct = (change: Record<string, unknown>): SeedFiles => {
+    const products = Array.isArray(files.products) ? [...files.products] : [];
+    products[0] = { ...products[0], ...change };
+    return { ...files, products };
+  };
+
+  it.each([
+    ['an unknown seller', { sellerId: 'seller-nobody' }, /sellerId "seller-nobody" names no seller/],
+    ['a fractional price', { priceMinor: 1800.5 }, /products\.json\[0\]\.priceMinor: expected an integer/],
+    ['a blank Arabic title', { titleAr: ' ' }, /products\.json\[0\]\.titleAr/],
+    ['a misspelt key', { stockQuantity: 4 }, /unknown keys stockQuantity/],
+    ['an absolute image URL', { imageUrls: ['https://cdn.example/soap.jpg'] }, /not a product media path/],
+  ])('refuses a product with %s', (_label, change, message) => {
+    expect(() => readSeed(firstProduct(change))).toThrow(JsonShapeError);
+    expect(() => readSeed(firstProduct(change))).toThrow(message);
+  });
+});
