@@ -54,7 +54,7 @@ export function StartPage() {
           pb: 4,
           display: 'grid',
           gap: 1.5,
-          gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(176px, 1fr))',
         }}
       >
         {GOVERNORATE_IDS.map((id) => (
