@@ -11,7 +11,7 @@ export { DEVICE_PLATFORMS, devicePlatformFromWire, devicePlatformToWire } from '
 export type { DevicePlatform } from './device-platform';
 export { PhotoLibraryAccessDeniedException } from './photo-gallery';
 export type { PhotoGallery } from './photo-gallery';
-export { createPlatform, Platform } from './platform';
+export { createPlatform, type Platform } from './platform';
 export type { CreatePlatformOptions } from './platform';
 export { PLATFORM_KINDS } from './platform-ports';
 export type { PlatformKind, PlatformPorts } from './platform-ports';

@@ -1,4 +1,3 @@
-import { Platform } from '../platform';
 import type { PlatformKind } from '../platform-ports';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeDeviceLocation } from './fake-device-location';
@@ -24,25 +23,11 @@ export interface FakePorts {
 }
 
 /** A `Platform` whose ports are typed as their fakes, so a test reaches `failNext` and the like. */
-export class FakePlatform extends Platform {
-  declare readonly secureStore: InMemorySecureKeyValueStore;
-  declare readonly preferences: InMemoryPreferenceStore;
-  declare readonly redirectCapture: FakeRedirectCapture;
-  declare readonly deviceLocation: FakeDeviceLocation;
-  declare readonly photoGallery: FakePhotoGallery;
-  declare readonly clipboard: FakeTextClipboard;
-  declare readonly lifecycle: FakeAppLifecycle;
-  declare readonly reducedMotion: FakeReducedMotion;
-  declare readonly pushTokenProvider: FakePushTokenProvider;
-
-  constructor(ports: FakePorts) {
-    super(ports);
-  }
-}
+export type FakePlatform = Readonly<FakePorts>;
 
 /** Fresh fakes for every port; pass prepared fakes to start from a given state. */
 export function createFakePlatform(overrides: Partial<FakePorts> = {}): FakePlatform {
-  return new FakePlatform({
+  return Object.freeze({
     kind: 'web',
     secureStore: new InMemorySecureKeyValueStore(),
     preferences: new InMemoryPreferenceStore(),
@@ -54,5 +39,5 @@ export function createFakePlatform(overrides: Partial<FakePorts> = {}): FakePlat
     reducedMotion: new FakeReducedMotion(),
     pushTokenProvider: new FakePushTokenProvider(),
     ...overrides,
-  });
+  } satisfies FakePorts);
 }

@@ -3,7 +3,7 @@ export { FakeAppLifecycle } from './fake-app-lifecycle';
 export { FakeDeviceLocation } from './fake-device-location';
 export { FakePhotoGallery } from './fake-photo-gallery';
 export type { SavedImage } from './fake-photo-gallery';
-export { createFakePlatform, FakePlatform } from './fake-platform';
+export { createFakePlatform, type FakePlatform } from './fake-platform';
 export type { FakePorts } from './fake-platform';
 export { FakeEventStream, FakePushTokenProvider } from './fake-push-token-provider';
 export { FakeRedirectCapture } from './fake-redirect-capture';
