@@ -1,8 +1,9 @@
 import type { UserRecord } from './store/records';
+import { isCustomer } from './store/records';
 
 /** What a demo account is there to show. */
 export function describeDemoAccount(user: UserRecord): string {
-  if (!user.isCustomer) return 'account without the customer role';
+  if (!isCustomer(user)) return 'account without the customer role';
   return user.status === 'suspended' ? 'suspended customer' : 'active customer';
 }
 

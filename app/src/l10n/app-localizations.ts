@@ -1,12 +1,16 @@
+import { authTextsAr, authTextsEn, type AuthTexts } from './auth-texts';
+import { locationTextsAr, locationTextsEn, type LocationTexts } from './location-texts';
 import { mediaTextsAr, mediaTextsEn, type MediaTexts } from './media-texts';
 import { reviewsTextsAr, reviewsTextsEn, type ReviewsTexts } from './reviews-texts';
+import { navigationTextsAr, navigationTextsEn, type NavigationTexts } from './navigation-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 
 /**
  * Every user-visible text, one member per message. Each feature keeps its texts in its own file with
  * both languages side by side; a text missing in either language fails the type check here.
  */
-export interface AppLocalizations extends ShellTexts, MediaTexts, ReviewsTexts {
+export interface AppLocalizations
+  extends ShellTexts, NavigationTexts, AuthTexts, LocationTexts, MediaTexts, ReviewsTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -17,6 +21,9 @@ export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   localeName: 'ar',
   ...shellTextsAr,
+  ...navigationTextsAr,
+  ...authTextsAr,
+  ...locationTextsAr,
   ...mediaTextsAr,
   ...reviewsTextsAr,
 });
@@ -24,6 +31,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   localeName: 'en',
   ...shellTextsEn,
+  ...navigationTextsEn,
+  ...authTextsEn,
+  ...locationTextsEn,
   ...mediaTextsEn,
   ...reviewsTextsEn,
 });

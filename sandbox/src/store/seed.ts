@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { JsonFields, JsonShapeError, readRecordList } from '../support/json-fields';
-import { CategoryRecord, PlaceRecord, ProductRecord, SellerRecord, UserRecord } from './records';
+import type { CategoryRecord, PlaceRecord, ProductRecord, SellerRecord, UserRecord } from './records';
+import { categoryFromJson, placeFromJson, productFromJson, sellerFromJson, userFromJson } from './records';
 
 /** The decoded contents of the seed files, before they are read into records. */
 export interface SeedFiles {
@@ -52,14 +53,14 @@ export function readSeed(files: SeedFiles): SandboxSeed {
   const usersFile = JsonFields.of(files.users, 'users.json');
   // The file carries a note that its passwords are demo credentials; it is for readers only.
   usersFile.text('note');
-  const users = usersFile.records('users', UserRecord.fromJson);
+  const users = usersFile.records('users', userFromJson);
   usersFile.done();
   const seed = new SandboxSeed({
     users,
-    sellers: readRecordList(files.sellers, 'sellers.json', SellerRecord.fromJson),
-    categories: readRecordList(files.categories, 'categories.json', CategoryRecord.fromJson),
-    products: readRecordList(files.products, 'products.json', ProductRecord.fromJson),
-    places: readRecordList(files.places, 'places.json', PlaceRecord.fromJson),
+    sellers: readRecordList(files.sellers, 'sellers.json', sellerFromJson),
+    categories: readRecordList(files.categories, 'categories.json', categoryFromJson),
+    products: readRecordList(files.products, 'products.json', productFromJson),
+    places: readRecordList(files.places, 'places.json', placeFromJson),
   });
   checkSeed(seed);
   return seed;

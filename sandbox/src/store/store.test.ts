@@ -37,7 +37,7 @@ describe('store', () => {
     const catalog = ctx.store.get(catalogSlice);
     const first = [...catalog.products.values()][0];
     if (first === undefined) throw new Error('seed has no products');
-    catalog.products.set(first.id, first.copyWith({ stockQty: 0, priceMinor: 1 }));
+    catalog.products.set(first.id, { ...first, stockQty: 0, priceMinor: 1 });
     catalog.products.delete('prd-002');
     ctx.store.get(basketSlice).items.push('prd-003');
 

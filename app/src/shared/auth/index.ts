@@ -1,0 +1,3 @@
+export * from './auth-records';
+export * from './auth-telemetry';
+export { InMemorySecureTokenStore, type TokenStore } from './token-store';
