@@ -1,8 +1,17 @@
 // Texts of the location screens, both languages side by side.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as the screens land
-export interface LocationTexts {}
+export interface LocationTexts {
+  readonly governoratePickerTitle: string;
+  readonly governoratePickerIntro: string;
+}
 
-export const locationTextsAr: LocationTexts = {};
+export const locationTextsAr: LocationTexts = {
+  governoratePickerTitle: 'اختر محافظتك',
+  governoratePickerIntro: 'اختر محافظتك لعرض المنتجات والبائعين القريبين منك. يمكنك تغييرها في أي وقت.',
+};
 
-export const locationTextsEn: LocationTexts = {};
+export const locationTextsEn: LocationTexts = {
+  governoratePickerTitle: 'Choose your governorate',
+  governoratePickerIntro:
+    'Pick your governorate to see products and sellers near you. You can change it anytime.',
+};

@@ -1,3 +1,6 @@
 export * from './auth-records';
 export * from './auth-telemetry';
 export { InMemorySecureTokenStore, type TokenStore } from './token-store';
+export { RefreshCoordinator } from './refresh-coordinator';
+export { SecureStorageTokenStore, type SecureTextStore } from './secure-storage-token-store';
+export { SessionProfileCache } from './session-profile-cache';
