@@ -60,7 +60,7 @@ const layering = {
       }
       const mine = featureOf(here.rel);
       const theirs = featureOf(`${target.rel}/`);
-      if (theirs && mine !== theirs && !/^features\/[^/]+\/index$/.test(target.rel.replace(/\.tsx?$/, ''))) {
+      if (theirs && mine !== theirs && !/^features\/[^/]+(\/index)?$/.test(target.rel.replace(/\.tsx?$/, ''))) {
         context.report({
           node: node.source,
           messageId: 'crossFeature',

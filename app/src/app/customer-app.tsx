@@ -1,14 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import type { AppComposition } from '../core/di';
 import { LocaleScope, type LocaleController } from '../core/locale';
 import type { ReducedMotion } from '../platform';
+import { governorateThemeById } from '../shared/theme';
+import { useHolderState } from '../shared/state';
 import { MarketplaceThemeProvider } from '../theme/marketplace-theme-provider';
 import { TabletWidthGuard } from '../theme/tablet-width-guard';
-import { StartPage } from './start-page';
+import { AppServicesScope, type AppServices } from './app-services';
+import { CustomerRouterApp } from './navigation/app-router';
 import { StyleDirectionProvider, ThemeDirection } from './style-direction';
 
 export interface CustomerAppProps {
-  readonly composition: AppComposition;
+  readonly services: AppServices;
   readonly localeController: LocaleController;
 }
 
@@ -19,20 +21,24 @@ function useReducedMotion(reducedMotion: ReducedMotion): boolean {
   );
 }
 
-/** The root view: language, direction and theme around the page shown. */
-export function CustomerApp({ composition, localeController }: CustomerAppProps) {
-  const reducedMotion = useReducedMotion(composition.platform.reducedMotion);
+/** The root view: language, direction and the governorate's theme around the router. */
+export function CustomerApp({ services, localeController }: CustomerAppProps) {
+  const reducedMotion = useReducedMotion(services.composition.platform.reducedMotion);
+  const location = useHolderState(services.locationCubit);
+  const governorate = location.governorate ? (governorateThemeById(location.governorate) ?? null) : null;
   return (
     <LocaleScope controller={localeController}>
-      <StyleDirectionProvider>
-        <MarketplaceThemeProvider governorate={null} reducedMotion={reducedMotion}>
-          <ThemeDirection>
-            <TabletWidthGuard>
-              <StartPage />
-            </TabletWidthGuard>
-          </ThemeDirection>
-        </MarketplaceThemeProvider>
-      </StyleDirectionProvider>
+      <AppServicesScope services={services}>
+        <StyleDirectionProvider>
+          <MarketplaceThemeProvider governorate={governorate} reducedMotion={reducedMotion}>
+            <ThemeDirection>
+              <TabletWidthGuard>
+                <CustomerRouterApp />
+              </TabletWidthGuard>
+            </ThemeDirection>
+          </MarketplaceThemeProvider>
+        </StyleDirectionProvider>
+      </AppServicesScope>
     </LocaleScope>
   );
 }

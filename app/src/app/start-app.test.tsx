@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MediaUrl } from '../core/media';
 import { LOCALE_PREFERENCE_KEY } from '../core/locale';
-import { createFakePlatform } from '../platform/fakes';
-import { InMemoryPreferenceStore } from '../platform/fakes';
+import { MediaUrl } from '../core/media';
+import { GOVERNORATE_PREFERENCE_KEY } from '../features/location';
+import { createFakePlatform, InMemoryPreferenceStore, InMemorySecureKeyValueStore } from '../platform/fakes';
+import { testServer } from '../test/msw-server';
 import { startApp } from './start-app';
 
 const settings = (API_BASE_URL: string) => ({
@@ -13,11 +15,13 @@ const settings = (API_BASE_URL: string) => ({
   TILE_URL_TEMPLATE: 'https://tiles.orvane.test/{z}/{x}/{y}.png',
   APP_PUBLIC_ORIGIN: 'https://app.orvane.test',
 });
+const API = 'https://api.orvane.test/api/v1';
 
 let host: HTMLElement;
 afterEach(() => {
   host?.remove();
   MediaUrl.setBaseOrigin(null);
+  window.history.replaceState(null, '', '/');
 });
 
 function mount() {
@@ -41,22 +45,72 @@ describe('start-up', () => {
     expect(MediaUrl.resolve('/media/p.png')).toBe('/media/p.png');
   });
 
-  it('starts in Arabic, resolves media against the API host and applies a stored English choice later', async () => {
+  it('starts a first launch as a guest on the governorate picker, in Arabic until a stored English choice is read', async () => {
     const preferences = new InMemoryPreferenceStore({ [LOCALE_PREFERENCE_KEY]: 'en' });
     const platform = createFakePlatform({ preferences });
     const result = await act(() =>
       startApp(mount(), { settings: settings('https://api.orvane.sy:8443/api/v1'), platform, native: false }),
     );
-    expect(result.kind).toBe('started');
+    if (result.kind !== 'started') throw new Error('start-up stopped');
     expect(MediaUrl.resolve('media/p.png')).toBe('https://api.orvane.sy:8443/media/p.png');
-    if (result.kind !== 'started') return;
-    expect(result.composition.config.redirectUri).toBe(`${window.location.origin}/oauth/callback`);
+    expect(result.services.composition.config.redirectUri).toBe(`${window.location.origin}/oauth/callback`);
+    expect(result.services.sessionCubit.state).toBe('guest');
+    await waitFor(() => expect(window.location.pathname).toBe('/select-governorate'));
     await waitFor(() => expect(document.documentElement).toHaveAttribute('dir', 'ltr'));
-    expect(screen.getByRole('button', { name: 'العربية' })).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'العربية' }));
-    await waitFor(() => expect(document.documentElement).toHaveAttribute('dir', 'rtl'));
-    expect(document.documentElement).toHaveAttribute('lang', 'ar');
-    expect(preferences.values.get(LOCALE_PREFERENCE_KEY)).toBe('ar');
+    await userEvent.click(await screen.findByRole('button', { name: 'Aleppo' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/guest'));
+    expect(preferences.values.get(GOVERNORATE_PREFERENCE_KEY)).toBe('aleppo');
+  });
+
+  it('restores a stored session at once and revalidates it in the background', async () => {
+    const secureStore = new InMemorySecureKeyValueStore();
+    await secureStore.write(
+      'auth.tokens.customer_app',
+      JSON.stringify({ accessToken: 'stored-access', refreshToken: 'stored-refresh', expiresAt: null }),
+    );
+    const preferences = new InMemoryPreferenceStore({ [GOVERNORATE_PREFERENCE_KEY]: 'homs' });
+    let meCalls = 0;
+    testServer.use(
+      http.get(`${API}/me`, ({ request }) => {
+        meCalls += 1;
+        expect(request.headers.get('Authorization')).toBe('Bearer stored-access');
+        return HttpResponse.json({
+          id: 'u-1',
+          email: 'rania@orvane.test',
+          displayName: 'Rania',
+          roles: ['CUSTOMER'],
+          status: 'ACTIVE',
+        });
+      }),
+    );
+    const platform = createFakePlatform({ secureStore, preferences });
+    const result = await act(() =>
+      startApp(mount(), { settings: settings(`${API}`), platform, native: false }),
+    );
+    if (result.kind !== 'started') throw new Error('start-up stopped');
+    expect(result.services.sessionCubit.state).toBe('authenticated');
+    // Signed in without a current location: held on the location screen.
+    await waitFor(() => expect(window.location.pathname).toBe('/select-location'));
+    await waitFor(() => expect(result.services.sessionCubit.session.profile?.displayName).toBe('Rania'));
+    expect(meCalls).toBe(1);
+    expect(JSON.parse((await secureStore.read('auth.profile.customer_app')) ?? '{}')).toMatchObject({
+      id: 'u-1',
+    });
+  });
+
+  it('expires a restored session the backend refuses', async () => {
+    const secureStore = new InMemorySecureKeyValueStore();
+    await secureStore.write(
+      'auth.tokens.customer_app',
+      JSON.stringify({ accessToken: 'revoked', refreshToken: null, expiresAt: null }),
+    );
+    testServer.use(http.get(`${API}/me`, () => new HttpResponse(null, { status: 403 })));
+    const platform = createFakePlatform({ secureStore });
+    const result = await act(() => startApp(mount(), { settings: settings(API), platform, native: false }));
+    if (result.kind !== 'started') throw new Error('start-up stopped');
+    await waitFor(() => expect(result.services.sessionCubit.state).toBe('expired'));
+    await waitFor(() => expect(window.location.pathname).toBe('/expired'));
+    expect(await secureStore.read('auth.tokens.customer_app')).toBeNull();
   });
 });

@@ -8,25 +8,43 @@ import {
   buildSettings as shippedSettings,
   currentRuntimeSurface,
   type BuildSettings,
+  type RepositorySources,
 } from '../core/config';
+import { CustomerSessionCubit, CustomerSessionRestorer } from '../core/auth';
 import { AppComposition } from '../core/di';
 import { LocaleController, LocalePreferenceStore } from '../core/locale';
 import { MediaUrl } from '../core/media';
 import { createPlatform, type Platform } from '../platform';
+import {
+  CurrentLocationPreferenceStore,
+  GovernoratePreferenceStore,
+  LocationCubit,
+} from '../features/location';
+import {
+  AuthTelemetrySink,
+  InMemorySecureTokenStore,
+  SecureStorageTokenStore,
+  SessionProfileCache,
+} from '../shared/auth';
+import type { AppServices } from './app-services';
 import { CustomerApp } from './customer-app';
 import { StartFailureScreen } from './start-failure-screen';
 import './start-failure-screen.css';
+
+/** Namespace of this app's entries in the secure store. */
+const CUSTOMER_NAMESPACE = 'customer_app';
 
 export interface StartOptions {
   readonly settings?: BuildSettings;
   readonly platform?: Platform;
   readonly native?: boolean;
+  readonly sources?: RepositorySources;
 }
 
 export type StartResult =
   | {
       readonly kind: 'started';
-      readonly composition: AppComposition;
+      readonly services: AppServices;
       readonly localeController: LocaleController;
     }
   | { readonly kind: 'stopped'; readonly message: string };
@@ -54,21 +72,70 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   MediaUrl.setBaseOrigin(config.apiOrigin);
 
   const platform = options.platform ?? (await createPlatform({ native }));
+
+  // 4. The process-wide stores; the token store falls back to memory when the secure store fails.
+  const tokenStore = new SecureStorageTokenStore(
+    CUSTOMER_NAMESPACE,
+    platform.secureStore,
+    new InMemorySecureTokenStore(),
+  );
+  const telemetry = new AuthTelemetrySink();
+
+  // 5. The composition root, every feature on the backend.
   const composition = new AppComposition({
     config,
-    sources: allRepositorySources('http'),
+    tokenStore,
+    telemetry,
+    sources: options.sources ?? allRepositorySources('http'),
     pushTokenProvider: platform.pushTokenProvider,
     platform,
   });
 
-  // The first frames are Arabic; a stored English choice applies when its read completes.
+  // 6. The first frames are Arabic; a stored English choice applies when its read completes.
   const localeController = new LocaleController('ar', new LocalePreferenceStore(platform.preferences));
   void localeController.loadPersisted();
 
+  // 7. The governorate and current location, read before the first screen so it has its colours.
+  const locationCubit = new LocationCubit(
+    new GovernoratePreferenceStore(platform.preferences),
+    new CurrentLocationPreferenceStore(platform.preferences),
+  );
+  await locationCubit.loadPersisted();
+
+  // 8. The stored session, without the network.
+  const profileCache = new SessionProfileCache(CUSTOMER_NAMESPACE, platform.secureStore);
+  const restorer = new CustomerSessionRestorer(
+    tokenStore,
+    profileCache,
+    (tokens) => composition.loginFlow.sessionFromTokens(tokens),
+    telemetry,
+  );
+  const restored = await restorer.restore();
+
+  // 9.–10. The app-wide session state, and what the transport does when a session cannot be kept.
+  const sessionCubit = new CustomerSessionCubit();
+  composition.authHttpClient.onSessionExpired = () => {
+    if (sessionCubit.state === 'authenticated') sessionCubit.expire();
+  };
+
+  // 11. Guest, or the restored session at once with its check against the backend behind it.
+  if (restored === null) {
+    sessionCubit.continueAsGuest();
+  } else {
+    sessionCubit.establishSession(restored);
+    void restorer.revalidate(restored).then(
+      (checked) => (checked === null ? sessionCubit.expire() : sessionCubit.establishSession(checked)),
+      // A failure the check does not turn into a result leaves the restored session as it is.
+      () => undefined,
+    );
+  }
+
+  // 12. The app.
+  const services: AppServices = { composition, sessionCubit, locationCubit, profileCache };
   root.render(
     <StrictMode>
-      <CustomerApp composition={composition} localeController={localeController} />
+      <CustomerApp services={services} localeController={localeController} />
     </StrictMode>,
   );
-  return { kind: 'started', composition, localeController };
+  return { kind: 'started', services, localeController };
 }

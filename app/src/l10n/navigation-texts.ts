@@ -1,8 +1,79 @@
-// Texts of the navigation screens, both languages side by side.
+// Texts of the navigation: the tab bars, pages still to come, and the pages outside the tabs.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as the screens land
-export interface NavigationTexts {}
+export interface NavigationTexts {
+  readonly tabBrowse: string;
+  readonly tabCategories: string;
+  readonly tabCart: string;
+  readonly tabWishlist: string;
+  readonly tabAccount: string;
+  readonly tabOrders: string;
+  readonly tabRecentlyViewed: string;
+  readonly tabNotifications: string;
+  readonly mainNavigation: string;
+  readonly comingSoonTitle: string;
+  readonly comingSoonBody: string;
+  readonly backToShop: string;
+  readonly architectureSample: string;
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly signOut: string;
+  readonly searchTitle: string;
+  readonly sellersTitle: string;
+  readonly productTitle: string;
+  readonly selectLocationTitle: string;
+  readonly oauthCompleting: string;
+  readonly oauthOrphaned: string;
+  readonly tooManyRedirects: string;
+}
 
-export const navigationTextsAr: NavigationTexts = {};
+export const navigationTextsAr: NavigationTexts = {
+  tabBrowse: 'تصفح',
+  tabCategories: 'الفئات',
+  tabCart: 'السلة',
+  tabWishlist: 'المفضلة',
+  tabAccount: 'الحساب',
+  tabOrders: 'الطلبات',
+  tabRecentlyViewed: 'شوهد مؤخرًا',
+  tabNotifications: 'الإشعارات',
+  mainNavigation: 'التنقل الرئيسي',
+  comingSoonTitle: 'قريبًا',
+  comingSoonBody: 'هذه الصفحة قادمة مع الإصدار التالي.',
+  backToShop: 'العودة إلى المتجر',
+  architectureSample: 'Customer architecture sample',
+  notFoundTitle: 'الصفحة غير موجودة',
+  notFoundBody: 'لم نجد ما تبحث عنه. ربما تغيّر الرابط.',
+  signOut: 'تسجيل الخروج',
+  searchTitle: 'البحث',
+  sellersTitle: 'المتاجر والبائعون',
+  productTitle: 'المنتج',
+  selectLocationTitle: 'موقعك الحالي',
+  oauthCompleting: 'جارٍ إكمال تسجيل الدخول…',
+  oauthOrphaned: 'يمكنك إغلاق هذه النافذة والعودة إلى التطبيق لإعادة المحاولة.',
+  tooManyRedirects: 'تعذّر فتح هذه الصفحة. أعد تحميل التطبيق.',
+};
 
-export const navigationTextsEn: NavigationTexts = {};
+export const navigationTextsEn: NavigationTexts = {
+  tabBrowse: 'Browse',
+  tabCategories: 'Categories',
+  tabCart: 'Cart',
+  tabWishlist: 'Wishlist',
+  tabAccount: 'Account',
+  tabOrders: 'Orders',
+  tabRecentlyViewed: 'Recently viewed',
+  tabNotifications: 'Notifications',
+  mainNavigation: 'Main navigation',
+  comingSoonTitle: 'Coming soon',
+  comingSoonBody: 'This page is coming with the next release.',
+  backToShop: 'Back to the shop',
+  architectureSample: 'Customer architecture sample',
+  notFoundTitle: 'Page not found',
+  notFoundBody: "We couldn't find what you were looking for. The link may have changed.",
+  signOut: 'Sign out',
+  searchTitle: 'Search',
+  sellersTitle: 'Stores and sellers',
+  productTitle: 'Product',
+  selectLocationTitle: 'Your current location',
+  oauthCompleting: 'Completing sign-in…',
+  oauthOrphaned: 'You can close this window and return to the app to try again.',
+  tooManyRedirects: "This page couldn't be opened. Please reload the app.",
+};

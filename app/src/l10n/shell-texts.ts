@@ -4,7 +4,6 @@ export interface ShellTexts {
   readonly appTitle: string;
   /** Label of the language switch: names the language it switches to. */
   readonly localeToggleLabel: string;
-  readonly startTagline: string;
   readonly startPreparing: string;
   readonly startFailedTitle: string;
   readonly startFailedBody: string;
@@ -13,7 +12,6 @@ export interface ShellTexts {
 export const shellTextsAr: ShellTexts = {
   appTitle: 'Orvane',
   localeToggleLabel: 'English',
-  startTagline: 'منتجات محلية ويدوية من بائعين مستقلين في كل سوريا',
   startPreparing: 'جارٍ تجهيز التطبيق…',
   startFailedTitle: 'تعذّر تشغيل التطبيق',
   startFailedBody: 'إعدادات التطبيق غير صالحة. أبلغ فريق الدعم بالرسالة التالية:',
@@ -22,7 +20,6 @@ export const shellTextsAr: ShellTexts = {
 export const shellTextsEn: ShellTexts = {
   appTitle: 'Orvane',
   localeToggleLabel: 'العربية',
-  startTagline: 'Local and handmade goods from independent sellers across Syria',
   startPreparing: 'Getting the app ready…',
   startFailedTitle: 'The app could not start',
   startFailedBody: 'The app’s settings are not valid. Please pass this message on to support:',

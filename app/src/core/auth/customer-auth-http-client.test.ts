@@ -314,7 +314,9 @@ describe('CustomerAuthHttpClient.send', () => {
       await tokenStore.clear();
       released.resolve();
 
-      expect(await failureOf(slow)).toEqual(new CustomerAuthTransportException(401, 'No customer session is available.'));
+      expect(await failureOf(slow)).toEqual(
+        new CustomerAuthTransportException(401, 'No customer session is available.'),
+      );
       expect(backend.refreshCalls).toEqual([]);
       expect(await tokenStore.read()).toBeNull();
     });

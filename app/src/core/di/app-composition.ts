@@ -1,10 +1,24 @@
+import {
+  CustomerAuthHttpClient,
+  CustomerLoginFlow,
+  CustomerRegistrationFlow,
+  oauthRedirectCaptureOver,
+} from '../auth';
 import type { AppEnvironmentConfig, RepositorySources } from '../config';
 import { usesInMemory, type RepositorySource } from '../config';
 import type { Platform, PushTokenProvider } from '../../platform';
+import {
+  RefreshCoordinator,
+  type AuthTelemetrySink,
+  type AuthTokens,
+  type TokenStore,
+} from '../../shared/auth';
 import { createPlainHttpClient, type PlainHttpClient } from '../../shared/http';
 
 export interface AppCompositionOptions {
   readonly config: AppEnvironmentConfig;
+  readonly tokenStore: TokenStore;
+  readonly telemetry: AuthTelemetrySink;
   readonly sources: RepositorySources;
   readonly pushTokenProvider: PushTokenProvider;
   readonly platform: Platform;
@@ -25,8 +39,12 @@ export interface AppCompositionOptions {
  */
 export class AppComposition {
   readonly config: AppEnvironmentConfig;
+  readonly tokenStore: TokenStore;
+  readonly telemetry: AuthTelemetrySink;
   readonly pushTokenProvider: PushTokenProvider;
   readonly platform: Platform;
+  #authHttpClient: CustomerAuthHttpClient | null = null;
+  #loginFlow: CustomerLoginFlow | null = null;
 
   readonly productRepositorySource: RepositorySource;
   readonly categoryRepositorySource: RepositorySource;
@@ -45,6 +63,8 @@ export class AppComposition {
 
   constructor(options: AppCompositionOptions) {
     this.config = options.config;
+    this.tokenStore = options.tokenStore;
+    this.telemetry = options.telemetry;
     this.pushTokenProvider = options.pushTokenProvider;
     this.platform = options.platform;
     const sources = options.sources;
@@ -63,6 +83,42 @@ export class AppComposition {
     this.pushRegistrationRepositorySource = sources.pushRegistrationRepositorySource;
     this.sellersRepositorySource = sources.sellersRepositorySource;
   }
+
+  /**
+   * The one authenticated client of the process: every authenticated service shares it, and so
+   * shares one token refresh in flight.
+   */
+  get authHttpClient(): CustomerAuthHttpClient {
+    this.#authHttpClient ??= new CustomerAuthHttpClient(
+      this.tokenStore,
+      new RefreshCoordinator<AuthTokens>(),
+      this.telemetry,
+    );
+    return this.#authHttpClient;
+  }
+
+  get loginFlow(): CustomerLoginFlow {
+    this.#loginFlow ??= this.buildLoginFlow();
+    return this.#loginFlow;
+  }
+
+  /** Only for filling `loginFlow`: the process has one sign-in flow. */
+  protected buildLoginFlow(): CustomerLoginFlow {
+    return new CustomerLoginFlow(
+      this.tokenStore,
+      this.telemetry,
+      this.config,
+      oauthRedirectCaptureOver(this.platform.redirectCapture),
+      this.buildPlainHttpClient(),
+    );
+  }
+
+  buildRegistrationFlow(): CustomerRegistrationFlow {
+    return new CustomerRegistrationFlow(this.config, this.buildPlainHttpClient());
+  }
+
+  /** What every authenticated service hands the transport to refresh a token pair. */
+  readonly refreshTokens = (tokens: AuthTokens): Promise<AuthTokens> => this.loginFlow.refreshTokens(tokens);
 
   /** A new plain client for each caller: public services never share state or credentials. */
   buildPlainHttpClient(): PlainHttpClient {

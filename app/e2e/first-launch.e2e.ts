@@ -1,0 +1,86 @@
+import { expect, test } from './support/fixtures';
+import { TEXT, chooseGovernorate, openIn, type Language } from './support/journeys';
+
+for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+  const t = TEXT[language];
+
+  test.describe(`first launch (${language})`, () => {
+    test('asks for a governorate, re-colours the app with it and opens the guest shell', async ({
+      page,
+      shot,
+      expectAccessible,
+    }) => {
+      await openIn(page, language);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.getByRole('heading', { name: t.chooseGovernorate })).toBeVisible();
+      await expect(page).toHaveTitle('Orvane');
+      const fonts = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return {
+          naskh: document.fonts.check('400 16px NotoNaskhArabic', 'سوريا'),
+          bodyFamily: getComputedStyle(document.body).fontFamily,
+        };
+      });
+      expect(fonts.naskh).toBe(true);
+      expect(fonts.bodyFamily).toContain('NotoNaskhArabic');
+      await expectAccessible();
+      await shot(`governorate-picker-${language}`);
+
+      await chooseGovernorate(page, language);
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await expectAccessible();
+      await shot(`guest-shell-${language}`);
+
+      // The choice is kept: the next launch goes straight to the guest shell.
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/guest$/);
+      await page.goto('/recently-viewed');
+      await expect(page).toHaveURL(/\/guest$/);
+    });
+
+    test('sends a guest to sign-in from the cart tab and keeps the tab it was on', async ({ page }) => {
+      await openIn(page, language);
+      await chooseGovernorate(page, language);
+      await page.getByRole('button', { name: t.cart }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/guest$/);
+      await expect(page.getByRole('button', { name: t.browse })).toHaveClass(/Mui-selected/);
+    });
+  });
+}
+
+test('switches language without a reload, mirrors the layout and keeps the choice', async ({ page }) => {
+  await openIn(page, 'ar');
+  await chooseGovernorate(page, 'ar');
+  await page.getByRole('button', { name: TEXT.ar.cart }).click();
+  const marker = await page.evaluate(
+    () => ((window as unknown as { __marker: number }).__marker = Math.random()),
+  );
+  const heading = page.getByRole('heading', { name: TEXT.ar.welcome });
+  const rtlX = (await heading.boundingBox())!.x;
+
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  const english = page.getByRole('heading', { name: TEXT.en.welcome });
+  await expect(english).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(marker);
+  expect((await english.boundingBox())!.x).toBeLessThan(rtlX);
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByRole('heading', { name: TEXT.en.welcome })).toBeVisible();
+});
+
+test('keeps content to a centred column only on wide screens', async ({ page }, testInfo) => {
+  await page.goto('/');
+  const box = (await page.getByTestId('tablet-width-guard-column').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  if (testInfo.project.name === 'tablet') {
+    expect(box.width).toBe(640);
+    expect(Math.abs(box.x - (width - 640) / 2)).toBeLessThanOrEqual(1);
+  } else {
+    expect(box.width).toBe(width);
+  }
+});

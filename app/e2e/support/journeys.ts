@@ -1,0 +1,71 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Language = 'ar' | 'en';
+
+/** The app's own texts the journeys look for, in both languages. */
+export const TEXT = {
+  ar: {
+    chooseGovernorate: 'اختر محافظتك',
+    aleppo: 'حلب',
+    browse: 'تصفح',
+    cart: 'السلة',
+    signIn: 'تسجيل الدخول',
+    guest: 'التصفح كضيف',
+    welcome: 'أهلاً بعودتك',
+    createAccountLink: 'إنشاء حساب جديد',
+    createAccount: 'إنشاء الحساب',
+    registered: 'تم إنشاء الحساب بنجاح. الرجاء تسجيل الدخول.',
+    cancelled: 'تم إلغاء تسجيل الدخول أو تعذّر إتمامه. الرجاء المحاولة مرة أخرى.',
+    forbidden: 'هذا الحساب لا يملك صلاحية الوصول كعميل.',
+    blocked: 'هذا الحساب موقوف. تواصل مع الدعم قبل إعادة المحاولة.',
+    clearSession: 'مسح الجلسة',
+    duplicate: 'هذا البريد الإلكتروني مسجل مسبقًا.',
+    expired: 'انتهت صلاحية الجلسة. الرجاء تسجيل الدخول مرة أخرى.',
+    selectLocation: 'موقعك الحالي',
+    signOut: 'تسجيل الخروج',
+    toggleTo: 'English',
+  },
+  en: {
+    chooseGovernorate: 'Choose your governorate',
+    aleppo: 'Aleppo',
+    browse: 'Browse',
+    cart: 'Cart',
+    signIn: 'Sign in',
+    guest: 'Browse as a guest',
+    welcome: 'Welcome back',
+    createAccountLink: 'Create a new account',
+    createAccount: 'Create account',
+    registered: 'Account created successfully. Please sign in.',
+    cancelled: 'Sign-in was cancelled or could not be completed. Please try again.',
+    forbidden: 'This account does not have customer access.',
+    blocked: 'This account is suspended. Contact support before retrying.',
+    clearSession: 'Clear session',
+    duplicate: 'This email is already registered.',
+    expired: 'Session expired. Please sign in again.',
+    selectLocation: 'Your current location',
+    signOut: 'Sign out',
+    toggleTo: 'العربية',
+  },
+} as const;
+
+/** Opens the app in the given language: a first launch is Arabic; English is one toggle away. */
+export async function openIn(page: Page, language: Language, path = '/'): Promise<void> {
+  if (language === 'en') {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('customer_app.locale')) localStorage.setItem('customer_app.locale', 'en');
+    });
+  }
+  await page.goto(path);
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+/** A first launch as a guest: the governorate picker, then the guest shell. */
+export async function chooseGovernorate(
+  page: Page,
+  language: Language,
+  name: string = TEXT[language].aleppo,
+) {
+  await expect(page).toHaveURL(/\/select-governorate$/);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page).toHaveURL(/\/guest$/);
+}

@@ -1,0 +1,71 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createBrowserRouter, RouterProvider, type RouteObject } from 'react-router';
+import { GuestShell } from '../shells/guest-shell';
+import { StartPending } from '../pages/start-pending';
+import { RedirectGate } from './redirect-gate';
+import { AppPaths } from './app-paths';
+
+// Every screen but the guest shell (the first screen of most launches) loads on first use.
+const page = (load: () => Promise<{ default: ComponentType }>) => lazy(load);
+const LoginRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.LoginRoute })));
+const RegisterRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.RegisterRoute })));
+const ExpiredRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.ExpiredRoute })));
+const NetworkRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.NetworkRoute })));
+const AuthenticatedShell = page(() =>
+  import('../shells/authenticated-shell').then((m) => ({ default: m.AuthenticatedShell })),
+);
+const SelectGovernorateRoute = page(() =>
+  import('../routes/location-routes').then((m) => ({ default: m.SelectGovernorateRoute })),
+);
+const SelectLocationRoute = page(() =>
+  import('../routes/location-routes').then((m) => ({ default: m.SelectLocationRoute })),
+);
+const CatalogueRoutes = () => import('../routes/catalogue-routes');
+const ProductRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.ProductRoute })));
+const SearchRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.SearchRoute })));
+const SellersRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.SellersRoute })));
+const CategoriesRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.CategoriesRoute })));
+const CategoryRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.CategoryRoute })));
+const RecentlyViewedRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.RecentlyViewedRoute })));
+const OAuthCallbackRoute = page(() =>
+  import('../pages/oauth-callback-page').then((m) => ({ default: m.OAuthCallbackPage })),
+);
+const ArchitectureSampleRoute = page(() =>
+  import('../pages/simple-pages').then((m) => ({ default: m.ArchitectureSamplePage })),
+);
+const NotFoundRoute = page(() => import('../pages/simple-pages').then((m) => ({ default: m.NotFoundPage })));
+
+const screen = (element: ReactNode) => <Suspense fallback={<StartPending />}>{element}</Suspense>;
+
+export const APP_ROUTES: RouteObject[] = [
+  {
+    element: <RedirectGate />,
+    children: [
+      // "/" only ever redirects; the gate decides where the app starts.
+      { path: AppPaths.root, element: <StartPending /> },
+      { path: AppPaths.login, element: screen(<LoginRoute />) },
+      { path: AppPaths.guest, element: <GuestShell /> },
+      { path: AppPaths.register, element: screen(<RegisterRoute />) },
+      { path: AppPaths.expired, element: screen(<ExpiredRoute />) },
+      { path: AppPaths.network, element: screen(<NetworkRoute />) },
+      { path: `${AppPaths.app}/*`, element: screen(<AuthenticatedShell />) },
+      { path: AppPaths.selectGovernorate, element: screen(<SelectGovernorateRoute />) },
+      { path: AppPaths.selectLocation, element: screen(<SelectLocationRoute />) },
+      { path: '/products/:id', element: screen(<ProductRoute />) },
+      { path: AppPaths.search, element: screen(<SearchRoute />) },
+      { path: AppPaths.sellers, element: screen(<SellersRoute />) },
+      { path: AppPaths.categories, element: screen(<CategoriesRoute />) },
+      { path: '/categories/:slug', element: screen(<CategoryRoute />) },
+      { path: AppPaths.recentlyViewed, element: screen(<RecentlyViewedRoute />) },
+      { path: AppPaths.architectureSample, element: screen(<ArchitectureSampleRoute />) },
+      { path: AppPaths.oauthCallback, element: screen(<OAuthCallbackRoute />) },
+      { path: '*', element: screen(<NotFoundRoute />) },
+    ],
+  },
+];
+
+/** The router application: made once, for the life of the app. */
+export function CustomerRouterApp() {
+  const [router] = useState(() => createBrowserRouter(APP_ROUTES));
+  return <RouterProvider router={router} />;
+}

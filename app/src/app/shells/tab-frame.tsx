@@ -1,0 +1,88 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { useL10n } from '../../core/locale';
+import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../shared/theme';
+
+export interface TabDefinition {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: ReactElement;
+  /** The page of the tab; none for a tab that only acts (such as a guest's sign-in tab). */
+  readonly page?: () => ReactNode;
+}
+
+export interface TabFrameProps {
+  readonly tabs: readonly TabDefinition[];
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/**
+ * A page frame with a bottom navigation bar. A tab's page is built when it is first shown and then
+ * kept alive, each in its own scroll container, so switching back finds it as it was left.
+ */
+export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: tokens.css.background,
+        [BOTTOM_BAR_INSET_VARIABLE]: `${BOTTOM_NAVIGATION_BAR_HEIGHT}px`,
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {tabs.map((tab, index) =>
+          tab.page && visited.has(index) ? (
+            <Box
+              key={tab.key}
+              role="tabpanel"
+              aria-label={tab.label}
+              hidden={index !== selected}
+              inert={index !== selected}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                overscrollBehavior: 'contain',
+                // Hidden pages stay laid out, so their scroll positions survive the switch.
+                display: 'block',
+                visibility: index === selected ? 'visible' : 'hidden',
+              }}
+            >
+              {tab.page()}
+            </Box>
+          ) : null,
+        )}
+      </Box>
+      <Box
+        component="nav"
+        aria-label={l10n.mainNavigation}
+        sx={{
+          flex: 'none',
+          borderTop: `1px solid ${tokens.css.border}`,
+          bgcolor: tokens.css.surface,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <BottomNavigation
+          showLabels={false}
+          value={selected}
+          onChange={(_, index: number) => onSelect(index)}
+        >
+          {tabs.map((tab) => (
+            <BottomNavigationAction key={tab.key} aria-label={tab.label} title={tab.label} icon={tab.icon} />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}
