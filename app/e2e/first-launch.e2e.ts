@@ -14,13 +14,15 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(page.getByRole('heading', { name: t.chooseGovernorate })).toBeVisible();
       await expect(page).toHaveTitle('Orvane');
-      const fonts = await page.evaluate(async () => {
+      // Each script's faces load only where the page needs them, so check with the page's own script.
+      const sample = language === 'ar' ? 'سوريا' : 'Syria';
+      const fonts = await page.evaluate(async (text) => {
         await document.fonts.ready;
         return {
-          naskh: document.fonts.check('400 16px NotoNaskhArabic', 'سوريا'),
+          naskh: document.fonts.check('400 16px NotoNaskhArabic', text),
           bodyFamily: getComputedStyle(document.body).fontFamily,
         };
-      });
+      }, sample);
       expect(fonts.naskh).toBe(true);
       expect(fonts.bodyFamily).toContain('NotoNaskhArabic');
       await expectAccessible();
@@ -36,6 +38,10 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(page).toHaveURL(/\/guest$/);
       await page.goto('/recently-viewed');
       await expect(page).toHaveURL(/\/guest$/);
+
+      // The governorate's own colours reach the screens that use them: Aleppo's dark brown.
+      await page.goto('/login');
+      await expect(page.getByRole('button', { name: t.createAccountLink })).toHaveCSS('color', 'rgb(115, 61, 30)');
     });
 
     test('sends a guest to sign-in from the cart tab and keeps the tab it was on', async ({ page }) => {
@@ -58,15 +64,15 @@ test('switches language without a reload, mirrors the layout and keeps the choic
   const marker = await page.evaluate(
     () => ((window as unknown as { __marker: number }).__marker = Math.random()),
   );
-  const heading = page.getByRole('heading', { name: TEXT.ar.welcome });
-  const rtlX = (await heading.boundingBox())!.x;
+  const title = page.getByRole('banner').getByText('Orvane');
+  const rtlX = (await title.boundingBox())!.x;
 
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   const english = page.getByRole('heading', { name: TEXT.en.welcome });
   await expect(english).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(marker);
-  expect((await english.boundingBox())!.x).toBeLessThan(rtlX);
+  expect((await title.boundingBox())!.x).toBeLessThan(rtlX);
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');

@@ -1,3 +1,4 @@
+import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS } from './config';
 import type { UserRecord } from './store/records';
 import { isCustomer } from './store/records';
 
@@ -15,6 +16,7 @@ export function formatStartBanner(
   url: string,
   appOrigins: readonly string[],
   users: readonly UserRecord[],
+  accessTokenTtlSeconds = DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
 ): string {
   const width = Math.max(...users.map((user) => user.email.length), 'e-mail'.length);
   const accounts = users.map(
@@ -23,6 +25,8 @@ export function formatStartBanner(
   return [
     `Orvane sandbox listening on ${url}`,
     `  REST API   ${url}/api/v1`,
+    `  Sign-in    ${url}/oauth2/authorize   Tokens ${url}/oauth2/token   (client customer-mobile-client)`,
+    `             access tokens last ${accessTokenTtlSeconds} s (SANDBOX_ACCESS_TOKEN_TTL)`,
     `  Media      ${url}/media/…   Tiles ${url}/tiles/{z}/{x}/{y}.png`,
     `  CORS for   ${appOrigins.join(', ')}`,
     '',

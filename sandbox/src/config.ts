@@ -4,6 +4,10 @@ export const API_PREFIX = '/api/v1';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 
+/** Fifteen minutes, a common access-token lifetime; tests shorten it through `SANDBOX_ACCESS_TOKEN_TTL`. */
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
+const MAX_ACCESS_TOKEN_TTL_SECONDS = 24 * 60 * 60;
+
 /** The app's preview server (4173) and Vite's dev server (5173), by address and by name. */
 export const DEFAULT_APP_ORIGINS: readonly string[] = [
   'http://127.0.0.1:4173',
@@ -15,6 +19,18 @@ export const DEFAULT_APP_ORIGINS: readonly string[] = [
 export interface SandboxConfig {
   /** Browser origins allowed to call the sandbox; every other origin gets no CORS headers. */
   readonly appOrigins: readonly string[];
+  /**
+   * The sandbox's own origin, such as http://127.0.0.1:8787: the authorization server's issuer.
+   * It must be the address the sandbox really listens on, or tokens name the wrong issuer.
+   */
+  readonly origin: string;
+  /** How long an access token is accepted after it was issued. */
+  readonly accessTokenTtlSeconds: number;
+}
+
+/** The origin a sandbox listening on `host` and `port` is reached at. */
+export function originFor(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 export class SandboxConfigError extends Error {
@@ -51,4 +67,17 @@ export function parseAppOrigins(text: string | undefined): readonly string[] {
     }
   }
   return origins;
+}
+
+/** Reads `SANDBOX_ACCESS_TOKEN_TTL`, whole seconds; absent or blank means the default. */
+export function parseAccessTokenTtl(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_ACCESS_TOKEN_TTL_SECONDS;
+  const trimmed = text.trim();
+  const seconds = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > MAX_ACCESS_TOKEN_TTL_SECONDS) {
+    throw new SandboxConfigError(
+      `SANDBOX_ACCESS_TOKEN_TTL must be whole seconds from 1 to ${MAX_ACCESS_TOKEN_TTL_SECONDS}, got "${text}".`,
+    );
+  }
+  return seconds;
 }

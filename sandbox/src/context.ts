@@ -25,7 +25,10 @@ export interface SandboxContext {
   readonly idempotency: IdempotencyHelper;
   /** Who is calling; the auth area installs the resolver, other areas only read it. */
   readonly callers: CallerIdentity;
-  /** Back to the seed: store rebuilt, idempotency keys forgotten, every fault switch off. */
+  /**
+   * Back to the seed: store rebuilt, idempotency keys and every sign-in session, grant and token
+   * forgotten, every fault switch off.
+   */
   reset(): void;
 }
 

@@ -38,7 +38,8 @@ export interface FaultUpdate {
   readonly drop?: { readonly count: number; readonly pathPrefix?: string } | null;
   /** true: every access token issued until now stops being accepted; false: forget that. */
   readonly expireAccessTokens?: boolean;
-  readonly refuseRefresh?: { readonly status: number; readonly count: number } | null;
+  /** The next `count` (default 1) refresh grants fail: 400 invalid_grant or 500 server_error. */
+  readonly refuseRefresh?: { readonly status: number; readonly count?: number } | null;
   readonly priceShiftPercent?: number | null;
 }
 
@@ -117,7 +118,7 @@ export class FaultSwitches {
       this.refreshRefusal =
         update.refuseRefresh === null
           ? null
-          : { status: update.refuseRefresh.status, remaining: update.refuseRefresh.count };
+          : { status: update.refuseRefresh.status, remaining: update.refuseRefresh.count ?? 1 };
     }
     if (update.priceShiftPercent !== undefined) this.priceShift = update.priceShiftPercent ?? 0;
   }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { formatStartBanner } from './banner';
-import { DEFAULT_APP_ORIGINS, SandboxConfigError, parseAppOrigins, parsePort } from './config';
+import {
+  DEFAULT_APP_ORIGINS,
+  SandboxConfigError,
+  parseAccessTokenTtl,
+  parseAppOrigins,
+  parsePort,
+} from './config';
 import { startSandbox } from './main';
+import { buildSandboxServer } from './server';
 import { loadDefaultSeed } from './store/seed';
 
 describe('startSandbox', () => {
@@ -49,6 +56,25 @@ describe('configuration from the environment', () => {
       expect(() => parseAppOrigins(text)).toThrow(SandboxConfigError);
     },
   );
+
+  it.each([
+    [undefined, 900],
+    [' 2 ', 2],
+    ['86400', 86400],
+  ])('SANDBOX_ACCESS_TOKEN_TTL %j gives %i seconds', (text, seconds) => {
+    expect(parseAccessTokenTtl(text)).toBe(seconds);
+  });
+
+  it.each(['0', '1.5', '15m', '86401'])('SANDBOX_ACCESS_TOKEN_TTL %j is refused', (text) => {
+    expect(() => parseAccessTokenTtl(text)).toThrow(SandboxConfigError);
+  });
+
+  it.each(['http://192.168.1.20:4173', 'https://localhost:4173'])(
+    'refuses %s, to which the sign-in cannot redirect',
+    async (origin) => {
+      await expect(buildSandboxServer({ appOrigins: [origin] })).rejects.toThrow(SandboxConfigError);
+    },
+  );
 });
 
 describe('start-up banner', () => {
@@ -56,6 +82,7 @@ describe('start-up banner', () => {
     const users = loadDefaultSeed().users;
     const banner = formatStartBanner('http://127.0.0.1:8787', DEFAULT_APP_ORIGINS, users);
     expect(banner).toContain('http://127.0.0.1:8787/api/v1');
+    expect(banner).toContain('http://127.0.0.1:8787/oauth2/authorize');
     for (const user of users) {
       const line = banner.split('\n').find((text) => text.includes(user.email));
       expect(line).toContain(user.password);

@@ -1,8 +1,16 @@
 import { realpathSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { formatStartBanner } from './banner';
-import { DEFAULT_HOST, DEFAULT_PORT, parseAppOrigins, parsePort } from './config';
+import {
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  originFor,
+  parseAccessTokenTtl,
+  parseAppOrigins,
+  parsePort,
+} from './config';
 import type { SandboxServerOptions } from './server';
 import { buildSandboxServer } from './server';
 import { loadDefaultSeed } from './store/seed';
@@ -20,27 +28,60 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-/** Builds the sandbox and listens; for scripts and browser tests that run it in-process. */
+/** A port nobody listens on right now, as the system hands them out for port 0. */
+async function freePort(host: string): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(0, host, resolve);
+  });
+  const address = probe.address();
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  if (typeof address !== 'object' || address === null) throw new Error('No free port found.');
+  return address.port;
+}
+
+const PORT_ATTEMPTS = 5;
+
+function isAddressInUse(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+}
+
+/**
+ * Builds the sandbox and listens; for scripts and browser tests that run it in-process. The
+ * authorization server names its own address in every token, so the port is settled before the
+ * server is built: port 0 first asks the system for a free one (and tries again in the rare case
+ * that another process takes it in between).
+ */
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<RunningSandbox> {
-  const app = await buildSandboxServer(options);
   const host = options.host ?? DEFAULT_HOST;
-  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
-  const address = app.server.address();
-  const port =
-    typeof address === 'object' && address !== null ? address.port : (options.port ?? DEFAULT_PORT);
-  return { app, url: `http://${host}:${port}`, close: () => app.close() };
+  const requested = options.port ?? DEFAULT_PORT;
+  for (let attempt = 1; ; attempt += 1) {
+    const port = requested === 0 ? await freePort(host) : requested;
+    const url = originFor(host, port);
+    const app = await buildSandboxServer({ ...options, origin: options.origin ?? url });
+    try {
+      await app.listen({ port, host });
+      return { app, url, close: () => app.close() };
+    } catch (error) {
+      await app.close();
+      if (requested !== 0 || attempt >= PORT_ATTEMPTS || !isAddressInUse(error)) throw error;
+    }
+  }
 }
 
 async function runFromCommandLine(): Promise<void> {
   const appOrigins = parseAppOrigins(process.env['SANDBOX_APP_ORIGINS']);
+  const accessTokenTtlSeconds = parseAccessTokenTtl(process.env['SANDBOX_ACCESS_TOKEN_TTL']);
   const seed = loadDefaultSeed();
   const sandbox = await startSandbox({
     port: parsePort(process.env['SANDBOX_PORT']),
     appOrigins,
+    accessTokenTtlSeconds,
     seed,
     logLevel: 'warn',
   });
-  process.stdout.write(formatStartBanner(sandbox.url, appOrigins, seed.users));
+  process.stdout.write(formatStartBanner(sandbox.url, appOrigins, seed.users, accessTokenTtlSeconds));
 
   let closing = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -1,14 +1,22 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { authArea } from './areas/auth';
 import { controlArea } from './areas/control';
 import { healthArea } from './areas/health';
 import { mediaArea } from './areas/media';
+import { oauthArea } from './areas/oauth';
 import { tilesArea } from './areas/tiles';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { SandboxConfig } from './config';
-import { DEFAULT_APP_ORIGINS } from './config';
+import {
+  DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+  DEFAULT_APP_ORIGINS,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  originFor,
+} from './config';
 import type { SandboxArea, SandboxContext } from './context';
 import { FaultSwitches, faultHook } from './faults';
 import { CallerIdentity } from './http/caller-identity';
@@ -16,6 +24,7 @@ import { installErrorHandling } from './http/error-handling';
 import { IdempotencyHelper, idempotencySlice } from './http/idempotency';
 import { field, jsonBody } from './http/json-body';
 import { QueryReader } from './http/query';
+import { oauthSlice } from './oauth/oauth-storage';
 import { accountsSlice } from './store/accounts-slice';
 import { catalogSlice } from './store/catalog-slice';
 import { SandboxStore } from './store/sandbox-store';
@@ -27,14 +36,36 @@ import { loadDefaultSeed } from './store/seed';
  * Every area of the sandbox, in registration order. A new backend area is one file under
  * areas/ and one line here.
  */
-export const SANDBOX_AREAS: readonly SandboxArea[] = [healthArea, mediaArea, tilesArea, controlArea];
+export const SANDBOX_AREAS: readonly SandboxArea[] = [
+  healthArea,
+  authArea,
+  oauthArea,
+  mediaArea,
+  tilesArea,
+  controlArea,
+];
 
-/** Slices several areas share; an area's own slices come with the area. */
-const SHARED_SLICES: readonly StoreSlice<object>[] = [accountsSlice, catalogSlice, idempotencySlice];
+/**
+ * Slices several areas share; an area's own slices come with the area. The oauth slice holds
+ * what the authorization server issued, which the API reads to accept access tokens.
+ */
+const SHARED_SLICES: readonly StoreSlice<object>[] = [
+  accountsSlice,
+  catalogSlice,
+  idempotencySlice,
+  oauthSlice,
+];
 
 export interface SandboxServerOptions {
   /** Browser origins allowed by CORS; defaults to the app's preview and dev servers. */
   readonly appOrigins?: readonly string[];
+  /**
+   * The sandbox's own origin, the issuer of its tokens; defaults to http://127.0.0.1:8787.
+   * `startSandbox` sets it to the address it listens on.
+   */
+  readonly origin?: string;
+  /** Access-token lifetime in seconds; defaults to 900. */
+  readonly accessTokenTtlSeconds?: number;
   /** Defaults to the seed files in data/. */
   readonly seed?: SandboxSeed;
   readonly clock?: Clock;
@@ -51,7 +82,11 @@ const CORS_HEADERS = ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accep
 export async function buildSandboxServer(options: SandboxServerOptions = {}): Promise<FastifyInstance> {
   const areas = options.areas ?? SANDBOX_AREAS;
   const clock = options.clock ?? systemClock;
-  const config: SandboxConfig = { appOrigins: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)] };
+  const config: SandboxConfig = {
+    appOrigins: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)],
+    origin: options.origin ?? originFor(DEFAULT_HOST, DEFAULT_PORT),
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+  };
   const store = new SandboxStore(options.seed ?? loadDefaultSeed(), [
     ...SHARED_SLICES,
     ...areas.flatMap((area) => area.slices ?? []),

@@ -63,7 +63,9 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+        // The browser reports every 4xx/5xx answer this way; the app handles those, so they are not faults.
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: the server responded'))
+          errors.push(`console: ${message.text()}`);
       });
       await use(errors);
       expect(errors, 'errors in the browser').toEqual([]);

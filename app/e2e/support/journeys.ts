@@ -69,3 +69,36 @@ export async function chooseGovernorate(
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page).toHaveURL(/\/guest$/);
 }
+
+export const DEMO = {
+  active: { email: 'rania@orvane.test', password: 'demo-rania-2025' },
+  suspended: { email: 'omar.suspended@orvane.test', password: 'demo-omar-2025' },
+  noCustomerRole: { email: 'seller.staff@orvane.test', password: 'demo-staff-2025' },
+} as const;
+
+/** Goes from a first launch to the sign-in page as a shopper would: governorate, then a personal tab. */
+export async function toSignIn(page: Page, language: Language): Promise<void> {
+  await openIn(page, language);
+  await chooseGovernorate(page, language);
+  await page.getByRole('button', { name: TEXT[language].cart }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/**
+ * Presses "Sign in" and completes the authorization server's page in the popup it opens. Returns
+ * once the popup has closed itself.
+ */
+export async function signInThroughPopup(
+  page: Page,
+  language: Language,
+  account: { readonly email: string; readonly password: string },
+): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: TEXT[language].signIn, exact: true }).click();
+  const popup = await popupOpened;
+  await popup.locator('#email').fill(account.email);
+  await popup.locator('#password').fill(account.password);
+  const closed = popup.waitForEvent('close');
+  await popup.locator('button[type="submit"]').click();
+  await closed;
+}

@@ -1,5 +1,7 @@
 import type { SandboxArea } from '../context';
 import { CONTROL_PREFIX } from '../faults';
+import { badRequest } from '../http/errors';
+import type { BodyField } from '../http/json-body';
 
 /**
  * Test-only switches. These routes are exempt from the faults they set, so a test can always
@@ -13,6 +15,17 @@ export const controlArea: SandboxArea = {
     const pathPrefix = field.optional(field.string({ pattern: '^/', maxLength: 200 }));
     const count = field.integer({ minimum: 1, maximum: 10_000 });
     const errorStatus = field.integer({ minimum: 400, maximum: 599 });
+    // A refused refresh is either the token's fault (400 invalid_grant) or the server's (500).
+    const refusalStatus: BodyField<number> = {
+      schema: { type: 'integer', enum: [400, 500] },
+      optional: false,
+      read: (value, path) => {
+        if (value === 400 || value === 500) return value;
+        throw badRequest('The body does not match the expected shape.', [
+          { field: path, message: 'must be 400 or 500' },
+        ]);
+      },
+    };
     const faultsBody = jsonBody({
       latency: field.optional(
         field.nullable(
@@ -30,7 +43,9 @@ export const controlArea: SandboxArea = {
       ),
       drop: field.optional(field.nullable(field.object({ count, pathPrefix }))),
       expireAccessTokens: field.optional(field.boolean()),
-      refuseRefresh: field.optional(field.nullable(field.object({ status: errorStatus, count }))),
+      refuseRefresh: field.optional(
+        field.nullable(field.object({ status: refusalStatus, count: field.optional(count) })),
+      ),
       priceShiftPercent: field.optional(field.nullable(field.number({ minimum: -90, maximum: 1000 }))),
     });
 

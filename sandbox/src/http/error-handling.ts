@@ -52,7 +52,7 @@ const CLIENT_ERROR_CODES: Readonly<Record<number, string>> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof SandboxHttpError) {
-      return reply.code(error.statusCode).send(errorBodyJson(error.body));
+      return reply.code(error.statusCode).headers(error.headers).send(errorBodyJson(error.body));
     }
     if (error.validation !== undefined) {
       const where = error.validationContext ?? 'request';

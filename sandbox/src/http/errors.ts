@@ -39,6 +39,8 @@ export class SandboxHttpError extends Error {
     readonly code: string,
     message: string,
     readonly details: readonly ErrorDetail[] = [],
+    /** Extra response headers, such as the WWW-Authenticate challenge of a 401. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'SandboxHttpError';
@@ -55,4 +57,11 @@ export function badRequest(message: string, details: readonly ErrorDetail[] = []
 
 export function notFound(message: string): SandboxHttpError {
   return new SandboxHttpError(404, 'not_found', message);
+}
+
+/** The request carries no access token the sandbox accepts (missing, unknown, expired). */
+export function unauthorized(message = 'A valid access token is required.'): SandboxHttpError {
+  return new SandboxHttpError(401, 'unauthorized', message, [], {
+    'www-authenticate': 'Bearer realm="orvane-sandbox"',
+  });
 }

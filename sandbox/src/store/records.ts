@@ -36,14 +36,16 @@ export type UserRecord = Readonly<{
   email: string;
   /** Sandbox demo credential, compared as plain text; nothing here is a real account. */
   password: string;
-  displayName: string;
+  /** Null for an account registered without one; the app then shows the e-mail. */
+  displayName: string | null;
   /** Wire role names such as "customer" or "seller". */
   roles: readonly string[];
   status: AccountStatus;
   cityCode: string;
-  phone: string;
+  /** Registration asks for neither a phone number nor a governorate. */
+  phone: string | null;
   preferredLocale: LanguageCode;
-  governorate: GovernorateId;
+  governorate: GovernorateId | null;
   createdAt: number;
 }>;
 

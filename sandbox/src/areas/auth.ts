@@ -1,0 +1,138 @@
+import type { FastifyRequest } from 'fastify';
+import { API_PREFIX } from '../config';
+import type { SandboxArea, SandboxContext } from '../context';
+import type { ErrorDetail } from '../http/errors';
+import { SandboxHttpError } from '../http/errors';
+import { bearerCallerResolver, requireSignedInUser } from '../http/signed-in';
+import { accountsSlice, findUserByEmail, nextUserId } from '../store/accounts-slice';
+import type { GovernorateId, LanguageCode, UserRecord } from '../store/records';
+import type { JsonValue } from '../support/json';
+
+// Deliberately loose: one "@", something on both sides, a dot in the domain, no spaces.
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_MAX_LENGTH = 254;
+const PASSWORD_MIN_LENGTH = 8;
+const PASSWORD_MAX_LENGTH = 128;
+const CITY_CODE_MAX_LENGTH = 64;
+const DISPLAY_NAME_MAX_LENGTH = 80;
+
+/** Who holds the token, in the upper-case wire form of roles and status. */
+export function meJson(user: UserRecord): JsonValue {
+  return {
+    id: user.id,
+    email: user.email,
+    displayName: user.displayName,
+    roles: user.roles.map((role) => role.toUpperCase()),
+    status: user.status.toUpperCase(),
+  };
+}
+
+interface Registration {
+  readonly email: string;
+  readonly password: string;
+  readonly cityCode: string;
+  readonly displayName: string | null;
+}
+
+/** Characters as people count them, so an Arabic or emoji password is not cut short. */
+const lengthOf = (text: string) => [...text].length;
+
+/** Every problem at once, so the form can mark all offending fields in one round trip. */
+function readRegistration(body: {
+  readonly email?: string;
+  readonly password?: string;
+  readonly cityCode?: string;
+  readonly displayName?: string;
+}): Registration {
+  const details: ErrorDetail[] = [];
+  const email = (body.email ?? '').trim();
+  const password = body.password ?? '';
+  const cityCode = (body.cityCode ?? '').trim();
+  const displayName = (body.displayName ?? '').trim();
+
+  if (email === '') details.push({ field: 'email', message: 'E-mail is required.' });
+  else if (email.length > EMAIL_MAX_LENGTH || !EMAIL_SHAPE.test(email)) {
+    details.push({ field: 'email', message: 'Enter a valid e-mail address.' });
+  }
+  if (lengthOf(password) < PASSWORD_MIN_LENGTH) {
+    details.push({
+      field: 'password',
+      message: `Password must be at least ${PASSWORD_MIN_LENGTH} characters.`,
+    });
+  } else if (lengthOf(password) > PASSWORD_MAX_LENGTH) {
+    details.push({
+      field: 'password',
+      message: `Password must be at most ${PASSWORD_MAX_LENGTH} characters.`,
+    });
+  }
+  if (cityCode === '') details.push({ field: 'cityCode', message: 'City is required.' });
+  else if (lengthOf(cityCode) > CITY_CODE_MAX_LENGTH) {
+    details.push({ field: 'cityCode', message: `City must be at most ${CITY_CODE_MAX_LENGTH} characters.` });
+  }
+  if (lengthOf(displayName) > DISPLAY_NAME_MAX_LENGTH) {
+    details.push({
+      field: 'displayName',
+      message: `Display name must be at most ${DISPLAY_NAME_MAX_LENGTH} characters.`,
+    });
+  }
+
+  if (details.length > 0) {
+    throw new SandboxHttpError(422, 'validation_failed', 'The registration details are not valid.', details);
+  }
+  return { email, password, cityCode, displayName: displayName === '' ? null : displayName };
+}
+
+/** The governorate of a city the gazetteer knows by its code; the field is free text otherwise. */
+function governorateOf(ctx: SandboxContext, cityCode: string): GovernorateId | null {
+  const wanted = cityCode.toUpperCase();
+  return ctx.store.seed.places.find((place) => place.cityCode?.toUpperCase() === wanted)?.governorate ?? null;
+}
+
+function preferredLocaleOf(request: FastifyRequest): LanguageCode {
+  const header = request.headers['accept-language'];
+  return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
+}
+
+/** The current-user endpoint, registration, and the bearer-token caller identity every area uses. */
+export const authArea: SandboxArea = {
+  name: 'auth',
+  prefix: API_PREFIX,
+  register(app, ctx) {
+    ctx.callers.use(bearerCallerResolver(ctx));
+
+    app.get('/me', async (request) => meJson(requireSignedInUser(ctx, request)));
+
+    const { jsonBody, field } = ctx.validation;
+    // Keys are optional here so that a missing field is a 422 with the others, not a 400.
+    const registrationBody = jsonBody({
+      email: field.optional(field.string()),
+      password: field.optional(field.string()),
+      cityCode: field.optional(field.string()),
+      displayName: field.optional(field.string()),
+    });
+
+    app.post('/auth/register', { schema: { body: registrationBody.schema } }, async (request, reply) => {
+      const registration = readRegistration(registrationBody.read(request.body));
+      const accounts = ctx.store.get(accountsSlice);
+      if (findUserByEmail(accounts, registration.email) !== undefined) {
+        const message = 'This email is already registered.';
+        throw new SandboxHttpError(409, 'email_taken', message, [{ field: 'email', message }]);
+      }
+      const user: UserRecord = Object.freeze({
+        id: nextUserId(accounts),
+        email: registration.email,
+        password: registration.password,
+        displayName: registration.displayName,
+        roles: Object.freeze(['customer']),
+        status: 'active',
+        cityCode: registration.cityCode,
+        phone: null,
+        preferredLocale: preferredLocaleOf(request),
+        governorate: governorateOf(ctx, registration.cityCode),
+        createdAt: ctx.clock.now(),
+      });
+      accounts.users.set(user.id, user);
+      return reply.code(201).send({ id: user.id, email: user.email, displayName: user.displayName });
+    });
+  },
+};

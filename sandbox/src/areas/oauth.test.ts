@@ -1,0 +1,340 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox } from '../main';
+import { NATIVE_REDIRECT_URI } from '../oauth/authorization-server';
+import { buildSandboxServer } from '../server';
+import type { SandboxServerOptions } from '../server';
+import { ManualClock } from '../testing/manual-clock';
+import {
+  TestBrowser,
+  authorizeUrl,
+  bearer,
+  exchangeCode,
+  locationOf,
+  pkcePair,
+  refresh,
+  signIn,
+  signedInTokens,
+  tokenPairOf,
+} from '../testing/oauth-client';
+
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+const WEB_REDIRECT_URI = `${APP_ORIGIN}/oauth/callback`;
+const RANIA = { email: 'rania@orvane.test', password: 'demo-rania-2025' };
+
+let app: FastifyInstance | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function sandbox(options: SandboxServerOptions = {}): Promise<FastifyInstance> {
+  app = await buildSandboxServer({ appOrigins: [APP_ORIGIN], ...options });
+  return app;
+}
+
+const me = (server: FastifyInstance, accessToken: string) =>
+  server.inject({ method: 'GET', url: '/api/v1/me', headers: bearer(accessToken) });
+
+const setFaults = (server: FastifyInstance, body: object) =>
+  server.inject({ method: 'POST', url: '/__control/faults', payload: body });
+
+describe('authorization code with PKCE', () => {
+  it.each([
+    ['the native app', NATIVE_REDIRECT_URI],
+    ['the web app', WEB_REDIRECT_URI],
+  ])('signs %s in and gives tokens that /me accepts', async (_label, redirectUri) => {
+    const server = await sandbox();
+    const { callback, pkce } = await signIn(server, {
+      ...RANIA,
+      redirectUri,
+      state: 'state-of-this-sign-in',
+    });
+
+    expect(callback.href.split('?')[0]).toBe(redirectUri);
+    expect(callback.searchParams.get('state')).toBe('state-of-this-sign-in');
+    const code = callback.searchParams.get('code') ?? '';
+
+    const tokens = await exchangeCode(server, code, pkce.verifier, { redirectUri, origin: APP_ORIGIN });
+    expect(tokens.status).toBe(200);
+    expect(tokens.body).toMatchObject({
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+      expires_in: 900,
+    });
+    // The web app calls the token endpoint with fetch from its own origin.
+    expect(tokens.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+
+    const profile = await me(server, tokenPairOf(tokens).accessToken);
+    expect(profile.statusCode).toBe(200);
+    expect(profile.json()).toEqual({
+      id: 'user-1001',
+      email: 'rania@orvane.test',
+      displayName: 'رانيا الخطيب',
+      roles: ['CUSTOMER'],
+      status: 'ACTIVE',
+    });
+
+    // A code is good for one exchange only.
+    expect((await exchangeCode(server, code, pkce.verifier, { redirectUri })).body).toMatchObject({
+      error: 'invalid_grant',
+    });
+  });
+
+  it.each([
+    ['without a challenge', { code_challenge: undefined, code_challenge_method: undefined }],
+    ['with the "plain" method', { code_challenge_method: 'plain' }],
+  ])('refuses an authorization request %s', async (_label, overrides) => {
+    const server = await sandbox();
+    const browser = new TestBrowser(server);
+    const response = await browser.get(authorizeUrl(pkcePair(), { state: 'st-1', overrides }));
+
+    const redirect = new URL(locationOf(response));
+    expect(redirect.href.startsWith(`${NATIVE_REDIRECT_URI}?`)).toBe(true);
+    expect(redirect.searchParams.get('error')).toBe('invalid_request');
+    expect(redirect.searchParams.get('state')).toBe('st-1');
+  });
+
+  it('refuses the code for a verifier that does not match the challenge', async () => {
+    const server = await sandbox();
+    const { callback } = await signIn(server, RANIA);
+    const answer = await exchangeCode(server, callback.searchParams.get('code') ?? '', pkcePair().verifier);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ error: 'invalid_grant' });
+  });
+
+  it('never redirects to a redirect URI that is not registered', async () => {
+    const server = await sandbox();
+    const response = await new TestBrowser(server).get(
+      authorizeUrl(pkcePair(), { redirectUri: 'https://evil.example/oauth/callback' }),
+    );
+    expect(response.statusCode).toBe(400);
+    expect(response.headers.location).toBeUndefined();
+    expect(response.body).toContain('<title>');
+  });
+});
+
+describe('sign-in page', () => {
+  async function signInPage(server: FastifyInstance, query = '') {
+    const browser = new TestBrowser(server);
+    const page = locationOf(await browser.get(authorizeUrl(pkcePair(), { state: 'st-7' })));
+    return { browser, page, html: (await browser.get(`${page}${query}`)).body };
+  }
+
+  it.each([
+    ['', 'ar', 'rtl', 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
+    ['?lang=en', 'en', 'ltr', 'The e-mail or password is incorrect.'],
+  ])(
+    'is a form in the chosen language (%s) that refuses wrong credentials',
+    async (query, lang, dir, error) => {
+      const server = await sandbox();
+      const { browser, page, html } = await signInPage(server, query);
+      expect(html).toContain(`<html lang="${lang}" dir="${dir}">`);
+      expect(html).not.toContain('<script');
+
+      for (const attempt of [
+        { email: RANIA.email, password: 'not-her-password' },
+        { email: 'nobody@orvane.test', password: RANIA.password },
+      ]) {
+        const refused = await browser.postForm(`${page}/login`, { ...attempt, lang });
+        expect(refused.statusCode).toBe(200);
+        expect(refused.headers.location).toBeUndefined();
+        expect(refused.body).toContain(error);
+        expect(refused.body).toContain(`value="${attempt.email}"`);
+      }
+      // The same sign-in still succeeds after the mistakes.
+      expect(locationOf(await browser.postForm(`${page}/login`, RANIA))).toContain('/oauth2/authorize/');
+    },
+  );
+
+  it('escapes what the customer typed', async () => {
+    const server = await sandbox();
+    const { browser, page } = await signInPage(server);
+    const refused = await browser.postForm(`${page}/login`, { email: '"><img src=x>', password: 'x' });
+    expect(refused.body).toContain('value="&quot;&gt;&lt;img src=x&gt;"');
+    expect(refused.body).not.toContain('<img');
+  });
+
+  it('sends a cancelled sign-in back to the app as access_denied with its state', async () => {
+    const server = await sandbox();
+    const { browser, page } = await signInPage(server);
+    const resume = locationOf(await browser.get(`${page}/cancel`));
+    const callback = new URL(locationOf(await browser.get(resume)));
+    expect(callback.href.startsWith(`${NATIVE_REDIRECT_URI}?`)).toBe(true);
+    expect(callback.searchParams.get('error')).toBe('access_denied');
+    expect(callback.searchParams.get('error_description')).toBe('The customer cancelled the sign-in.');
+    expect(callback.searchParams.get('state')).toBe('st-7');
+    expect(callback.searchParams.has('code')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a suspended customer',
+      'omar.suspended@orvane.test',
+      'demo-omar-2025',
+      { roles: ['CUSTOMER'], status: 'SUSPENDED' },
+    ],
+    [
+      'an account without the customer role',
+      'seller.staff@orvane.test',
+      'demo-staff-2025',
+      { roles: ['SELLER'], status: 'ACTIVE' },
+    ],
+  ])('lets %s sign in and leaves the verdict to /me', async (_label, email, password, expected) => {
+    const server = await sandbox();
+    const { accessToken } = await signedInTokens(server, email, password);
+    expect((await me(server, accessToken)).json()).toMatchObject(expected);
+  });
+
+  it('shows the page on every sign-in, so the same browser can switch accounts', async () => {
+    const server = await sandbox();
+    const { browser } = await signIn(server, RANIA);
+    const pkce = pkcePair();
+    const page = locationOf(await browser.get(authorizeUrl(pkce)));
+    expect(page).toMatch(/^\/oauth2\/interaction\//);
+
+    const resume = locationOf(
+      await browser.postForm(`${page}/login`, { email: 'lina@orvane.test', password: 'demo-lina-2025' }),
+    );
+    const callback = new URL(locationOf(await browser.get(resume)));
+    const tokens = tokenPairOf(
+      await exchangeCode(server, callback.searchParams.get('code') ?? '', pkce.verifier),
+    );
+    expect((await me(server, tokens.accessToken)).json()).toMatchObject({ id: 'user-1004' });
+  });
+});
+
+describe('refresh tokens', () => {
+  it('rotates on every use, and reuse of a rotated one revokes the whole grant', async () => {
+    const server = await sandbox();
+    const first = await signedInTokens(server, RANIA.email, RANIA.password);
+    const second = tokenPairOf(await refresh(server, first.refreshToken));
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect((await me(server, second.accessToken)).statusCode).toBe(200);
+
+    const reused = await refresh(server, first.refreshToken);
+    expect(reused.status).toBe(400);
+    expect(reused.body).toMatchObject({ error: 'invalid_grant' });
+    expect((await refresh(server, second.refreshToken)).body).toMatchObject({ error: 'invalid_grant' });
+    expect((await me(server, second.accessToken)).statusCode).toBe(401);
+  });
+
+  it.each([
+    [400, 'invalid_grant'],
+    [500, 'server_error'],
+  ])('refuses the next refresh with %i %s when told to, then refreshes normally', async (status, error) => {
+    const server = await sandbox();
+    const tokens = await signedInTokens(server, RANIA.email, RANIA.password);
+    expect((await setFaults(server, { refuseRefresh: { status } })).statusCode).toBe(200);
+
+    const refused = await refresh(server, tokens.refreshToken);
+    expect(refused.status).toBe(status);
+    expect(refused.body).toMatchObject({ error });
+    // The refused token was not used up.
+    expect((await refresh(server, tokens.refreshToken)).status).toBe(200);
+  });
+
+  it('refuses other refusal statuses at the control route', async () => {
+    const server = await sandbox();
+    expect((await setFaults(server, { refuseRefresh: { status: 503 } })).statusCode).toBe(400);
+  });
+});
+
+describe('token endpoint CORS', () => {
+  it.each([
+    ['the app origin', APP_ORIGIN, APP_ORIGIN],
+    ['another origin', 'http://evil.example:4173', undefined],
+  ])('answers a preflight from %s accordingly', async (_label, origin, allowed) => {
+    const server = await sandbox();
+    const response = await server.inject({
+      method: 'OPTIONS',
+      url: '/oauth2/token',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('gives a token request from another origin no CORS headers', async () => {
+    const server = await sandbox();
+    const { callback, pkce } = await signIn(server, RANIA);
+    const answer = await exchangeCode(server, callback.searchParams.get('code') ?? '', pkce.verifier, {
+      origin: 'http://evil.example:4173',
+    });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.body).not.toHaveProperty('access_token');
+  });
+});
+
+describe('faults and reset', () => {
+  it.each(['/oauth2/token', '/api/v1/me'])('holds %s back while latency is switched on', async (path) => {
+    const clock = new ManualClock();
+    const server = await sandbox({ clock });
+    const tokens = await signedInTokens(server, RANIA.email, RANIA.password);
+    await setFaults(server, { latency: { ms: 2000, count: 1, pathPrefix: path } });
+
+    let answered = false;
+    const slow = (
+      path === '/api/v1/me' ? me(server, tokens.accessToken) : refresh(server, tokens.refreshToken)
+    ).then((response) => {
+      answered = true;
+      return response;
+    });
+    await vi.waitFor(() => expect(clock.sleeps).toEqual([2000]));
+    expect(answered).toBe(false);
+    clock.advance(2000);
+    await slow;
+    expect(answered).toBe(true);
+  });
+
+  it('forgets every session, grant and token on reset', async () => {
+    const server = await sandbox();
+    const tokens = await signedInTokens(server, RANIA.email, RANIA.password);
+    const browser = new TestBrowser(server);
+    const page = locationOf(await browser.get(authorizeUrl(pkcePair())));
+
+    await server.inject({ method: 'POST', url: '/__control/reset' });
+
+    expect((await me(server, tokens.accessToken)).statusCode).toBe(401);
+    expect((await refresh(server, tokens.refreshToken)).body).toMatchObject({ error: 'invalid_grant' });
+    const stale = await browser.postForm(`${page}/login`, RANIA);
+    expect(stale.statusCode).toBe(400);
+    expect(stale.headers.location).toBeUndefined();
+  });
+});
+
+describe('over a real socket', () => {
+  it('names its listening address as issuer and drops a token request when told to', async () => {
+    const sandboxServer = await startSandbox({ port: 0, appOrigins: [APP_ORIGIN] });
+    try {
+      const { url } = sandboxServer;
+      const discovery = await (await fetch(`${url}/oauth2/.well-known/openid-configuration`)).json();
+      expect(discovery).toMatchObject({
+        issuer: url,
+        authorization_endpoint: `${url}/oauth2/authorize`,
+        token_endpoint: `${url}/oauth2/token`,
+        code_challenge_methods_supported: ['S256'],
+      });
+
+      const { callback, pkce } = await signIn(sandboxServer.app, RANIA);
+      expect(callback.searchParams.get('iss')).toBe(url);
+      const form = new URLSearchParams({
+        grant_type: 'authorization_code',
+        code: callback.searchParams.get('code') ?? '',
+        redirect_uri: NATIVE_REDIRECT_URI,
+        client_id: 'customer-mobile-client',
+        code_verifier: pkce.verifier,
+      });
+      await setFaults(sandboxServer.app, { drop: { count: 1, pathPrefix: '/oauth2/token' } });
+      const exchange = () => fetch(`${url}/oauth2/token`, { method: 'POST', body: form });
+      await expect(exchange()).rejects.toThrow();
+      expect((await exchange()).status).toBe(200);
+    } finally {
+      await sandboxServer.close();
+    }
+  });
+});

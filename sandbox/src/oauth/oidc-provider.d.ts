@@ -1,0 +1,129 @@
+// oidc-provider ships JavaScript only. These are the few parts of its API the sandbox uses,
+// typed from its documentation; everything else stays out of reach on purpose.
+declare module 'oidc-provider' {
+  import type { IncomingMessage, ServerResponse } from 'node:http';
+
+  /** What the provider hands an adapter to keep: a plain JSON object per stored artefact. */
+  export interface AdapterPayload {
+    readonly [key: string]: unknown;
+    readonly grantId?: string;
+    readonly uid?: string;
+    readonly userCode?: string;
+    readonly accountId?: string;
+    readonly clientId?: string;
+    readonly consumed?: unknown;
+  }
+
+  export interface Adapter {
+    upsert(id: string, payload: AdapterPayload, expiresIn: number | undefined): Promise<void>;
+    find(id: string): Promise<AdapterPayload | undefined>;
+    findByUid(uid: string): Promise<AdapterPayload | undefined>;
+    findByUserCode(userCode: string): Promise<AdapterPayload | undefined>;
+    consume(id: string): Promise<void>;
+    destroy(id: string): Promise<void>;
+    revokeByGrantId(grantId: string): Promise<void>;
+  }
+
+  export interface ClientMetadata {
+    readonly client_id: string;
+    readonly application_type?: 'web' | 'native';
+    readonly token_endpoint_auth_method?: string;
+    readonly grant_types?: readonly string[];
+    readonly response_types?: readonly string[];
+    readonly redirect_uris?: readonly string[];
+    readonly id_token_signed_response_alg?: string;
+  }
+
+  /** The client as the provider sees it during a request. */
+  export interface Client {
+    readonly clientId: string;
+    grantTypeAllowed(grantType: string): boolean;
+  }
+
+  export interface Account {
+    readonly accountId: string;
+    claims(use: string, scope: string): Promise<{ readonly sub: string; readonly [claim: string]: unknown }>;
+  }
+
+  /** Koa's context, reduced to what the hooks here touch. */
+  export interface KoaContextWithOIDC {
+    type: string;
+    body: unknown;
+    set(header: string, value: string): void;
+    readonly oidc: { readonly route?: string; readonly result?: InteractionResults };
+  }
+
+  export interface InteractionResults {
+    readonly login?: { readonly accountId: string };
+    readonly consent?: { readonly grantId: string };
+    readonly error?: string;
+    readonly error_description?: string;
+  }
+
+  export interface ErrorOut {
+    readonly error: string;
+    readonly error_description?: string;
+    readonly state?: string;
+  }
+
+  export interface Interaction {
+    readonly uid: string;
+    readonly params: { readonly [key: string]: unknown };
+    readonly prompt: { readonly name: string; readonly reasons: readonly string[] };
+    /** The browser session that was signed in when the interaction began, if any. */
+    session: { readonly accountId: string; readonly uid?: string; readonly cookie?: string } | undefined;
+    persist(): Promise<string>;
+  }
+
+  export interface Session {
+    destroy(): Promise<void>;
+  }
+
+  export interface Configuration {
+    readonly adapter?: (model: string) => Adapter;
+    readonly clients?: readonly ClientMetadata[];
+    readonly jwks?: { readonly keys: readonly object[] };
+    readonly cookies?: {
+      readonly keys?: readonly string[];
+      readonly long?: { readonly [option: string]: unknown };
+      readonly short?: { readonly [option: string]: unknown };
+    };
+    readonly claims?: { readonly [scope: string]: readonly string[] };
+    readonly scopes?: readonly string[];
+    readonly responseTypes?: readonly string[];
+    readonly features?: { readonly [feature: string]: { readonly enabled: boolean } };
+    readonly pkce?: { readonly required: (ctx: KoaContextWithOIDC, client: Client) => boolean };
+    readonly routes?: { readonly [route: string]: string };
+    readonly interactions?: {
+      readonly url?: (ctx: KoaContextWithOIDC, interaction: Interaction) => Promise<string> | string;
+    };
+    readonly issueRefreshToken?: (ctx: KoaContextWithOIDC, client: Client) => Promise<boolean> | boolean;
+    readonly expiresWithSession?: (ctx: KoaContextWithOIDC) => Promise<boolean> | boolean;
+    readonly rotateRefreshToken?: boolean | ((ctx: KoaContextWithOIDC) => boolean);
+    readonly clientBasedCORS?: (ctx: KoaContextWithOIDC, origin: string, client: Client) => boolean;
+    readonly findAccount?: (ctx: KoaContextWithOIDC, sub: string) => Promise<Account | undefined>;
+    readonly renderError?: (ctx: KoaContextWithOIDC, out: ErrorOut, error: Error) => Promise<void>;
+    readonly ttl?: { readonly [artefact: string]: number };
+  }
+
+  export class Grant {
+    constructor(properties: { readonly accountId: string; readonly clientId: string });
+    addOIDCScope(scope: string): void;
+    save(): Promise<string>;
+  }
+
+  export default class Provider {
+    constructor(issuer: string, configuration?: Configuration);
+    readonly issuer: string;
+    readonly Grant: typeof Grant;
+    readonly Session: { find(id: string): Promise<Session | undefined> };
+    callback(): (request: IncomingMessage, response: ServerResponse) => void;
+    interactionDetails(request: IncomingMessage, response: ServerResponse): Promise<Interaction>;
+    interactionResult(
+      request: IncomingMessage,
+      response: ServerResponse,
+      result: InteractionResults,
+      options?: { readonly mergeWithLastSubmission?: boolean },
+    ): Promise<string>;
+  }
+}
