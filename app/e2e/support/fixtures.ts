@@ -7,15 +7,19 @@ import { SANDBOX_URL } from './ports';
 const SHOTS = path.resolve(import.meta.dirname, '../.output/screenshots');
 
 export interface Sandbox {
+  /** Clears this test's fault switches; other tests and the sandbox's data are left alone. */
   reset(): Promise<void>;
   /** Sets fault switches for the tests that need a misbehaving backend. */
   faults(settings: Record<string, unknown>): Promise<void>;
 }
 
-async function control(pathname: string, body: unknown): Promise<void> {
+/** Header that ties a request to one test, so parallel tests each see only their own fault switches. */
+const TENANT_HEADER = 'x-sandbox-tenant';
+
+async function control(tenant: string, pathname: string, body: unknown): Promise<void> {
   const res = await fetch(`${SANDBOX_URL}/__control/${pathname}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [TENANT_HEADER]: tenant },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`sandbox control ${pathname} answered ${res.status}: ${await res.text()}`);
@@ -32,12 +36,25 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  sandbox: async ({}, use) => {
-    const sandbox: Sandbox = { reset: () => control('reset', {}), faults: (s) => control('faults', s) };
-    await sandbox.reset();
-    await use(sandbox);
-  },
+  // Every request the test's pages send to the sandbox (the API, the sign-in popup) names the test.
+  sandbox: [
+    async ({ context }, use, testInfo) => {
+      const tenant = `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`.replace(
+        /[^A-Za-z0-9_.-]/g,
+        '-',
+      );
+      await context.route(`${SANDBOX_URL}/**`, (route) =>
+        route.continue({ headers: { ...route.request().headers(), [TENANT_HEADER]: tenant } }),
+      );
+      const sandbox: Sandbox = {
+        reset: () => control(tenant, 'reset', {}),
+        faults: (settings) => control(tenant, 'faults', settings),
+      };
+      await use(sandbox);
+      await sandbox.reset();
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(SHOTS, { recursive: true });
     await use(async (name) => {
@@ -64,7 +81,10 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {
         // The browser reports every 4xx/5xx answer this way; the app handles those, so they are not faults.
-        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: the server responded'))
+        if (
+          message.type() === 'error' &&
+          !message.text().startsWith('Failed to load resource: the server responded')
+        )
           errors.push(`console: ${message.text()}`);
       });
       await use(errors);

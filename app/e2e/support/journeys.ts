@@ -82,6 +82,7 @@ export async function toSignIn(page: Page, language: Language): Promise<void> {
   await chooseGovernorate(page, language);
   await page.getByRole('button', { name: TEXT[language].cart }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: TEXT[language].welcome })).toBeVisible();
 }
 
 /**

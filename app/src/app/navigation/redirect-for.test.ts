@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isGuestAllowedPath,
-  redirectFor,
-  type RedirectLocationState,
-  type RedirectSessionState,
-} from './redirect-for';
+import { SESSION_STATES, type SessionState } from '../../core/auth';
+import { isGuestAllowedPath, redirectFor, type RedirectLocationState } from './redirect-for';
 
 const none: RedirectLocationState = { governorate: null, hasCurrentLocation: false };
 const chosen: RedirectLocationState = { governorate: 'aleppo', hasCurrentLocation: false };
@@ -29,7 +25,7 @@ describe('isGuestAllowedPath', () => {
 });
 
 describe('redirectFor', () => {
-  it.each<[RedirectSessionState, RedirectLocationState, string, string | null]>([
+  it.each<[SessionState, RedirectLocationState, string, string | null]>([
     // guest without a governorate is asked for one first, wherever it was going
     ['guest', none, '/', '/select-governorate'],
     ['guest', none, '/products/p-1', '/select-governorate'],
@@ -81,26 +77,11 @@ describe('redirectFor', () => {
     expect(redirectFor(session, location, path)).toBe(expected);
   });
 
-  it.each<RedirectSessionState>([
-    'guest',
-    'unauthenticated',
-    'authenticated',
-    'blocked',
-    'expired',
-    'networkError',
-  ])('leaves the sign-in return page alone when %s', (session) => {
+  it.each<SessionState>(SESSION_STATES)('leaves the sign-in return page alone when %s', (session) => {
     expect(redirectFor(session, none, '/oauth/callback')).toBeNull();
   });
 
   it('reaches a page that stays within the redirect limit from every state and path', () => {
-    const states: RedirectSessionState[] = [
-      'guest',
-      'unauthenticated',
-      'authenticated',
-      'blocked',
-      'expired',
-      'networkError',
-    ];
     const paths = [
       '/',
       '/login',
@@ -115,7 +96,7 @@ describe('redirectFor', () => {
       '/recently-viewed',
       '/nowhere',
     ];
-    for (const session of states) {
+    for (const session of SESSION_STATES) {
       for (const location of [none, chosen, located]) {
         for (const start of paths) {
           let path = start;

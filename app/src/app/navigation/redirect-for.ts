@@ -1,8 +1,5 @@
+import type { SessionState } from '../../core/auth';
 import { AppPaths } from './app-paths';
-
-/** The session states the redirect tells apart (the session holder's states). */
-export type RedirectSessionState =
-  'guest' | 'unauthenticated' | 'authenticated' | 'blocked' | 'expired' | 'networkError';
 
 /** What the redirect needs of the location state. */
 export interface RedirectLocationState {
@@ -36,7 +33,7 @@ export function isGuestAllowedPath(path: string): boolean {
  * expired session and the first choice of a governorate move the shopper by state alone.
  */
 export function redirectFor(
-  session: RedirectSessionState,
+  session: SessionState,
   location: RedirectLocationState,
   path: string,
 ): string | null {

@@ -24,7 +24,11 @@ export function RedirectGate() {
   // move to where it ends; a chain longer than the limit is a fault in the rules, not a page.
   let target = pathname;
   let hops = 0;
-  for (let next = redirectFor(session, where, target); next !== null; next = redirectFor(session, where, target)) {
+  for (
+    let next = redirectFor(session, where, target);
+    next !== null;
+    next = redirectFor(session, where, target)
+  ) {
     hops += 1;
     if (hops > MAX_REDIRECTS_IN_A_ROW) {
       return (
