@@ -41,7 +41,10 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
       // The governorate's own colours reach the screens that use them: Aleppo's dark brown.
       await page.goto('/login');
-      await expect(page.getByRole('button', { name: t.createAccountLink })).toHaveCSS('color', 'rgb(115, 61, 30)');
+      await expect(page.getByRole('button', { name: t.createAccountLink })).toHaveCSS(
+        'color',
+        'rgb(115, 61, 30)',
+      );
     });
 
     test('sends a guest to sign-in from the cart tab and keeps the tab it was on', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { createBrowserRouter, RouterProvider, type RouteObject } from 'react-router';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { BrowserRouter, Route, Routes } from 'react-router';
 import { GuestShell } from '../shells/guest-shell';
 import { StartPending } from '../pages/start-pending';
 import { RedirectGate } from './redirect-gate';
@@ -37,35 +37,33 @@ const NotFoundRoute = page(() => import('../pages/simple-pages').then((m) => ({ 
 
 const screen = (element: ReactNode) => <Suspense fallback={<StartPending />}>{element}</Suspense>;
 
-export const APP_ROUTES: RouteObject[] = [
-  {
-    element: <RedirectGate />,
-    children: [
-      // "/" only ever redirects; the gate decides where the app starts.
-      { path: AppPaths.root, element: <StartPending /> },
-      { path: AppPaths.login, element: screen(<LoginRoute />) },
-      { path: AppPaths.guest, element: <GuestShell /> },
-      { path: AppPaths.register, element: screen(<RegisterRoute />) },
-      { path: AppPaths.expired, element: screen(<ExpiredRoute />) },
-      { path: AppPaths.network, element: screen(<NetworkRoute />) },
-      { path: `${AppPaths.app}/*`, element: screen(<AuthenticatedShell />) },
-      { path: AppPaths.selectGovernorate, element: screen(<SelectGovernorateRoute />) },
-      { path: AppPaths.selectLocation, element: screen(<SelectLocationRoute />) },
-      { path: '/products/:id', element: screen(<ProductRoute />) },
-      { path: AppPaths.search, element: screen(<SearchRoute />) },
-      { path: AppPaths.sellers, element: screen(<SellersRoute />) },
-      { path: AppPaths.categories, element: screen(<CategoriesRoute />) },
-      { path: '/categories/:slug', element: screen(<CategoryRoute />) },
-      { path: AppPaths.recentlyViewed, element: screen(<RecentlyViewedRoute />) },
-      { path: AppPaths.architectureSample, element: screen(<ArchitectureSampleRoute />) },
-      { path: AppPaths.oauthCallback, element: screen(<OAuthCallbackRoute />) },
-      { path: '*', element: screen(<NotFoundRoute />) },
-    ],
-  },
-];
-
-/** The router application: made once, for the life of the app. */
+/** The router application: one route table under the redirect gate, for the life of the app. */
 export function CustomerRouterApp() {
-  const [router] = useState(() => createBrowserRouter(APP_ROUTES));
-  return <RouterProvider router={router} />;
+  return (
+    <BrowserRouter>
+      <Routes>
+        <Route element={<RedirectGate />}>
+          {/* "/" only ever redirects; the gate decides where the app starts. */}
+          <Route path={AppPaths.root} element={<StartPending />} />
+          <Route path={AppPaths.login} element={screen(<LoginRoute />)} />
+          <Route path={AppPaths.guest} element={<GuestShell />} />
+          <Route path={AppPaths.register} element={screen(<RegisterRoute />)} />
+          <Route path={AppPaths.expired} element={screen(<ExpiredRoute />)} />
+          <Route path={AppPaths.network} element={screen(<NetworkRoute />)} />
+          <Route path={`${AppPaths.app}/*`} element={screen(<AuthenticatedShell />)} />
+          <Route path={AppPaths.selectGovernorate} element={screen(<SelectGovernorateRoute />)} />
+          <Route path={AppPaths.selectLocation} element={screen(<SelectLocationRoute />)} />
+          <Route path="/products/:id" element={screen(<ProductRoute />)} />
+          <Route path={AppPaths.search} element={screen(<SearchRoute />)} />
+          <Route path={AppPaths.sellers} element={screen(<SellersRoute />)} />
+          <Route path={AppPaths.categories} element={screen(<CategoriesRoute />)} />
+          <Route path="/categories/:slug" element={screen(<CategoryRoute />)} />
+          <Route path={AppPaths.recentlyViewed} element={screen(<RecentlyViewedRoute />)} />
+          <Route path={AppPaths.architectureSample} element={screen(<ArchitectureSampleRoute />)} />
+          <Route path={AppPaths.oauthCallback} element={screen(<OAuthCallbackRoute />)} />
+          <Route path="*" element={screen(<NotFoundRoute />)} />
+        </Route>
+      </Routes>
+    </BrowserRouter>
+  );
 }

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../core/locale';
-import { GovernoratePickerPage } from '../../features/location';
+import { GovernoratePickerPage } from '../../features/location/screens';
 import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
 import { ComingSoon } from '../pages/coming-soon';

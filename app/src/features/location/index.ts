@@ -1,3 +1,5 @@
+// What other parts of the app use of the location feature; its screens are in screens.ts, loaded
+// only by the routes that show them.
 export { LocationCubit, LocationState } from './application/location-cubit';
 export { CurrentLocation } from './data/current-location';
 export {
@@ -5,7 +7,3 @@ export {
   CurrentLocationPreferenceStore,
 } from './data/current-location-preference-store';
 export { GOVERNORATE_PREFERENCE_KEY, GovernoratePreferenceStore } from './data/governorate-preference-store';
-export {
-  GovernoratePickerPage,
-  type GovernoratePickerPageProps,
-} from './presentation/governorate-picker-page';

@@ -1,0 +1,4 @@
+export {
+  GovernoratePickerPage,
+  type GovernoratePickerPageProps,
+} from './presentation/governorate-picker-page';
