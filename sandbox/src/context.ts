@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
 import type { SandboxConfig } from './config';
-import type { FaultSwitches } from './faults';
+import type { FaultSwitchboard } from './faults';
 import type { CallerIdentity } from './http/caller-identity';
 import type { IdempotencyHelper } from './http/idempotency';
 import type { field, jsonBody } from './http/json-body';
@@ -20,14 +20,18 @@ export interface SandboxContext {
   readonly config: SandboxConfig;
   readonly clock: Clock;
   readonly store: SandboxStore;
-  readonly faults: FaultSwitches;
+  /**
+   * The fault switches of each test tenant and the global ones. `faults.forRequest(request)` gives
+   * those in force for a request; `faults.current()` the same where the request is out of reach.
+   */
+  readonly faults: FaultSwitchboard;
   readonly validation: SandboxValidation;
   readonly idempotency: IdempotencyHelper;
   /** Who is calling; the auth area installs the resolver, other areas only read it. */
   readonly callers: CallerIdentity;
   /**
    * Back to the seed: store rebuilt, idempotency keys and every sign-in session, grant and token
-   * forgotten, every fault switch off.
+   * forgotten, every fault switch off, every tenant's included.
    */
   reset(): void;
 }

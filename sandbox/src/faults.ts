@@ -1,7 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { Clock } from './clock';
 import { errorBody, errorBodyJson } from './http/errors';
 import type { JsonValue } from './support/json';
+import { LruCache } from './support/lru-cache';
+import type { RequestTenants } from './tenant';
+import { tenantOf } from './tenant';
 
 /** Paths under this prefix steer the sandbox and are never hit by the faults they set. */
 export const CONTROL_PREFIX = '/__control';
@@ -78,7 +82,23 @@ export class FaultSwitches {
   private tokensExpireBefore: number | null = null;
   private priceShift = 0;
 
-  constructor(private readonly clock: Clock) {}
+  /** `onIdle` is told when the last switch was used up by the requests it hit. */
+  constructor(
+    private readonly clock: Clock,
+    private readonly onIdle: () => void = () => {},
+  ) {}
+
+  /** Whether every switch is off. */
+  get idle(): boolean {
+    return (
+      this.latency === null &&
+      this.failure === null &&
+      this.drops === null &&
+      this.refreshRefusal === null &&
+      this.tokensExpireBefore === null &&
+      this.priceShift === 0
+    );
+  }
 
   apply(update: FaultUpdate): void {
     if (update.latency !== undefined) {
@@ -153,6 +173,7 @@ export class FaultSwitches {
     if (this.drops?.remaining === 0) this.drops = null;
     if (this.latency?.remaining === 0) this.latency = null;
     if (this.failure?.remaining === 0) this.failure = null;
+    if (this.idle) this.onIdle();
   }
 
   /** For the auth area: whether a token issued at `issuedAtMs` was expired by a test. */
@@ -165,7 +186,10 @@ export class FaultSwitches {
     const refusal = this.refreshRefusal;
     if (refusal === null || refusal.remaining <= 0) return null;
     refusal.remaining -= 1;
-    if (refusal.remaining === 0) this.refreshRefusal = null;
+    if (refusal.remaining === 0) {
+      this.refreshRefusal = null;
+      if (this.idle) this.onIdle();
+    }
     return refusal.status;
   }
 
@@ -198,16 +222,112 @@ export class FaultSwitches {
   }
 }
 
+/** The switches in force for one request: read and used up by it, never set. */
+export type FaultsInForce = Pick<
+  FaultSwitches,
+  | 'takeForRequest'
+  | 'isAccessTokenExpired'
+  | 'takeRefreshRefusal'
+  | 'priceShiftPercent'
+  | 'shiftedPrice'
+  | 'snapshot'
+>;
+
+/** Parallel tests come and go; each keeps a handful of switches, so a thousand is plenty. */
+export const MAX_TENANTS_WITH_SWITCHES = 1000;
+
+/**
+ * The global switches and one set per test tenant. A request that names a tenant meets that
+ * tenant's switches only, never the global ones, and a request that names none meets only the
+ * global ones: tests running in parallel cannot slow, fail or sign out each other. A tenant's
+ * set is forgotten as soon as all its switches are off or used up.
+ */
+export class FaultSwitchboard {
+  private readonly global: FaultSwitches;
+  private readonly tenants: LruCache<string, FaultSwitches>;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly requestTenants: RequestTenants,
+    capacity = MAX_TENANTS_WITH_SWITCHES,
+  ) {
+    this.global = new FaultSwitches(clock);
+    this.tenants = new LruCache(capacity);
+  }
+
+  /** The switches for requests of `tenant`; the global ones for null. */
+  of(tenant: string | null): FaultsInForce {
+    if (tenant === null) return this.global;
+    // A tenant without switches gets a blank set that nothing keeps.
+    return this.tenants.get(tenant) ?? new FaultSwitches(this.clock);
+  }
+
+  /** The switches for a request, by its tenant header. */
+  forRequest(request: { readonly headers: IncomingHttpHeaders }): FaultsInForce {
+    return this.of(tenantOf(request.headers));
+  }
+
+  /** The switches for the request being handled now, for code that does not see the request. */
+  current(): FaultsInForce {
+    return this.of(this.requestTenants.current());
+  }
+
+  /** For checkout: a price as moved for the current request's tenant, in whole minor units. */
+  shiftedPrice(priceMinor: number): number {
+    return this.current().shiftedPrice(priceMinor);
+  }
+
+  /** The price shift in force for the current request. */
+  get priceShiftPercent(): number {
+    return this.current().priceShiftPercent;
+  }
+
+  apply(tenant: string | null, update: FaultUpdate): void {
+    if (tenant === null) {
+      this.global.apply(update);
+      return;
+    }
+    const switches = this.tenants.get(tenant) ?? this.newTenantSwitches(tenant);
+    switches.apply(update);
+    if (switches.idle) this.tenants.delete(tenant);
+    else this.tenants.set(tenant, switches);
+  }
+
+  /** Turns off the switches of `tenant`, or the global ones for null. */
+  clear(tenant: string | null): void {
+    if (tenant === null) this.global.clear();
+    else this.tenants.delete(tenant);
+  }
+
+  clearAll(): void {
+    this.global.clear();
+    this.tenants.clear();
+  }
+
+  /** How many tenants have a switch on. */
+  get tenantCount(): number {
+    return this.tenants.size;
+  }
+
+  private newTenantSwitches(tenant: string): FaultSwitches {
+    const switches = new FaultSwitches(this.clock, () => {
+      // An evicted set may still be in use by a request; it must not take its successor along.
+      if (this.tenants.get(tenant) === switches) this.tenants.delete(tenant);
+    });
+    return switches;
+  }
+}
+
 /**
  * The onRequest hook that applies request faults. It runs after CORS, so an injected error
  * still carries the CORS headers and the app sees the status instead of an opaque network
  * error. Preflights are the browser's own requests and are left alone.
  */
-export function faultHook(faults: FaultSwitches, clock: Clock) {
+export function faultHook(faults: FaultSwitchboard, clock: Clock) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     if (request.method === 'OPTIONS') return undefined;
     const path = request.url.split('?')[0] ?? request.url;
-    const decided = faults.takeForRequest(path);
+    const decided = faults.forRequest(request).takeForRequest(path);
     if (decided.drop) {
       reply.hijack();
       request.raw.socket.destroy();

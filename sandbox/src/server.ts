@@ -18,7 +18,7 @@ import {
   originFor,
 } from './config';
 import type { SandboxArea, SandboxContext } from './context';
-import { FaultSwitches, faultHook } from './faults';
+import { FaultSwitchboard, faultHook } from './faults';
 import { CallerIdentity } from './http/caller-identity';
 import { installErrorHandling } from './http/error-handling';
 import { IdempotencyHelper, idempotencySlice } from './http/idempotency';
@@ -31,6 +31,7 @@ import { SandboxStore } from './store/sandbox-store';
 import type { StoreSlice } from './store/sandbox-store';
 import type { SandboxSeed } from './store/seed';
 import { loadDefaultSeed } from './store/seed';
+import { RequestTenants, TENANT_HEADER } from './tenant';
 
 /**
  * Every area of the sandbox, in registration order. A new backend area is one file under
@@ -76,7 +77,7 @@ export interface SandboxServerOptions {
 }
 
 const CORS_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-const CORS_HEADERS = ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accept-Language'];
+const CORS_HEADERS = ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accept-Language', TENANT_HEADER];
 
 /** Builds the sandbox and waits until it is ready; the caller decides whether and where to listen. */
 export async function buildSandboxServer(options: SandboxServerOptions = {}): Promise<FastifyInstance> {
@@ -91,7 +92,8 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
     ...SHARED_SLICES,
     ...areas.flatMap((area) => area.slices ?? []),
   ]);
-  const faults = new FaultSwitches(clock);
+  const tenants = new RequestTenants();
+  const faults = new FaultSwitchboard(clock, tenants);
   const callers = new CallerIdentity();
   const ctx: SandboxContext = {
     config,
@@ -103,7 +105,7 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
     callers,
     reset() {
       store.reset();
-      faults.clear();
+      faults.clearAll();
     },
   };
 
@@ -117,6 +119,8 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
     },
   });
   installErrorHandling(app);
+  // The first hook of all, so that the rest of every request knows its tenant.
+  app.addHook('onRequest', tenants.hook());
 
   const allowedOrigins = new Set(config.appOrigins);
   await app.register(cors, {

@@ -2,10 +2,13 @@ import type { SandboxArea } from '../context';
 import { CONTROL_PREFIX } from '../faults';
 import { badRequest } from '../http/errors';
 import type { BodyField } from '../http/json-body';
+import { tenantOf } from '../tenant';
 
 /**
  * Test-only switches. These routes are exempt from the faults they set, so a test can always
- * reach them, even while every other request is failing or being dropped.
+ * reach them, even while every other request is failing or being dropped. A call with a tenant
+ * header sets, shows and resets that tenant's switches only, leaving the store and every other
+ * parallel test alone.
  */
 export const controlArea: SandboxArea = {
   name: 'control',
@@ -50,15 +53,26 @@ export const controlArea: SandboxArea = {
     });
 
     app.post('/faults', { schema: { body: faultsBody.schema } }, async (request) => {
-      ctx.faults.apply(faultsBody.read(request.body));
-      return { faults: ctx.faults.snapshot() };
+      const tenant = tenantOf(request.headers);
+      ctx.faults.apply(tenant, faultsBody.read(request.body));
+      return { tenant, faults: ctx.faults.of(tenant).snapshot() };
     });
 
-    app.get('/state', async () => ({ faults: ctx.faults.snapshot(), slices: ctx.store.sliceNames }));
+    app.get('/state', async (request) => {
+      const tenant = tenantOf(request.headers);
+      return {
+        tenant,
+        faults: ctx.faults.of(tenant).snapshot(),
+        tenantsWithSwitches: ctx.faults.tenantCount,
+        slices: ctx.store.sliceNames,
+      };
+    });
 
-    app.post('/reset', async () => {
-      ctx.reset();
-      return { status: 'reset' };
+    app.post('/reset', async (request) => {
+      const tenant = tenantOf(request.headers);
+      if (tenant === null) ctx.reset();
+      else ctx.faults.clear(tenant);
+      return { status: 'reset', tenant };
     });
   },
 };

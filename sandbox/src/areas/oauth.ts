@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type Provider from 'oidc-provider';
 import type { SandboxArea, SandboxContext } from '../context';
-import type { FaultSwitches } from '../faults';
+import type { FaultsInForce } from '../faults';
 import {
   CUSTOMER_CLIENT_ID,
   GRANTED_SCOPE,
@@ -23,7 +23,7 @@ import { accountsSlice, checkCredentials } from '../store/accounts-slice';
 const CANCELLED_DESCRIPTION = 'The customer cancelled the sign-in.';
 
 /** A refused refresh looks, to the token endpoint, like an unknown token (400) or a broken store (500). */
-function refreshLookupFault(faults: FaultSwitches): RefreshLookupFault {
+function refreshLookupFault(faults: FaultsInForce): RefreshLookupFault {
   const status = faults.takeRefreshRefusal();
   if (status === null) return 'none';
   return status >= 500 ? 'failure' : 'unknown';
@@ -173,7 +173,11 @@ export const oauthArea: SandboxArea = {
       issuer: ctx.config.origin,
       appOrigins: ctx.config.appOrigins,
       accessTokenTtlSeconds: ctx.config.accessTokenTtlSeconds,
-      adapter: OAuthStorageAdapter.factory(ctx.store, ctx.clock, () => refreshLookupFault(ctx.faults)),
+      // The provider looks the refresh token up without handing over the request, so the
+      // refusal is taken from the switches of the tenant whose request is being handled.
+      adapter: OAuthStorageAdapter.factory(ctx.store, ctx.clock, () =>
+        refreshLookupFault(ctx.faults.current()),
+      ),
       findUser: (id) => ctx.store.get(accountsSlice).users.get(id),
     });
     await app.register(async (mount) => mountProvider(mount, provider));

@@ -17,7 +17,8 @@ export function bearerToken(header: string | undefined): string | null {
 
 /**
  * Maps a request's bearer token to the signed-in account's id: the token must be one the
- * authorization server issued, within its lifetime, not expired by a test, and its account must
+ * authorization server issued, within its lifetime, not expired by a test (of the request's own
+ * tenant: another parallel test's switch leaves it alone), and its account must
  * still exist (a reset removes registered accounts).
  */
 export function bearerCallerResolver(ctx: SandboxContext): CallerResolver {
@@ -25,7 +26,8 @@ export function bearerCallerResolver(ctx: SandboxContext): CallerResolver {
     const token = bearerToken(request.headers.authorization);
     if (token === null) return null;
     const issued = findAccessToken(ctx.store.get(oauthSlice), token, ctx.clock.now());
-    if (issued === null || ctx.faults.isAccessTokenExpired(issued.issuedAtMs)) return null;
+    if (issued === null || ctx.faults.forRequest(request).isAccessTokenExpired(issued.issuedAtMs))
+      return null;
     return ctx.store.get(accountsSlice).users.has(issued.accountId) ? issued.accountId : null;
   };
 }

@@ -159,12 +159,17 @@ export function exchangeCode(
   );
 }
 
-export function refresh(app: FastifyInstance, refreshToken: string): Promise<TokenAnswer> {
-  return postToken(app, {
-    grant_type: 'refresh_token',
-    refresh_token: refreshToken,
-    client_id: CUSTOMER_CLIENT_ID,
-  });
+/** A refresh-token grant; `headers` such as a test tenant's go along with it. */
+export function refresh(
+  app: FastifyInstance,
+  refreshToken: string,
+  headers: Record<string, string> = {},
+): Promise<TokenAnswer> {
+  return postToken(
+    app,
+    { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: CUSTOMER_CLIENT_ID },
+    headers,
+  );
 }
 
 export interface TokenPair {
