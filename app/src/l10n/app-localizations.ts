@@ -1,3 +1,5 @@
+import { accountTextsAr, accountTextsEn, type AccountTexts } from './account-texts';
+import { addressTextsAr, addressTextsEn, type AddressTexts } from './address-texts';
 import { authTextsAr, authTextsEn, type AuthTexts } from './auth-texts';
 import { locationTextsAr, locationTextsEn, type LocationTexts } from './location-texts';
 import { mediaTextsAr, mediaTextsEn, type MediaTexts } from './media-texts';
@@ -10,7 +12,15 @@ import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
  * both languages side by side; a text missing in either language fails the type check here.
  */
 export interface AppLocalizations
-  extends ShellTexts, NavigationTexts, AuthTexts, LocationTexts, MediaTexts, ReviewsTexts {
+  extends
+    ShellTexts,
+    NavigationTexts,
+    AuthTexts,
+    LocationTexts,
+    AccountTexts,
+    AddressTexts,
+    MediaTexts,
+    ReviewsTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -24,6 +34,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   ...navigationTextsAr,
   ...authTextsAr,
   ...locationTextsAr,
+  ...accountTextsAr,
+  ...addressTextsAr,
   ...mediaTextsAr,
   ...reviewsTextsAr,
 });
@@ -34,6 +46,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...navigationTextsEn,
   ...authTextsEn,
   ...locationTextsEn,
+  ...accountTextsEn,
+  ...addressTextsEn,
   ...mediaTextsEn,
   ...reviewsTextsEn,
 });
