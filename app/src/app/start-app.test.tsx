@@ -18,11 +18,21 @@ const settings = (API_BASE_URL: string) => ({
 const API = 'https://api.orvane.test/api/v1';
 
 let host: HTMLElement;
+let started: { unmount: () => void } | null = null;
 afterEach(() => {
+  // An app left mounted keeps React's scheduler busy after the test environment is gone.
+  if (started) act(() => started?.unmount());
+  started = null;
   host?.remove();
   MediaUrl.setBaseOrigin(null);
   window.history.replaceState(null, '', '/');
 });
+
+async function start(...args: Parameters<typeof startApp>) {
+  const result = await startApp(...args);
+  started = result;
+  return result;
+}
 
 function mount() {
   host = document.createElement('div');
@@ -32,9 +42,7 @@ function mount() {
 
 describe('start-up', () => {
   it('stops at a malformed API_BASE_URL and shows why, in both languages, instead of a blank page', async () => {
-    const result = await act(() =>
-      startApp(mount(), { settings: settings('api.orvane.sy/v1'), native: false }),
-    );
+    const result = await act(() => start(mount(), { settings: settings('api.orvane.sy/v1'), native: false }));
     expect(result.kind).toBe('stopped');
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByText('تعذّر تشغيل التطبيق')).toBeInTheDocument();
@@ -49,7 +57,7 @@ describe('start-up', () => {
     const preferences = new InMemoryPreferenceStore({ [LOCALE_PREFERENCE_KEY]: 'en' });
     const platform = createFakePlatform({ preferences });
     const result = await act(() =>
-      startApp(mount(), { settings: settings('https://api.orvane.sy:8443/api/v1'), platform, native: false }),
+      start(mount(), { settings: settings('https://api.orvane.sy:8443/api/v1'), platform, native: false }),
     );
     if (result.kind !== 'started') throw new Error('start-up stopped');
     expect(MediaUrl.resolve('media/p.png')).toBe('https://api.orvane.sy:8443/media/p.png');
@@ -85,9 +93,7 @@ describe('start-up', () => {
       }),
     );
     const platform = createFakePlatform({ secureStore, preferences });
-    const result = await act(() =>
-      startApp(mount(), { settings: settings(`${API}`), platform, native: false }),
-    );
+    const result = await act(() => start(mount(), { settings: settings(`${API}`), platform, native: false }));
     if (result.kind !== 'started') throw new Error('start-up stopped');
     expect(result.services.sessionCubit.state).toBe('authenticated');
     // Signed in without a current location: held on the location screen.
@@ -107,7 +113,7 @@ describe('start-up', () => {
     );
     testServer.use(http.get(`${API}/me`, () => new HttpResponse(null, { status: 403 })));
     const platform = createFakePlatform({ secureStore });
-    const result = await act(() => startApp(mount(), { settings: settings(API), platform, native: false }));
+    const result = await act(() => start(mount(), { settings: settings(API), platform, native: false }));
     if (result.kind !== 'started') throw new Error('start-up stopped');
     await waitFor(() => expect(result.services.sessionCubit.state).toBe('expired'));
     await waitFor(() => expect(window.location.pathname).toBe('/expired'));

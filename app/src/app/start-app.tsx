@@ -46,8 +46,10 @@ export type StartResult =
       readonly kind: 'started';
       readonly services: AppServices;
       readonly localeController: LocaleController;
+      /** Takes the app off the page (tests; the real app lives as long as its page). */
+      readonly unmount: () => void;
     }
-  | { readonly kind: 'stopped'; readonly message: string };
+  | { readonly kind: 'stopped'; readonly message: string; readonly unmount: () => void };
 
 /** Start-up, in the order the app relies on; each later step may use what the earlier ones made. */
 export async function startApp(rootElement: HTMLElement, options: StartOptions = {}): Promise<StartResult> {
@@ -65,7 +67,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   } catch (error) {
     if (!(error instanceof FormatException)) throw error;
     root.render(<StartFailureScreen message={error.message} />);
-    return { kind: 'stopped', message: error.message };
+    return { kind: 'stopped', message: error.message, unmount: () => root.unmount() };
   }
 
   // 3. Every relative image address from the backend resolves against the API host.
@@ -137,5 +139,5 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
       <CustomerApp services={services} localeController={localeController} />
     </StrictMode>,
   );
-  return { kind: 'started', services, localeController };
+  return { kind: 'started', services, localeController, unmount: () => root.unmount() };
 }
