@@ -6,6 +6,7 @@ export const testBuildSettings = {
   API_BASE_URL: 'https://api.orvane.test/api/v1',
   GEOCODER_BASE_URL: 'https://geo.orvane.test',
   TILE_URL_TEMPLATE: 'https://tiles.orvane.test/{z}/{x}/{y}.png',
+  TILE_ATTRIBUTION: 'Orvane test tiles',
   APP_PUBLIC_ORIGIN: 'https://app.orvane.test',
 } as const;
 

@@ -31,11 +31,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
       await page.reload();
       await expect(page).toHaveURL(/\/select-location$/);
-      await page.getByRole('button', { name: t.signOut }).click();
-      await expect(page).toHaveURL(/\/login$/);
-      // Signed out for good: the next launch is a guest's (the governorate is kept).
-      await page.goto('/');
-      await expect(page).toHaveURL(/\/guest$/);
+      await expect(page.getByRole('heading', { name: t.selectLocation })).toBeVisible();
     });
 
     test('a suspended customer reaches the blocked screen and can clear the session', async ({
@@ -49,6 +45,9 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await shot(`blocked-${language}`);
       await page.getByRole('button', { name: t.clearSession }).click();
       await expect(page).toHaveURL(/\/login$/);
+      // Signed out for good: the next launch is a guest's (the governorate is kept).
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/guest$/);
     });
 
     test('an account without the customer role is turned away on the sign-in page', async ({ page }) => {

@@ -4,6 +4,12 @@ export interface AppBuildSettings {
   readonly API_BASE_URL: string;
   readonly GEOCODER_BASE_URL: string;
   readonly TILE_URL_TEMPLATE: string;
+  /**
+   * Credit shown on every map, as HTML. A deployment on the OpenStreetMap tile template sets
+   * `© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors`, as the
+   * tile usage policy requires; the sandbox's own tiles need only their name.
+   */
+  readonly TILE_ATTRIBUTION: string;
   readonly APP_PUBLIC_ORIGIN: string;
 }
 
@@ -18,6 +24,7 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): A
     API_BASE_URL: env.API_BASE_URL ?? `${sandboxOrigin}/api/v1`,
     GEOCODER_BASE_URL: env.GEOCODER_BASE_URL ?? `${sandboxOrigin}/geo`,
     TILE_URL_TEMPLATE: env.TILE_URL_TEMPLATE ?? `${sandboxOrigin}/tiles/{z}/{x}/{y}.png`,
+    TILE_ATTRIBUTION: env.TILE_ATTRIBUTION ?? 'Orvane sandbox map',
     APP_PUBLIC_ORIGIN: env.APP_PUBLIC_ORIGIN ?? `http://127.0.0.1:${appPort}`,
   };
 }

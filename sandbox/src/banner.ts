@@ -28,6 +28,7 @@ export function formatStartBanner(
     `  Sign-in    ${url}/oauth2/authorize   Tokens ${url}/oauth2/token   (client customer-mobile-client)`,
     `             access tokens last ${accessTokenTtlSeconds} s (SANDBOX_ACCESS_TOKEN_TTL)`,
     `  Media      ${url}/media/…   Tiles ${url}/tiles/{z}/{x}/{y}.png`,
+    `  Geocoder   ${url}/geo   (Nominatim-style /search and /reverse)`,
     `  CORS for   ${appOrigins.join(', ')}`,
     '',
     'Demo accounts (sandbox only):',

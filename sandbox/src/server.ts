@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { accountArea } from './areas/account';
 import { authArea } from './areas/auth';
 import { controlArea } from './areas/control';
+import { geocoderArea } from './areas/geocoder';
 import { healthArea } from './areas/health';
 import { mediaArea } from './areas/media';
 import { oauthArea } from './areas/oauth';
@@ -40,9 +42,11 @@ import { RequestTenants, TENANT_HEADER } from './tenant';
 export const SANDBOX_AREAS: readonly SandboxArea[] = [
   healthArea,
   authArea,
+  accountArea,
   oauthArea,
   mediaArea,
   tilesArea,
+  geocoderArea,
   controlArea,
 ];
 

@@ -14,6 +14,7 @@ const settings = (API_BASE_URL: string) => ({
   GEOCODER_BASE_URL: 'https://geo.orvane.test',
   TILE_URL_TEMPLATE: 'https://tiles.orvane.test/{z}/{x}/{y}.png',
   APP_PUBLIC_ORIGIN: 'https://app.orvane.test',
+  TILE_ATTRIBUTION: 'Orvane sandbox map',
 });
 const API = 'https://api.orvane.test/api/v1';
 

@@ -16,11 +16,9 @@ export interface NavigationTexts {
   readonly architectureSample: string;
   readonly notFoundTitle: string;
   readonly notFoundBody: string;
-  readonly signOut: string;
   readonly searchTitle: string;
   readonly sellersTitle: string;
   readonly productTitle: string;
-  readonly selectLocationTitle: string;
   readonly oauthCompleting: string;
   readonly oauthOrphaned: string;
   readonly tooManyRedirects: string;
@@ -42,11 +40,9 @@ export const navigationTextsAr: NavigationTexts = {
   architectureSample: 'Customer architecture sample',
   notFoundTitle: 'الصفحة غير موجودة',
   notFoundBody: 'لم نجد ما تبحث عنه. ربما تغيّر الرابط.',
-  signOut: 'تسجيل الخروج',
   searchTitle: 'البحث',
   sellersTitle: 'المتاجر والبائعون',
   productTitle: 'المنتج',
-  selectLocationTitle: 'موقعك الحالي',
   oauthCompleting: 'جارٍ إكمال تسجيل الدخول…',
   oauthOrphaned: 'يمكنك إغلاق هذه النافذة والعودة إلى التطبيق لإعادة المحاولة.',
   tooManyRedirects: 'تعذّر فتح هذه الصفحة. أعد تحميل التطبيق.',
@@ -68,11 +64,9 @@ export const navigationTextsEn: NavigationTexts = {
   architectureSample: 'Customer architecture sample',
   notFoundTitle: 'Page not found',
   notFoundBody: "We couldn't find what you were looking for. The link may have changed.",
-  signOut: 'Sign out',
   searchTitle: 'Search',
   sellersTitle: 'Stores and sellers',
   productTitle: 'Product',
-  selectLocationTitle: 'Your current location',
   oauthCompleting: 'Completing sign-in…',
   oauthOrphaned: 'You can close this window and return to the app to try again.',
   tooManyRedirects: "This page couldn't be opened. Please reload the app.",

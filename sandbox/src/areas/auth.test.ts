@@ -113,12 +113,13 @@ describe('POST /api/v1/auth/register', () => {
     });
 
     const { accessToken } = await signedInTokens(server, 'hala@orvane.test', 'exactly8');
-    expect((await me(server, bearer(accessToken))).json()).toEqual({
+    expect((await me(server, bearer(accessToken))).json()).toMatchObject({
       id: 'user-1005',
       email: 'hala@orvane.test',
       displayName: 'Hala Youssef',
       roles: ['CUSTOMER'],
       status: 'ACTIVE',
+      cityCode: 'HMS',
     });
   });
 

@@ -3,10 +3,9 @@ import { API_PREFIX } from '../config';
 import type { SandboxArea, SandboxContext } from '../context';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError } from '../http/errors';
-import { bearerCallerResolver, requireSignedInUser } from '../http/signed-in';
+import { bearerCallerResolver } from '../http/signed-in';
 import { accountsSlice, findUserByEmail, nextUserId } from '../store/accounts-slice';
 import type { GovernorateId, LanguageCode, UserRecord } from '../store/records';
-import type { JsonValue } from '../support/json';
 
 // Deliberately loose: one "@", something on both sides, a dot in the domain, no spaces.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -15,17 +14,6 @@ const PASSWORD_MIN_LENGTH = 8;
 const PASSWORD_MAX_LENGTH = 128;
 const CITY_CODE_MAX_LENGTH = 64;
 const DISPLAY_NAME_MAX_LENGTH = 80;
-
-/** Who holds the token, in the upper-case wire form of roles and status. */
-export function meJson(user: UserRecord): JsonValue {
-  return {
-    id: user.id,
-    email: user.email,
-    displayName: user.displayName,
-    roles: user.roles.map((role) => role.toUpperCase()),
-    status: user.status.toUpperCase(),
-  };
-}
 
 interface Registration {
   readonly email: string;
@@ -93,14 +81,12 @@ function preferredLocaleOf(request: FastifyRequest): LanguageCode {
   return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
 }
 
-/** The current-user endpoint, registration, and the bearer-token caller identity every area uses. */
+/** Registration, and the bearer-token caller identity every area uses (`/me` is the account area's). */
 export const authArea: SandboxArea = {
   name: 'auth',
   prefix: API_PREFIX,
   register(app, ctx) {
     ctx.callers.use(bearerCallerResolver(ctx));
-
-    app.get('/me', async (request) => meJson(requireSignedInUser(ctx, request)));
 
     const { jsonBody, field } = ctx.validation;
     // Keys are optional here so that a missing field is a 422 with the others, not a 400.

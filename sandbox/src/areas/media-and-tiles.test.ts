@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { worldPixel } from '../geo/geodesy';
 import { productArtPlan } from '../media/product-art';
 import { buildSandboxServer } from '../server';
+import { renderTilePng } from '../tiles/tile-png';
 
 let app: FastifyInstance;
 
@@ -92,6 +94,54 @@ describe('map tiles', () => {
     const b = await get('/tiles/5/18/11.png');
     expect(again.rawPayload.equals(a.rawPayload)).toBe(true);
     expect(b.rawPayload.equals(a.rawPayload)).toBe(false);
+  });
+
+  /** The z/x/y of the tile holding a point, and the point's pixel inside it. */
+  function tileAt(lat: number, lon: number, z: number) {
+    const [px, py] = worldPixel([lat, lon], z);
+    const x = Math.floor(px / 256);
+    const y = Math.floor(py / 256);
+    return { z, x, y, pixel: [Math.floor(px - x * 256), Math.floor(py - y * 256)] as const };
+  }
+
+  // Label ink is far darker than the land, the grid or the tile border.
+  const inkPixels = (png: Buffer) => {
+    const { data } = PNG.sync.read(png);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 110) count += 1;
+    return count;
+  };
+
+  it('draws the places of central Damascus with their names from zoom 11 on', async () => {
+    // Al-Shaalan, in the middle of the city's districts.
+    const { z, x, y } = tileAt(33.515, 36.292, 15);
+    const labelled = await get(`/tiles/${z}/${x}/${y}.png`);
+    expect(labelled.statusCode).toBe(200);
+    const plain = renderTilePng(z, x, y);
+    expect(PNG.sync.read(labelled.rawPayload).width).toBe(256);
+    expect(labelled.rawPayload.equals(plain)).toBe(false);
+    expect(inkPixels(plain)).toBe(0);
+    // A few names of 5 × 7 letters drawn twice as large.
+    expect(inkPixels(labelled.rawPayload)).toBeGreaterThan(300);
+  });
+
+  it('leaves tiles plain below zoom 11 and where the gazetteer has nothing', async () => {
+    const zoomedOut = tileAt(33.515, 36.292, 10);
+    const desert = tileAt(33.0, 39.5, 15);
+    for (const { z, x, y } of [zoomedOut, desert]) {
+      const response = await get(`/tiles/${z}/${x}/${y}.png`);
+      expect(response.rawPayload.equals(renderTilePng(z, x, y)), `${z}/${x}/${y}`).toBe(true);
+    }
+  });
+
+  it('draws a street through the tiles it crosses', async () => {
+    // The middle of the Straight Street, in the old city.
+    const { z, x, y, pixel } = tileAt(33.5095, 36.31, 16);
+    const { data } = PNG.sync.read((await get(`/tiles/${z}/${x}/${y}.png`)).rawPayload);
+    const offset = (pixel[1] * 256 + pixel[0]) * 4;
+    // Roads are near-white, brighter than any land tint.
+    expect(data[offset]).toBeGreaterThan(250);
+    expect(data[offset + 2]).toBeGreaterThan(240);
   });
 
   it.each([

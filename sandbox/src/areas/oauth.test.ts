@@ -68,7 +68,7 @@ describe('authorization code with PKCE', () => {
 
     const profile = await me(server, tokenPairOf(tokens).accessToken);
     expect(profile.statusCode).toBe(200);
-    expect(profile.json()).toEqual({
+    expect(profile.json()).toMatchObject({
       id: 'user-1001',
       email: 'rania@orvane.test',
       displayName: 'رانيا الخطيب',

@@ -28,7 +28,7 @@ export type AccountStatus = (typeof ACCOUNT_STATUSES)[number];
 export const LANGUAGE_CODES = ['ar', 'en'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
-export const PLACE_KINDS = ['city', 'town', 'district', 'landmark'] as const;
+export const PLACE_KINDS = ['city', 'town', 'district', 'landmark', 'street'] as const;
 export type PlaceKind = (typeof PLACE_KINDS)[number];
 
 export type UserRecord = Readonly<{
@@ -170,12 +170,15 @@ export type PlaceRecord = Readonly<{
   nameAr: string;
   nameEn: string;
   governorate: GovernorateId;
-  /** The city a district belongs to; null for cities and towns. */
+  /** The city a district or landmark lies in, the district (or city) of a street; null for cities and towns. */
   parentId: string | null;
   /** The registration city code of a city, where it has one. */
   cityCode: string | null;
+  /** For a street, a point near its middle; for anything else, its centre. */
   lat: number;
   lon: number;
+  /** A street's course as [lat, lon] points; empty for every other kind. */
+  line: readonly (readonly [number, number])[];
 }>;
 
 export function placeFromJson(json: JsonFields): PlaceRecord {
@@ -190,5 +193,44 @@ export function placeFromJson(json: JsonFields): PlaceRecord {
     // Syria lies within these bounds; a swapped lat/lon falls outside them.
     lat: json.number('lat', { min: 32.3, max: 37.4 }),
     lon: json.number('lon', { min: 35.6, max: 42.4 }),
+    line: Object.freeze(json.pointList('line')),
+  });
+}
+
+/** A saved delivery address of one account. */
+export type AddressRecord = Readonly<{
+  id: string;
+  userId: string;
+  label: string;
+  city: string;
+  provinceCode: string | null;
+  cityCode: string | null;
+  area: string | null;
+  street: string;
+  building: string;
+  floor: string | null;
+  apartment: string | null;
+  notes: string | null;
+  /** Where the sandbox places the address; the app never sends coordinates. */
+  lat: number | null;
+  lng: number | null;
+}>;
+
+export function addressFromJson(json: JsonFields): AddressRecord {
+  return Object.freeze({
+    id: json.text('id'),
+    userId: json.text('userId'),
+    label: json.text('label'),
+    city: json.text('city'),
+    provinceCode: json.textOrNull('provinceCode'),
+    cityCode: json.textOrNull('cityCode'),
+    area: json.textOrNull('area'),
+    street: json.text('street'),
+    building: json.text('building'),
+    floor: json.textOrNull('floor'),
+    apartment: json.textOrNull('apartment'),
+    notes: json.textOrNull('notes'),
+    lat: json.numberOrNull('lat', { min: 32.3, max: 37.4 }),
+    lng: json.numberOrNull('lng', { min: 35.6, max: 42.4 }),
   });
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { describeDemoAccount } from '../banner';
+import { canDraw } from '../tiles/bitmap-font';
 import { JsonShapeError } from '../support/json-fields';
+import { GOVERNORATE_IDS } from './records';
 import type { SeedFiles } from './seed';
 import { DEFAULT_SEED_DIRECTORY, loadDefaultSeed, readSeed, readSeedFiles } from './seed';
 
@@ -14,7 +16,7 @@ describe('seed files', () => {
     expect(seed.sellers.length).toBeLessThanOrEqual(12);
     expect(new Set(seed.sellers.map((seller) => seller.governorate)).size).toBeGreaterThanOrEqual(6);
     expect(seed.places.length).toBeGreaterThanOrEqual(30);
-    expect(seed.places.length).toBeLessThanOrEqual(60);
+    expect(seed.places.length).toBeLessThanOrEqual(150);
   });
 
   it('link every product to an existing seller and a category', () => {
@@ -77,5 +79,65 @@ describe('reading the seed', () => {
   ])('refuses a product with %s', (_label, change, message) => {
     expect(() => readSeed(firstProduct(change))).toThrow(JsonShapeError);
     expect(() => readSeed(firstProduct(change))).toThrow(message);
+  });
+});
+
+describe('the gazetteer', () => {
+  it('names a main city with a registration code in every governorate', () => {
+    const governorates = new Set(
+      seed.places.filter((place) => place.cityCode !== null).map((p) => p.governorate),
+    );
+    expect([...governorates].sort()).toEqual([...GOVERNORATE_IDS].sort());
+  });
+
+  it('writes every English name in letters the map tiles can draw', () => {
+    const undrawable = seed.places.filter((place) => !canDraw(place.nameEn)).map((place) => place.nameEn);
+    expect(undrawable).toEqual([]);
+  });
+
+  it('gives seeded addresses owners that exist', () => {
+    expect(seed.addresses.length).toBeGreaterThan(0);
+    const users = new Set(seed.users.map((user) => user.id));
+    for (const address of seed.addresses) expect(users.has(address.userId), address.id).toBe(true);
+  });
+
+  const files = readSeedFiles(DEFAULT_SEED_DIRECTORY);
+  const withPlace = (place: Record<string, unknown>): SeedFiles => ({
+    ...files,
+    places: [...(Array.isArray(files.places) ? files.places : []), place],
+  });
+  const street = {
+    id: 'street-test',
+    kind: 'street',
+    nameAr: 'شارع التجربة',
+    nameEn: 'Test Street',
+    governorate: 'damascus',
+    parentId: 'place-damascus',
+    cityCode: null,
+    lat: 33.51,
+    lon: 36.29,
+    line: [
+      [33.51, 36.28],
+      [33.51, 36.3],
+    ],
+  };
+
+  it.each([
+    ['a street without a line', { ...street, line: undefined }, /needs a line/],
+    ['a street of one point', { ...street, line: [[33.51, 36.28]] }, /needs a line/],
+    ['a line of a district', { ...street, kind: 'district' }, /only a street has a line/],
+    [
+      'a line point given as lon, lat',
+      {
+        ...street,
+        line: [
+          [36.28, 33.51],
+          [33.51, 36.3],
+        ],
+      },
+      /outside Syria/,
+    ],
+  ])('refuses %s', (_label, place, message) => {
+    expect(() => readSeed(withPlace(place))).toThrow(message);
   });
 });

@@ -1,7 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { JsonFields, JsonShapeError, readRecordList } from '../support/json-fields';
-import type { CategoryRecord, PlaceRecord, ProductRecord, SellerRecord, UserRecord } from './records';
-import { categoryFromJson, placeFromJson, productFromJson, sellerFromJson, userFromJson } from './records';
+import type {
+  AddressRecord,
+  CategoryRecord,
+  PlaceRecord,
+  ProductRecord,
+  SellerRecord,
+  UserRecord,
+} from './records';
+import {
+  addressFromJson,
+  categoryFromJson,
+  placeFromJson,
+  productFromJson,
+  sellerFromJson,
+  userFromJson,
+} from './records';
 
 /** The decoded contents of the seed files, before they are read into records. */
 export interface SeedFiles {
@@ -10,6 +24,7 @@ export interface SeedFiles {
   readonly categories: unknown;
   readonly products: unknown;
   readonly places: unknown;
+  readonly addresses: unknown;
 }
 
 const SEED_FILE_NAMES: Readonly<Record<keyof SeedFiles, string>> = {
@@ -18,6 +33,7 @@ const SEED_FILE_NAMES: Readonly<Record<keyof SeedFiles, string>> = {
   categories: 'categories.json',
   products: 'products.json',
   places: 'places.json',
+  addresses: 'addresses.json',
 };
 
 export const DEFAULT_SEED_DIRECTORY = new URL('../../data/', import.meta.url);
@@ -31,6 +47,7 @@ export class SandboxSeed {
   readonly categories: readonly CategoryRecord[];
   readonly products: readonly ProductRecord[];
   readonly places: readonly PlaceRecord[];
+  readonly addresses: readonly AddressRecord[];
 
   constructor(parts: {
     readonly users: readonly UserRecord[];
@@ -38,12 +55,14 @@ export class SandboxSeed {
     readonly categories: readonly CategoryRecord[];
     readonly products: readonly ProductRecord[];
     readonly places: readonly PlaceRecord[];
+    readonly addresses: readonly AddressRecord[];
   }) {
     this.users = Object.freeze([...parts.users]);
     this.sellers = Object.freeze([...parts.sellers]);
     this.categories = Object.freeze([...parts.categories]);
     this.products = Object.freeze([...parts.products]);
     this.places = Object.freeze([...parts.places]);
+    this.addresses = Object.freeze([...parts.addresses]);
     Object.freeze(this);
   }
 }
@@ -61,6 +80,7 @@ export function readSeed(files: SeedFiles): SandboxSeed {
     categories: readRecordList(files.categories, 'categories.json', categoryFromJson),
     products: readRecordList(files.products, 'products.json', productFromJson),
     places: readRecordList(files.places, 'places.json', placeFromJson),
+    addresses: readRecordList(files.addresses, 'addresses.json', addressFromJson),
   });
   checkSeed(seed);
   return seed;
@@ -118,8 +138,26 @@ function checkSeed(seed: SandboxSeed): void {
   });
 
   seed.places.forEach((place, index) => {
+    const path = `places.json[${index}]`;
     if (place.parentId !== null && !placeIds.has(place.parentId)) {
-      throw new JsonShapeError(`places.json[${index}]`, `parentId "${place.parentId}" names no place`);
+      throw new JsonShapeError(path, `parentId "${place.parentId}" names no place`);
+    }
+    if (place.kind === 'street' && (place.line.length < 2 || place.parentId === null)) {
+      throw new JsonShapeError(path, 'a street needs a line of two points or more and a parent');
+    }
+    if (place.kind !== 'street' && place.line.length > 0) {
+      throw new JsonShapeError(path, 'only a street has a line');
+    }
+    if (place.line.some(([lat, lon]) => lat < 32.3 || lat > 37.4 || lon < 35.6 || lon > 42.4)) {
+      throw new JsonShapeError(path, 'a point of the line lies outside Syria');
+    }
+  });
+
+  const userIds = new Set(seed.users.map((user) => user.id));
+  requireUnique('addresses.json', seed.addresses, (address) => address.id, 'id');
+  seed.addresses.forEach((address, index) => {
+    if (!userIds.has(address.userId)) {
+      throw new JsonShapeError(`addresses.json[${index}]`, `userId "${address.userId}" names no user`);
     }
   });
 }
@@ -139,6 +177,7 @@ export function readSeedFiles(directory: URL): SeedFiles {
     categories: read('categories'),
     products: read('products'),
     places: read('places'),
+    addresses: read('addresses'),
   };
 }
 

@@ -85,6 +85,32 @@ export class JsonFields {
     return value;
   }
 
+  numberOrNull(key: string, bounds: { readonly min?: number; readonly max?: number } = {}): number | null {
+    const value = this.take(key);
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new JsonShapeError(this.at(key), 'expected a number or null');
+    }
+    checkBounds(this.at(key), value, bounds);
+    return value;
+  }
+
+  /** A list of [latitude, longitude] pairs; a missing key is an empty list. */
+  pointList(key: string): readonly (readonly [number, number])[] {
+    if (this.values.get(key) === undefined) {
+      this.seen.add(key);
+      return [];
+    }
+    return this.list(key).map((item, index) => {
+      const pair: readonly unknown[] = Array.isArray(item) ? item : [];
+      const [lat, lon] = pair;
+      if (pair.length !== 2 || typeof lat !== 'number' || typeof lon !== 'number') {
+        throw new JsonShapeError(`${this.at(key)}[${index}]`, 'expected [latitude, longitude]');
+      }
+      return [lat, lon] as const;
+    });
+  }
+
   /** An ISO 8601 instant with a zone designator, kept as milliseconds since the epoch. */
   instant(key: string): number {
     const text = this.text(key);

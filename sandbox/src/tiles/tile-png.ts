@@ -1,7 +1,10 @@
 import { PNG } from 'pngjs';
+import { TILE_SIZE } from '../geo/geodesy';
 import { fnv1a } from '../support/hash';
+import type { GazetteerMapLayer } from './map-layer';
+import { TileCanvas } from './tile-canvas';
 
-export const TILE_SIZE = 256;
+export { TILE_SIZE };
 export const MAX_ZOOM = 19;
 
 const LAND = { r: 238, g: 234, b: 223 } as const;
@@ -16,9 +19,10 @@ export function isTileInRange(z: number, x: number, y: number): boolean {
 
 /**
  * A calm stand-in for a street map tile: land colour with a tint that differs per tile (so a pan
- * is visible), a faint grid every 64 pixels and a thin border where tiles meet.
+ * is visible), a faint grid every 64 pixels and a thin border where tiles meet; with a map layer,
+ * from zoom 11 also the gazetteer's streets, places and names.
  */
-export function renderTilePng(z: number, x: number, y: number): Buffer {
+export function renderTilePng(z: number, x: number, y: number, layer?: GazetteerMapLayer): Buffer {
   const hash = fnv1a(`${z}/${x}/${y}`);
   // Small shifts, so neighbouring tiles differ but never shout.
   const tint = {
@@ -39,5 +43,6 @@ export function renderTilePng(z: number, x: number, y: number): Buffer {
       png.data[offset + 3] = 255;
     }
   }
+  layer?.paint(new TileCanvas(png.data, TILE_SIZE, x * TILE_SIZE, y * TILE_SIZE), z);
   return PNG.sync.write(png);
 }

@@ -1,27 +1,33 @@
-import Button from '@mui/material/Button';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useL10n } from '../../core/locale';
-import { GovernoratePickerPage } from '../../features/location/screens';
+import { CurrentLocationPage, GovernoratePickerPage } from '../../features/location/screens';
 import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
-import { ComingSoon } from '../pages/coming-soon';
-import { useSignOut } from '../sign-out';
 
 export function SelectGovernorateRoute() {
-  const { locationCubit } = useAppServices();
+  const { locationCubit, sessionCubit } = useAppServices();
   const navigate = useNavigate();
-  return <GovernoratePickerPage locationCubit={locationCubit} onChosen={() => navigate(AppPaths.guest)} />;
+  // A guest goes on to the guest shell. A signed-in shopper who opened the picker from the account
+  // tab returns to the signed-in shell instead of being dropped into the guest's.
+  return (
+    <GovernoratePickerPage
+      locationCubit={locationCubit}
+      onChosen={() =>
+        navigate(sessionCubit.state === 'guest' ? AppPaths.guest : AppPaths.app, { replace: true })
+      }
+    />
+  );
 }
 
-/** Until the location screen lands, a signed-in shopper waits here and may sign out. */
 export function SelectLocationRoute() {
-  const l10n = useL10n();
-  const signOut = useSignOut();
+  const { composition, locationCubit } = useAppServices();
+  const navigate = useNavigate();
+  const [locationService] = useState(() => composition.buildAddressLocationService());
   return (
-    <ComingSoon title={l10n.selectLocationTitle}>
-      <Button variant="outlined" onClick={() => void signOut()}>
-        {l10n.signOut}
-      </Button>
-    </ComingSoon>
+    <CurrentLocationPage
+      locationCubit={locationCubit}
+      locationService={locationService}
+      onConfirmed={() => navigate(AppPaths.app, { replace: true })}
+    />
   );
 }

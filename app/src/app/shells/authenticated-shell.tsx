@@ -5,11 +5,16 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import Button from '@mui/material/Button';
-import { useState } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { CustomerRoleGate } from '../../core/auth/presentation/customer-role-gate';
 import { useL10n } from '../../core/locale';
-import { HolderScope } from '../../shared/state';
+import { AccountBloc, LoadAccount } from '../../features/account';
+import type { AddressLocationService } from '../../services/address-location-service';
+import { createHolderKey, HolderScope, useScopedHolder } from '../../shared/state';
+import { AppPaths } from '../navigation/app-paths';
+import { StartPending } from '../pages/start-pending';
 import { useAppServices } from '../app-services';
 import { ComingSoon } from '../pages/coming-soon';
 import { useSignOut } from '../sign-out';
@@ -33,13 +38,37 @@ export function AuthenticatedShell() {
   );
 }
 
+const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
+
+const AccountPage = lazy(() =>
+  import('../../features/account/screens').then((m) => ({ default: m.AccountPage })),
+);
+
+/** Provides the holders the tabs share, each made on first use and started as it is made. */
 function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> }) {
-  return <DashboardTabs onSignOut={onSignOut} />;
+  const { composition } = useAppServices();
+  const accountBloc = useScopedHolder(ACCOUNT_BLOC, () => {
+    const bloc = new AccountBloc(composition.buildAccountRepository());
+    bloc.add(new LoadAccount());
+    return bloc;
+  });
+  const [locationService] = useState(() => composition.buildAddressLocationService());
+  return <DashboardTabs onSignOut={onSignOut} accountBloc={accountBloc} locationService={locationService} />;
 }
 
-function DashboardTabs({ onSignOut }: { readonly onSignOut: () => Promise<void> }) {
+interface DashboardTabsProps {
+  readonly onSignOut: () => Promise<void>;
+  readonly accountBloc: AccountBloc;
+  readonly locationService: AddressLocationService;
+}
+
+function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTabsProps) {
   const l10n = useL10n();
+  const navigate = useNavigate();
   const [selected, setSelected] = useState(0);
+  const [notice, setNotice] = useState<string | null>(null);
+  // Support and privacy screens come with a later release; until then the rows say so.
+  const comingSoon = () => setNotice(l10n.comingSoonBody);
   const soon = (title: string) => () => <ComingSoon title={title} />;
   const tabs: TabDefinition[] = [
     { key: 'browse', label: l10n.tabBrowse, icon: <StorefrontOutlinedIcon />, page: soon(l10n.tabBrowse) },
@@ -50,11 +79,17 @@ function DashboardTabs({ onSignOut }: { readonly onSignOut: () => Promise<void> 
       label: l10n.tabAccount,
       icon: <PersonOutlineIcon />,
       page: () => (
-        <ComingSoon title={l10n.tabAccount}>
-          <Button variant="outlined" onClick={() => void onSignOut()}>
-            {l10n.signOut}
-          </Button>
-        </ComingSoon>
+        <Suspense fallback={<StartPending />}>
+          <AccountPage
+            accountBloc={accountBloc}
+            onOpenSupport={comingSoon}
+            onOpenPrivacy={comingSoon}
+            onChangeGovernorate={() => navigate(AppPaths.selectGovernorate)}
+            onSignOut={() => void onSignOut()}
+            reverseGeocode={(lat, lng) => locationService.reverseGeocode(lat, lng)}
+            currentLocation={() => locationService.currentLocation()}
+          />
+        </Suspense>
       ),
     },
     { key: 'wishlist', label: l10n.tabWishlist, icon: <FavoriteBorderIcon />, page: soon(l10n.tabWishlist) },
@@ -71,5 +106,15 @@ function DashboardTabs({ onSignOut }: { readonly onSignOut: () => Promise<void> 
       page: soon(l10n.tabNotifications),
     },
   ];
-  return <TabFrame tabs={tabs} selected={selected} onSelect={setSelected} />;
+  return (
+    <>
+      <TabFrame tabs={tabs} selected={selected} onSelect={setSelected} />
+      <Snackbar
+        open={notice !== null}
+        message={notice ?? ''}
+        autoHideDuration={4000}
+        onClose={() => setNotice(null)}
+      />
+    </>
+  );
 }

@@ -12,6 +12,7 @@ const settings = (API_BASE_URL: string) => ({
   GEOCODER_BASE_URL: 'https://geo.example',
   TILE_URL_TEMPLATE: 'https://tiles.example/{z}/{x}/{y}.png',
   APP_PUBLIC_ORIGIN: 'https://shop.example',
+  TILE_ATTRIBUTION: 'Orvane sandbox map',
 });
 const web = { native: false, webOrigin: 'https://shop.example' };
 

@@ -5,8 +5,19 @@ import {
   oauthRedirectCaptureOver,
 } from '../auth';
 import type { AppEnvironmentConfig, RepositorySources } from '../config';
-import { usesInMemory, type RepositorySource } from '../config';
+import { buildSettings, usesInMemory, type RepositorySource } from '../config';
+import {
+  HttpAccountRepository,
+  InMemoryAccountRepository,
+  type AccountRepository,
+} from '../../features/account';
 import type { Platform, PushTokenProvider } from '../../platform';
+import { AccountApiServiceImpl } from '../../services/account-api-service';
+import {
+  HttpAddressLocationService,
+  NATIVE_GEOCODER_USER_AGENT,
+  type AddressLocationService,
+} from '../../services/address-location-service';
 import {
   RefreshCoordinator,
   type AuthTelemetrySink,
@@ -22,6 +33,8 @@ export interface AppCompositionOptions {
   readonly sources: RepositorySources;
   readonly pushTokenProvider: PushTokenProvider;
   readonly platform: Platform;
+  /** The geocoder's base URL; the build's `GEOCODER_BASE_URL` unless given. */
+  readonly geocoderBaseUrl?: string;
 }
 
 /**
@@ -43,6 +56,7 @@ export class AppComposition {
   readonly telemetry: AuthTelemetrySink;
   readonly pushTokenProvider: PushTokenProvider;
   readonly platform: Platform;
+  readonly geocoderBaseUrl: string;
   #authHttpClient: CustomerAuthHttpClient | null = null;
   #loginFlow: CustomerLoginFlow | null = null;
 
@@ -67,6 +81,7 @@ export class AppComposition {
     this.telemetry = options.telemetry;
     this.pushTokenProvider = options.pushTokenProvider;
     this.platform = options.platform;
+    this.geocoderBaseUrl = options.geocoderBaseUrl ?? buildSettings.GEOCODER_BASE_URL;
     const sources = options.sources;
     this.productRepositorySource = sources.productRepositorySource;
     this.categoryRepositorySource = sources.categoryRepositorySource;
@@ -123,6 +138,37 @@ export class AppComposition {
   /** A new plain client for each caller: public services never share state or credentials. */
   buildPlainHttpClient(): PlainHttpClient {
     return createPlainHttpClient();
+  }
+
+  buildAccountApiService(): AccountApiServiceImpl {
+    return new AccountApiServiceImpl(
+      this.config.apiBaseUrl,
+      this.authHttpClient,
+      this.refreshTokens,
+      this.buildPlainHttpClient(),
+    );
+  }
+
+  buildAccountRepository(): AccountRepository {
+    return this.pick<AccountRepository>(
+      this.accountRepositorySource,
+      () => new HttpAccountRepository(this.buildAccountApiService()),
+      () => new InMemoryAccountRepository(),
+    );
+  }
+
+  /**
+   * Every instance answers in Arabic, whatever the interface language. Only the native shell can
+   * name itself to the geocoder; a browser always sends its own User-Agent.
+   */
+  buildAddressLocationService(): AddressLocationService {
+    return new HttpAddressLocationService({
+      baseUrl: this.geocoderBaseUrl,
+      http: this.buildPlainHttpClient(),
+      acceptLanguage: 'ar',
+      deviceLocation: this.platform.deviceLocation,
+      userAgent: this.platform.kind === 'native' ? NATIVE_GEOCODER_USER_AGENT : null,
+    });
   }
 
   /** The backend-or-fake choice every repository builder makes. */

@@ -1,3 +1,4 @@
+export { CurrentLocationPage, type CurrentLocationPageProps } from './presentation/current-location-page';
 export {
   GovernoratePickerPage,
   type GovernoratePickerPageProps,

@@ -1,0 +1,497 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
+import LanguageOutlinedIcon from '@mui/icons-material/LanguageOutlined';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Portal from '@mui/material/Portal';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useL10n, useLocaleController } from '../../../core/locale';
+import type { AppLocalizations } from '../../../l10n';
+import type { AddressLocationService } from '../../../services/address-location-service';
+import { useHolderState } from '../../../shared/state';
+import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
+import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
+import {
+  AccountError,
+  AccountLoaded,
+  DeleteAddress,
+  LoadAccount,
+  UpdateProfile,
+  UpsertAddress,
+  type AccountBloc,
+  type AccountMessageCode,
+} from '../application/account-bloc';
+import type { CustomerProfile } from '../data/account-records';
+import { AddressesSection, type OpenScreen } from './addresses-section';
+import { PaymentMethodsSection } from './payment-methods-section';
+import { ProfileEditSection } from './profile-edit-section';
+
+export interface AccountPageProps {
+  /** The signed-in shell's holder, shared with every screen pushed from here. */
+  readonly accountBloc: AccountBloc;
+  readonly onOpenSupport: () => void;
+  readonly onOpenPrivacy: () => void;
+  /** The governorate choice; it lives on a route of its own. */
+  readonly onChangeGovernorate: () => void;
+  readonly onSignOut: () => void;
+  readonly reverseGeocode: AddressLocationService['reverseGeocode'];
+  readonly currentLocation: AddressLocationService['currentLocation'];
+}
+
+const SNACKBAR_DURATION_MS = 4000;
+
+function messageFor(l10n: AppLocalizations, code: AccountMessageCode): string {
+  switch (code) {
+    case 'profile_updated':
+      return l10n.accountProfileUpdated;
+    case 'address_saved':
+      return l10n.accountAddressSaved;
+    case 'update_failed':
+      return l10n.accountUpdateFailed;
+    default:
+      // A code added on the holder's side before it has a text here still says something.
+      return String(code);
+  }
+}
+
+interface PushedScreen {
+  readonly key: number;
+  readonly label: string;
+  readonly render: (close: () => void) => ReactNode;
+}
+
+interface Notice {
+  readonly key: number;
+  readonly code: AccountMessageCode;
+  readonly open: boolean;
+}
+
+/**
+ * The account tab: who is signed in and the settings rows. Sections open as screens pushed over
+ * the tab; every change made anywhere in them is reported here, by a snack bar.
+ */
+export function AccountPage({
+  accountBloc,
+  onOpenSupport,
+  onOpenPrivacy,
+  onChangeGovernorate,
+  onSignOut,
+  reverseGeocode,
+  currentLocation,
+}: AccountPageProps) {
+  const l10n = useL10n();
+  const state = useHolderState(accountBloc);
+  const [screens, setScreens] = useState<readonly PushedScreen[]>([]);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextKey = useRef(0);
+  const started = useRef(false);
+
+  // Once per page: the holder outlives the page, and a page made again loads again. The ref keeps a
+  // development double mount from loading twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    accountBloc.add(new LoadAccount());
+  }, [accountBloc]);
+
+  // Only states delivered from now on: a message that was already there when the page came is old
+  // news. The holder drops a state equal to the current one, so a repeated failure shows once.
+  useEffect(
+    () =>
+      accountBloc.subscribe((next) => {
+        if (!(next instanceof AccountLoaded) || next.message === null) return;
+        const code = next.message;
+        setNotice({ key: nextKey.current++, code, open: true });
+      }),
+    [accountBloc],
+  );
+
+  const openScreen: OpenScreen = useCallback((label, render) => {
+    const key = nextKey.current++;
+    setScreens((current) => [...current, { key, label, render }]);
+  }, []);
+
+  const closeScreen = useCallback((key: number) => {
+    setScreens((current) => current.filter((screen) => screen.key !== key));
+  }, []);
+
+  function openSection(title: string, section: ReactNode) {
+    openScreen(title, (close) => (
+      <SectionScaffold title={title} onBack={close}>
+        {section}
+      </SectionScaffold>
+    ));
+  }
+
+  let body: ReactNode;
+  if (state instanceof AccountLoaded) {
+    // Each section gets the data as it is now and keeps it until it is opened again.
+    const { profile, addresses, paymentMethods } = state;
+    body = (
+      <AccountContent
+        profile={profile}
+        addressCount={addresses.length}
+        onSignOut={onSignOut}
+        onOpenProfile={() =>
+          openSection(
+            l10n.accountProfile,
+            <ProfileEditSection
+              profile={profile}
+              onSave={(edited) => accountBloc.add(new UpdateProfile(edited))}
+            />,
+          )
+        }
+        onOpenAddresses={() =>
+          openSection(
+            l10n.accountAddresses,
+            <AddressesSection
+              addresses={addresses}
+              onSave={(address) => accountBloc.add(new UpsertAddress(address))}
+              onDelete={(id) => accountBloc.add(new DeleteAddress(id))}
+              reverseGeocode={reverseGeocode}
+              currentLocation={currentLocation}
+              openScreen={openScreen}
+            />,
+          )
+        }
+        onOpenPayments={() =>
+          openSection(l10n.accountPayments, <PaymentMethodsSection paymentMethods={paymentMethods} />)
+        }
+        onChangeGovernorate={onChangeGovernorate}
+        onOpenSupport={onOpenSupport}
+        onOpenPrivacy={onOpenPrivacy}
+      />
+    );
+  } else if (state instanceof AccountError) {
+    body = <LoadFailed onRetry={() => accountBloc.add(new LoadAccount())} />;
+  } else {
+    body = <Loading />;
+  }
+
+  return (
+    <>
+      {body}
+      {screens.map((screen) => (
+        <PushedLayer key={screen.key} label={screen.label} onClose={() => closeScreen(screen.key)}>
+          {screen.render(() => closeScreen(screen.key))}
+        </PushedLayer>
+      ))}
+      {/* In a portal, so a pushed screen does not hide it from assistive technology. */}
+      <Portal>
+        {notice && (
+          <Snackbar
+            key={notice.key}
+            open={notice.open}
+            autoHideDuration={SNACKBAR_DURATION_MS}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            onClose={(_, reason) => {
+              if (reason === 'clickaway') return;
+              setNotice({ ...notice, open: false });
+            }}
+            message={messageFor(l10n, notice.code)}
+          />
+        )}
+      </Portal>
+    </>
+  );
+}
+
+function Loading() {
+  const l10n = useL10n();
+  return (
+    <Box
+      role="status"
+      aria-label={l10n.accountLoading}
+      sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}
+    >
+      <CircularProgress aria-hidden />
+    </Box>
+  );
+}
+
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  return (
+    <Box
+      sx={{
+        minHeight: '60dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        px: '24px',
+      }}
+    >
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        sx={{ color: tokens.css.textSecondary, textAlign: 'center' }}
+      >
+        {l10n.accountLoadFailed}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        {l10n.accountRetry}
+      </Button>
+    </Box>
+  );
+}
+
+interface AccountContentProps {
+  readonly profile: CustomerProfile;
+  readonly addressCount: number;
+  readonly onOpenProfile: () => void;
+  readonly onOpenAddresses: () => void;
+  readonly onOpenPayments: () => void;
+  readonly onChangeGovernorate: () => void;
+  readonly onOpenSupport: () => void;
+  readonly onOpenPrivacy: () => void;
+  readonly onSignOut: () => void;
+}
+
+function AccountContent({
+  profile,
+  addressCount,
+  onOpenProfile,
+  onOpenAddresses,
+  onOpenPayments,
+  onChangeGovernorate,
+  onOpenSupport,
+  onOpenPrivacy,
+  onSignOut,
+}: AccountContentProps) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  const localeController = useLocaleController();
+  const languageName =
+    localeController.languageCode === 'ar' ? l10n.accountLanguageArabic : l10n.accountLanguageEnglish;
+  const rows: readonly SettingsRowProps[] = [
+    { icon: <PersonOutlinedIcon />, title: l10n.accountProfile, onTap: onOpenProfile },
+    {
+      icon: <LocationOnOutlinedIcon />,
+      title: l10n.accountAddresses,
+      value: String(addressCount),
+      onTap: onOpenAddresses,
+    },
+    { icon: <CreditCardOutlinedIcon />, title: l10n.accountPayments, onTap: onOpenPayments },
+    { icon: <PaletteOutlinedIcon />, title: l10n.accountCityIdentity, onTap: onChangeGovernorate },
+    {
+      icon: <LanguageOutlinedIcon />,
+      title: l10n.accountPreferredLanguage,
+      value: languageName,
+      onTap: () => void localeController.toggleLocale(),
+    },
+    { icon: <SupportAgentOutlinedIcon />, title: l10n.accountContactSupport, onTap: onOpenSupport },
+    { icon: <PrivacyTipOutlinedIcon />, title: l10n.accountPrivacy, onTap: onOpenPrivacy },
+  ];
+  const danger = tokens.css.danger;
+
+  return (
+    <Box sx={{ px: '16px', pt: '24px', pb: '8px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Header profile={profile} />
+      <Card sx={{ m: 0, overflow: 'hidden' }}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {rows.map((row, index) => (
+            <li key={row.title}>
+              <SettingsRow {...row} last={index === rows.length - 1} />
+            </li>
+          ))}
+        </Box>
+      </Card>
+      <Button
+        variant="outlined"
+        size="large"
+        fullWidth
+        onClick={onSignOut}
+        sx={{
+          color: danger,
+          borderColor: danger,
+          '&:hover': { borderColor: danger, bgcolor: cssColor(withOpacity(tokens.danger, 0.08)) },
+        }}
+      >
+        {l10n.accountSignOut}
+      </Button>
+      <Typography
+        variant="bodySmall"
+        component="p"
+        sx={{ color: tokens.css.textSecondary, textAlign: 'center' }}
+      >
+        {l10n.accountVersion}
+      </Typography>
+    </Box>
+  );
+}
+
+function Header({ profile }: { readonly profile: CustomerProfile }) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  const name = profile.displayName === '' ? l10n.accountNoDisplayName : profile.displayName;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', minWidth: 0 }}>
+      <MonogramAvatar seed={profile.displayName} label={name} size={60} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography variant="headlineSmall" component="h1" noWrap sx={{ color: tokens.css.textPrimary }}>
+          <bdi>{name}</bdi>
+        </Typography>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          noWrap
+          sx={{ mt: '2px', color: tokens.css.textSecondary }}
+        >
+          <bdi>{profile.email}</bdi>
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+interface SettingsRowProps {
+  readonly icon: ReactElement;
+  readonly title: string;
+  readonly value?: string;
+  readonly onTap: () => void;
+  readonly last?: boolean;
+}
+
+function SettingsRow({ icon, title, value, onTap, last = false }: SettingsRowProps) {
+  const tokens = useTokens();
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      focusRipple
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '12px',
+        px: '16px',
+        py: '12px',
+        textAlign: 'start',
+        borderBottom: last ? 'none' : `1px solid ${cssColor(withOpacity(tokens.border, 0.5))}`,
+        '&.Mui-focusVisible': { outline: `2px solid ${tokens.css.info}`, outlineOffset: -2 },
+      }}
+    >
+      <Box
+        component="span"
+        aria-hidden
+        sx={{
+          flex: 'none',
+          width: 36,
+          height: 36,
+          borderRadius: '12px',
+          bgcolor: tokens.css.brandSoft,
+          color: tokens.css.brandDark,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography variant="titleSmall" component="span" sx={{ flex: 1, color: tokens.css.textPrimary }}>
+        {title}
+      </Typography>
+      {value !== undefined && (
+        <Typography variant="labelMedium" component="span" sx={{ color: tokens.css.brandDark }}>
+          {value}
+        </Typography>
+      )}
+      <ChevronRightIcon
+        aria-hidden
+        sx={{
+          fontSize: 18,
+          color: tokens.css.neutral,
+          transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+        }}
+      />
+    </ButtonBase>
+  );
+}
+
+interface PushedLayerProps {
+  readonly label: string;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A screen over the whole tab, the bottom bar included. Escape goes back like the app bar's arrow;
+ * a click beside the centred column on a wide screen does nothing.
+ */
+function PushedLayer({ label, onClose, children }: PushedLayerProps) {
+  const tokens = useTokens();
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={(_, reason) => {
+        if (reason === 'escapeKeyDown') onClose();
+      }}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          sx: {
+            borderRadius: 0,
+            bgcolor: tokens.css.background,
+            // The same centred column the tablet width guard gives every routed page.
+            '@media (min-width: 841px)': { maxWidth: 640 },
+          },
+        },
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+interface SectionScaffoldProps {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}
+
+function SectionScaffold({ title, onBack, children }: SectionScaffoldProps) {
+  const l10n = useL10n();
+  const theme = useTheme();
+  const titleId = useId();
+  return (
+    <Box
+      component="section"
+      aria-labelledby={titleId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label={l10n.accountBack} onClick={onBack} color="inherit">
+            <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography id={titleId} variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '16px' }}>{children}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,257 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { buildSettings } from '../../../core/config';
+import { useL10n } from '../../../core/locale';
+import type { AppLocalizations } from '../../../l10n';
+import type { ResolvedPlace } from '../../../services/address-location-service';
+import { toAsciiDigits } from '../../../shared/format';
+import { BOTTOM_BAR_INSET_VARIABLE, useTokens } from '../../../shared/theme';
+import { AddressLocationPicker } from '../../../shared/widgets/map/address-location-picker';
+import { mapTilesFromSettings, type MapPoint } from '../../../shared/widgets/map/map-types';
+import { CustomerAddress } from '../data/account-records';
+
+export interface AddressFormProps {
+  /** The address being edited; absent for a new one. */
+  readonly address?: CustomerAddress | null;
+  /** Receives the finished address; storing it is the caller's business. */
+  readonly onSubmit: (address: CustomerAddress) => void;
+  /** Never fails: a lookup that went wrong answers with the bare point. */
+  readonly reverseGeocode: (lat: number, lng: number) => Promise<ResolvedPlace>;
+  /** Null when the device could not say where it is. */
+  readonly currentLocation: () => Promise<ResolvedPlace | null>;
+}
+
+const FIELD_NAMES = ['label', 'city', 'area', 'street', 'building', 'floor', 'apartment', 'notes'] as const;
+type FieldName = (typeof FIELD_NAMES)[number];
+type FieldValues = Readonly<Record<FieldName, string>>;
+
+const FIELDS: Readonly<
+  Record<FieldName, { readonly id: string; readonly label: (l10n: AppLocalizations) => string }>
+> = {
+  label: { id: 'addressLabelField', label: (l10n) => l10n.addressFieldLabel },
+  city: { id: 'addressCityField', label: (l10n) => l10n.addressFieldCity },
+  area: { id: 'addressAreaField', label: (l10n) => l10n.addressFieldArea },
+  street: { id: 'addressStreetField', label: (l10n) => l10n.addressFieldStreet },
+  building: { id: 'addressBuildingField', label: (l10n) => l10n.addressFieldBuilding },
+  floor: { id: 'addressFloorField', label: (l10n) => l10n.addressFieldFloor },
+  apartment: { id: 'addressApartmentField', label: (l10n) => l10n.addressFieldApartment },
+  notes: { id: 'addressNotesField', label: (l10n) => l10n.addressFieldNotes },
+};
+
+// Floors and flats are numbers on every door, typed on an Arabic keyboard as often as not.
+const ASCII_DIGIT_FIELDS: ReadonlySet<FieldName> = new Set(['floor', 'apartment']);
+
+/** The address parts the map may fill; label, floor, flat and notes are the shopper's alone. */
+const FILLED_FROM_PLACE = ['city', 'area', 'street', 'building'] as const satisfies readonly FieldName[];
+
+const MAP_TILES = mapTilesFromSettings(buildSettings);
+
+/** The save bar's height: the button and the padding around it. */
+const SAVE_BAR_HEIGHT = 48 + 2 * 16;
+
+function startValues(address: CustomerAddress | null): FieldValues {
+  return {
+    label: address?.label ?? '',
+    city: address?.city ?? '',
+    area: address?.area ?? '',
+    street: address?.street ?? '',
+    building: address?.building ?? '',
+    floor: address?.floor ?? '',
+    apartment: address?.apartment ?? '',
+    notes: address?.notes ?? '',
+  };
+}
+
+const filled = (text: string) => text.trim() !== '';
+
+function canSave(values: FieldValues): boolean {
+  return filled(values.label) && filled(values.city) && filled(values.street) && filled(values.building);
+}
+
+/** What the place knows replaces what was typed; what it does not know leaves the field alone. */
+function fillFromResolved(values: FieldValues, place: ResolvedPlace): FieldValues {
+  const next: Record<FieldName, string> = { ...values };
+  for (const name of FILLED_FROM_PLACE) {
+    const known = place[name];
+    if (known != null && filled(known)) next[name] = known.trim();
+  }
+  return next;
+}
+
+const optional = (text: string) => (filled(text) ? text.trim() : null);
+
+/** Adds a saved address or edits one, its point set on the map and its parts filled from there. */
+export function AddressForm({ address = null, onSubmit, reverseGeocode, currentLocation }: AddressFormProps) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  const [values, setValues] = useState(() => startValues(address));
+  const [lat, setLat] = useState<number | null>(address?.lat ?? null);
+  const [lng, setLng] = useState<number | null>(address?.lng ?? null);
+  const [locating, setLocating] = useState(false);
+  // The text outlives `open` so it stays on the bar while the bar slides away.
+  const [notice, setNotice] = useState({ text: '', open: false });
+  // Answers that arrive after the screen closed change nothing.
+  const shown = useRef(true);
+  // The flag in state lags a render behind; a quick second press must still be ignored.
+  const locatingNow = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setPoint = (point: MapPoint) => {
+    setLat(point.lat);
+    setLng(point.lng);
+  };
+
+  // Lookups are not cancelled: each answer fills the fields as it comes, and the last one wins.
+  const handlePicked = useCallback(
+    async (point: MapPoint) => {
+      setPoint(point);
+      let place: ResolvedPlace;
+      try {
+        place = await reverseGeocode(point.lat, point.lng);
+      } catch {
+        return;
+      }
+      if (shown.current) setValues((current) => fillFromResolved(current, place));
+    },
+    [reverseGeocode],
+  );
+
+  const handleLocate = useCallback(async () => {
+    if (locatingNow.current) return;
+    locatingNow.current = true;
+    setLocating(true);
+    let place: ResolvedPlace | null;
+    try {
+      place = await currentLocation();
+    } catch {
+      place = null;
+    } finally {
+      locatingNow.current = false;
+      if (shown.current) setLocating(false);
+    }
+    if (!shown.current) return;
+    if (!place) {
+      setNotice({ text: l10n.addressLocateFailed, open: true });
+      return;
+    }
+    setPoint(place);
+    setValues((current) => fillFromResolved(current, place));
+  }, [currentLocation, l10n]);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!canSave(values)) {
+      setNotice({ text: l10n.addressRequiredFields, open: true });
+      return;
+    }
+    onSubmit(
+      new CustomerAddress({
+        id: address?.id ?? '',
+        label: values.label.trim(),
+        city: values.city.trim(),
+        street: values.street.trim(),
+        building: values.building.trim(),
+        area: optional(values.area),
+        floor: optional(values.floor),
+        apartment: optional(values.apartment),
+        notes: optional(values.notes),
+        provinceCode: address?.provinceCode ?? null,
+        cityCode: address?.cityCode ?? null,
+        lat,
+        lng,
+      }),
+    );
+  };
+
+  const change = (name: FieldName, text: string) =>
+    setValues((current) => ({
+      ...current,
+      [name]: ASCII_DIGIT_FIELDS.has(name) ? toAsciiDigits(text) : text,
+    }));
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        // Snack bars rise above the save bar rather than the tab bar this screen does not have.
+        [BOTTOM_BAR_INSET_VARIABLE]: `${SAVE_BAR_HEIGHT}px`,
+      }}
+    >
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2, pt: 2, pb: 1 }}
+      >
+        <AddressLocationPicker
+          lat={lat}
+          lng={lng}
+          onPicked={(point) => void handlePicked(point)}
+          onUseCurrentLocation={() => void handleLocate()}
+          busy={locating}
+          tiles={MAP_TILES}
+          texts={l10n}
+        />
+        <Box sx={{ mt: 2.5 }}>
+          {FIELD_NAMES.map((name) => {
+            const { id, label } = FIELDS[name];
+            return (
+              <Box key={name} sx={{ mb: '15px' }}>
+                <Typography
+                  component="label"
+                  htmlFor={id}
+                  variant="labelLarge"
+                  sx={{ display: 'block', mb: '7px', color: tokens.css.textPrimary }}
+                >
+                  {label(l10n)}
+                </Typography>
+                <TextField
+                  id={id}
+                  name={id}
+                  value={values[name]}
+                  onChange={(event) => change(name, event.target.value)}
+                  size="small"
+                  fullWidth
+                  // Shoppers write addresses in either script; each field takes the direction of its text.
+                  slotProps={{ htmlInput: { dir: 'auto' } }}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flexShrink: 0,
+          bgcolor: tokens.css.background,
+          px: 2,
+          pt: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <Button type="submit" variant="contained" fullWidth disabled={!canSave(values)}>
+          {address ? l10n.addressSaveButton : l10n.addressAddButton}
+        </Button>
+      </Box>
+      <Snackbar
+        open={notice.open}
+        autoHideDuration={4000}
+        onClose={() => setNotice((current) => ({ ...current, open: false }))}
+        message={notice.text}
+      />
+    </Box>
+  );
+}
