@@ -150,10 +150,13 @@ describe('GET /geo/reverse', () => {
   });
 
   it('names the nearest district away from streets, and only the city when zoomed out', async () => {
-    const district = (await reverse('36.2183', '37.1383', 'en')).json();
-    expect(district).toMatchObject({ name: 'Al-Sabil', address: { suburb: 'Al-Sabil', city: 'Aleppo' } });
+    const district = (await reverse('36.18', '37.118', 'en')).json();
+    expect(district).toMatchObject({
+      name: 'Al-Hamdaniyah',
+      address: { suburb: 'Al-Hamdaniyah', city: 'Aleppo' },
+    });
     expect(district.address).not.toHaveProperty('road');
-    const city = (await reverse('36.2183', '37.1383', 'en', '10')).json();
+    const city = (await reverse('36.18', '37.118', 'en', '10')).json();
     expect(city).toMatchObject({ name: 'Aleppo', address: { city: 'Aleppo' } });
   });
 

@@ -69,8 +69,12 @@ const OWN_KEY: Readonly<Record<PlaceKind, AddressKey>> = {
   street: 'road',
 };
 
-/** Within this distance of a street a reverse lookup names the street and a house number. */
-export const NEAR_STREET_M = 200;
+/**
+ * Within this distance of a street a reverse lookup names the street and a house number. Generous
+ * on purpose: the gazetteer holds a few streets per city, and an address form that a tap in town
+ * leaves without a street would not show what the app does with one.
+ */
+export const NEAR_STREET_M = 800;
 /** Within this distance of a landmark a reverse lookup names the landmark. */
 const NEAR_LANDMARK_M = 80;
 /** A district this close stands for the neighbourhood of a point that lies in none. */
