@@ -24,6 +24,8 @@ const L = {
     empty: 'لا توجد عناوين محفوظة بعد.',
     back: 'رجوع',
     language: 'اللغة المفضلة',
+    cityIdentity: 'هوية المدينة',
+    homs: 'حمص',
     useCurrent: 'استخدام موقعي الحالي',
     locateFailed: 'تعذّر تحديد موقعك. تحقّق من الأذونات ونظام تحديد المواقع.',
   },
@@ -47,6 +49,8 @@ const L = {
     empty: 'No saved addresses yet.',
     back: 'Back',
     language: 'Preferred language',
+    cityIdentity: 'City identity',
+    homs: 'Homs',
     useCurrent: 'Use current location',
     locateFailed: "Couldn't get your location. Check permissions and GPS.",
   },
@@ -121,7 +125,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await mapOf(page).click();
     await expect(page.getByLabel(t.city, { exact: true })).not.toHaveValue('');
     await expect(page.getByLabel(t.street, { exact: true })).not.toHaveValue('');
-    await page.getByLabel(t.building, { exact: true }).fill('12');
+    await expect(page.getByLabel(t.building, { exact: true })).not.toHaveValue('');
     await shot(`address-form-${language}`);
     await page.getByRole('button', { name: t.addAddress }).last().click();
     await expect(page.getByText(t.saved)).toBeVisible();
@@ -143,6 +147,12 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await page.getByRole('button', { name: t.addresses }).click();
     await expect(page.getByText(t.empty)).toBeVisible();
     await page.getByRole('button', { name: t.back }).first().click();
+
+    // The city identity row opens the governorate choice and comes back to the signed-in shell.
+    await page.getByRole('button', { name: t.cityIdentity }).click();
+    await expect(page).toHaveURL(/\/app\/select-governorate$/);
+    await page.getByRole('button', { name: t.homs, exact: true }).click();
+    await expect(page).toHaveURL(/\/app$/);
 
     // The language row flips the whole app.
     await page.getByRole('button', { name: t.language }).click();

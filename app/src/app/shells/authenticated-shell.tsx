@@ -6,13 +6,15 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Snackbar from '@mui/material/Snackbar';
-import { lazy, Suspense, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { Route, Routes, useMatch, useNavigate } from 'react-router';
 import { CustomerRoleGate } from '../../core/auth/presentation/customer-role-gate';
 import { useL10n } from '../../core/locale';
 import { AccountBloc, LoadAccount } from '../../features/account';
 import type { AddressLocationService } from '../../services/address-location-service';
 import { createHolderKey, HolderScope, useScopedHolder } from '../../shared/state';
+import { useTokens } from '../../shared/theme';
 import { AppPaths } from '../navigation/app-paths';
 import { StartPending } from '../pages/start-pending';
 import { useAppServices } from '../app-services';
@@ -43,6 +45,12 @@ const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
 const AccountPage = lazy(() =>
   import('../../features/account/screens').then((m) => ({ default: m.AccountPage })),
 );
+const GovernoratePickerPage = lazy(() =>
+  import('../../features/location/screens').then((m) => ({ default: m.GovernoratePickerPage })),
+);
+
+/** Where pages pushed over the tabs live, as child paths of "/app". */
+const PUSHED = { selectGovernorate: 'select-governorate' } as const;
 
 /** Provides the holders the tabs share, each made on first use and started as it is made. */
 function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> }) {
@@ -64,6 +72,7 @@ interface DashboardTabsProps {
 
 function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTabsProps) {
   const l10n = useL10n();
+  const { locationCubit } = useAppServices();
   const navigate = useNavigate();
   const [selected, setSelected] = useState(0);
   const [notice, setNotice] = useState<string | null>(null);
@@ -84,7 +93,7 @@ function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTab
             accountBloc={accountBloc}
             onOpenSupport={comingSoon}
             onOpenPrivacy={comingSoon}
-            onChangeGovernorate={() => navigate(AppPaths.selectGovernorate)}
+            onChangeGovernorate={() => navigate(`${AppPaths.app}/${PUSHED.selectGovernorate}`)}
             onSignOut={() => void onSignOut()}
             reverseGeocode={(lat, lng) => locationService.reverseGeocode(lat, lng)}
             currentLocation={() => locationService.currentLocation()}
@@ -106,15 +115,42 @@ function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTab
       page: soon(l10n.tabNotifications),
     },
   ];
+  // A page pushed over the tabs covers them; the tabs stay mounted underneath, so their holders and
+  // scroll positions are there when the back action returns.
+  const pushed = useMatch(`${AppPaths.app}/:page/*`) !== null;
   return (
-    <>
-      <TabFrame tabs={tabs} selected={selected} onSelect={setSelected} />
+    <Box sx={{ position: 'relative', height: '100dvh' }}>
+      <Box inert={pushed} aria-hidden={pushed || undefined} sx={{ height: '100%' }}>
+        <TabFrame tabs={tabs} selected={selected} onSelect={setSelected} />
+      </Box>
+      <Routes>
+        <Route
+          path={PUSHED.selectGovernorate}
+          element={
+            <PushedPage>
+              <GovernoratePickerPage locationCubit={locationCubit} onChosen={() => navigate(-1)} />
+            </PushedPage>
+          }
+        />
+        <Route path="*" element={null} />
+      </Routes>
       <Snackbar
         open={notice !== null}
         message={notice ?? ''}
         autoHideDuration={4000}
         onClose={() => setNotice(null)}
       />
-    </>
+    </Box>
+  );
+}
+
+function PushedPage({ children }: { readonly children: ReactNode }) {
+  const tokens = useTokens();
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, zIndex: 1200, overflowY: 'auto', bgcolor: tokens.css.background }}
+    >
+      <Suspense fallback={<StartPending />}>{children}</Suspense>
+    </Box>
   );
 }
