@@ -130,8 +130,11 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await page.getByRole('button', { name: t.addAddress }).last().click();
     await expect(page.getByText(t.saved)).toBeVisible();
 
-    // The open section keeps what it showed; reopening shows the saved address.
-    await page.getByRole('button', { name: t.back }).first().click();
+    // The open section keeps what it showed; reopening shows the saved address. The browser's back
+    // action closes the section and stays in the signed-in shell.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app$/);
+    await expect(page.getByRole('button', { name: t.language })).toBeVisible();
     await page.getByRole('button', { name: t.addresses }).click();
     await expect(page.getByText('Home')).toBeVisible();
     await page.getByRole('button', { name: t.edit }).click();

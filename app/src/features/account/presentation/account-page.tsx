@@ -441,6 +441,7 @@ interface PushedLayerProps {
  */
 function PushedLayer({ label, onClose, children }: PushedLayerProps) {
   const tokens = useTokens();
+  useBackCloses(onClose);
   return (
     <Dialog
       open
@@ -463,6 +464,41 @@ function PushedLayer({ label, onClose, children }: PushedLayerProps) {
       {children}
     </Dialog>
   );
+}
+
+/**
+ * A pushed screen takes one step of the browser's history, so the back action (the browser's, or
+ * the phone's back button in the native shell) closes it instead of leaving the signed-in shell.
+ * Closing it from the app bar gives that step back.
+ */
+function useBackCloses(onClose: () => void): void {
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  useEffect(() => {
+    const marker = `layer-${Math.random().toString(36).slice(2)}`;
+    let pushed = false;
+    let poppedByBack = false;
+    const ours = () => (window.history.state as { pushedLayer?: string } | null)?.pushedLayer === marker;
+    const onPop = () => {
+      if (pushed && !ours()) {
+        poppedByBack = true;
+        onCloseRef.current();
+      }
+    };
+    // Deferred, so a mount that React undoes at once (strict mode) leaves no history step behind.
+    const timer = window.setTimeout(() => {
+      window.history.pushState({ ...(window.history.state as object | null), pushedLayer: marker }, '');
+      pushed = true;
+      window.addEventListener('popstate', onPop);
+    }, 0);
+    return () => {
+      window.clearTimeout(timer);
+      window.removeEventListener('popstate', onPop);
+      if (pushed && !poppedByBack && ours()) window.history.back();
+    };
+  }, []);
 }
 
 interface SectionScaffoldProps {
