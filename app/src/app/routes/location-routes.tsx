@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CurrentLocationPage, GovernoratePickerPage } from '../../features/location/screens';
+import { buildAddressLocationService } from '../../core/di/account-builders';
 import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
 
@@ -22,7 +23,7 @@ export function SelectGovernorateRoute() {
 export function SelectLocationRoute() {
   const { composition, locationCubit } = useAppServices();
   const navigate = useNavigate();
-  const [locationService] = useState(() => composition.buildAddressLocationService());
+  const [locationService] = useState(() => buildAddressLocationService(composition));
   return (
     <CurrentLocationPage
       locationCubit={locationCubit}

@@ -15,6 +15,7 @@ import { AccountBloc, LoadAccount } from '../../features/account';
 import type { AddressLocationService } from '../../services/address-location-service';
 import { createHolderKey, HolderScope, useScopedHolder } from '../../shared/state';
 import { useTokens } from '../../shared/theme';
+import { buildAccountRepository, buildAddressLocationService } from '../../core/di/account-builders';
 import { AppPaths } from '../navigation/app-paths';
 import { StartPending } from '../pages/start-pending';
 import { useAppServices } from '../app-services';
@@ -56,11 +57,11 @@ const PUSHED = { selectGovernorate: 'select-governorate' } as const;
 function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> }) {
   const { composition } = useAppServices();
   const accountBloc = useScopedHolder(ACCOUNT_BLOC, () => {
-    const bloc = new AccountBloc(composition.buildAccountRepository());
+    const bloc = new AccountBloc(buildAccountRepository(composition));
     bloc.add(new LoadAccount());
     return bloc;
   });
-  const [locationService] = useState(() => composition.buildAddressLocationService());
+  const [locationService] = useState(() => buildAddressLocationService(composition));
   return <DashboardTabs onSignOut={onSignOut} accountBloc={accountBloc} locationService={locationService} />;
 }
 

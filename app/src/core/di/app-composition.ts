@@ -6,18 +6,7 @@ import {
 } from '../auth';
 import type { AppEnvironmentConfig, RepositorySources } from '../config';
 import { buildSettings, usesInMemory, type RepositorySource } from '../config';
-import {
-  HttpAccountRepository,
-  InMemoryAccountRepository,
-  type AccountRepository,
-} from '../../features/account';
 import type { Platform, PushTokenProvider } from '../../platform';
-import { AccountApiServiceImpl } from '../../services/account-api-service';
-import {
-  HttpAddressLocationService,
-  NATIVE_GEOCODER_USER_AGENT,
-  type AddressLocationService,
-} from '../../services/address-location-service';
 import {
   RefreshCoordinator,
   type AuthTelemetrySink,
@@ -49,6 +38,10 @@ export interface AppCompositionOptions {
  *   }
  *
  * Nothing is cached here except the shared authenticated client and the sign-in flow.
+ *
+ * The builders of features that only signed-in screens use live in their own modules of this
+ * folder (such as account-builders.ts), taking the composition as their first argument: the
+ * screens that need them load them, so the first screen's code does not carry every repository.
  */
 export class AppComposition {
   readonly config: AppEnvironmentConfig;
@@ -140,39 +133,8 @@ export class AppComposition {
     return createPlainHttpClient();
   }
 
-  buildAccountApiService(): AccountApiServiceImpl {
-    return new AccountApiServiceImpl(
-      this.config.apiBaseUrl,
-      this.authHttpClient,
-      this.refreshTokens,
-      this.buildPlainHttpClient(),
-    );
-  }
-
-  buildAccountRepository(): AccountRepository {
-    return this.pick<AccountRepository>(
-      this.accountRepositorySource,
-      () => new HttpAccountRepository(this.buildAccountApiService()),
-      () => new InMemoryAccountRepository(),
-    );
-  }
-
-  /**
-   * Every instance answers in Arabic, whatever the interface language. Only the native shell can
-   * name itself to the geocoder; a browser always sends its own User-Agent.
-   */
-  buildAddressLocationService(): AddressLocationService {
-    return new HttpAddressLocationService({
-      baseUrl: this.geocoderBaseUrl,
-      http: this.buildPlainHttpClient(),
-      acceptLanguage: 'ar',
-      deviceLocation: this.platform.deviceLocation,
-      userAgent: this.platform.kind === 'native' ? NATIVE_GEOCODER_USER_AGENT : null,
-    });
-  }
-
   /** The backend-or-fake choice every repository builder makes. */
-  protected pick<T>(source: RepositorySource, overHttp: () => T, inMemory: () => T): T {
+  pick<T>(source: RepositorySource, overHttp: () => T, inMemory: () => T): T {
     return usesInMemory(source) ? inMemory() : overHttp();
   }
 }
