@@ -3,11 +3,15 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { accountArea } from './areas/account';
 import { authArea } from './areas/auth';
+import { catalogArea } from './areas/catalog';
 import { controlArea } from './areas/control';
 import { geocoderArea } from './areas/geocoder';
 import { healthArea } from './areas/health';
 import { mediaArea } from './areas/media';
 import { oauthArea } from './areas/oauth';
+import { recentlyViewedArea } from './areas/recently-viewed';
+import { reviewsArea } from './areas/reviews';
+import { sellersArea } from './areas/sellers';
 import { tilesArea } from './areas/tiles';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
@@ -43,6 +47,10 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   healthArea,
   authArea,
   accountArea,
+  catalogArea,
+  sellersArea,
+  recentlyViewedArea,
+  reviewsArea,
   oauthArea,
   mediaArea,
   tilesArea,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { foldText } from '../geo/fold-text';
 import { buildSandboxServer } from '../server';
-import { answerLanguage } from './geocoder';
+import { answerLanguage } from '../http/accept-language';
 
 let app: FastifyInstance;
 

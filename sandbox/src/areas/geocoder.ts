@@ -1,11 +1,11 @@
 import type { SandboxArea } from '../context';
+import { answerLanguage } from '../http/accept-language';
 import { badRequest } from '../http/errors';
 import type { QueryReader } from '../http/query';
 import type { AddressKey, PlaceAddress } from '../geo/gazetteer';
 import { Gazetteer, nameIn } from '../geo/gazetteer';
 import type { LatLon } from '../geo/geodesy';
 import type { LanguageCode, PlaceKind, PlaceRecord } from '../store/records';
-import { LANGUAGE_CODES } from '../store/records';
 import { fnv1a } from '../support/hash';
 import type { JsonObject, JsonValue } from '../support/json';
 
@@ -62,34 +62,6 @@ const KIND_INFO: Readonly<
 
 // Address parts that a display name leaves out, as Nominatim's do.
 const NOT_DISPLAYED: ReadonlySet<AddressKey> = new Set(['ISO3166-2-lvl4', 'country_code']);
-
-const isLanguage = (text: string): text is LanguageCode => LANGUAGE_CODES.some((code) => code === text);
-
-/**
- * The language to answer in from an Accept-Language list ("en-US,en;q=0.9,ar;q=0.8"): the best
- * weighted one the gazetteer has names in. Without one, Arabic, the names' local language.
- */
-export function answerLanguage(...lists: readonly (string | undefined)[]): LanguageCode {
-  for (const list of lists) {
-    if (list === undefined || list.trim() === '') continue;
-    const ranked = list
-      .split(',')
-      .map((entry, index) => {
-        const [tag = '', ...params] = entry.split(';').map((part) => part.trim());
-        const weight = params.find((param) => param.startsWith('q='));
-        return {
-          primary: tag.toLowerCase().split('-')[0] ?? '',
-          q: weight ? Number(weight.slice(2)) : 1,
-          index,
-        };
-      })
-      .filter(({ q }) => Number.isFinite(q) && q > 0)
-      .sort((a, b) => b.q - a.q || a.index - b.index);
-    const found = ranked.map(({ primary }) => primary).find(isLanguage);
-    if (found !== undefined) return found;
-  }
-  return 'ar';
-}
 
 function invalidParameter(name: string, message: string) {
   return badRequest('The query does not match the expected shape.', [{ field: name, message }]);

@@ -82,6 +82,9 @@ export type SellerRecord = Readonly<{
   logoUrl: string | null;
   ratingAvg: number;
   ratingCount: number;
+  /** How buyers rated the delivery of their parcels, kept apart from the overall rating. */
+  deliveryRatingAvg: number;
+  deliveryRatingCount: number;
   joinedAt: number;
 }>;
 
@@ -98,6 +101,8 @@ export function sellerFromJson(json: JsonFields): SellerRecord {
     logoUrl: json.textOrNull('logoUrl'),
     ratingAvg: json.number('ratingAvg', { min: 0, max: 5 }),
     ratingCount: json.integer('ratingCount', { min: 0 }),
+    deliveryRatingAvg: json.number('deliveryRatingAvg', { min: 0, max: 5 }),
+    deliveryRatingCount: json.integer('deliveryRatingCount', { min: 0 }),
     joinedAt: json.instant('joinedAt'),
   });
 }
@@ -109,7 +114,13 @@ export type CategoryRecord = Readonly<{
   nameEn: string;
   /** Icon key the app maps to a symbol ("beauty", "food", "jewelry", ...). */
   icon: string;
+  /** May name a category that no longer exists; such a node is listed under `listedUnder`. */
   parentId: string | null;
+  /**
+   * Where the tree shows a category whose parent was retired. The catalogue keeps the stale
+   * parentId, as real ones do after a reorganisation, and clients must cope with it.
+   */
+  listedUnder: string | null;
   sortOrder: number;
 }>;
 
@@ -121,6 +132,7 @@ export function categoryFromJson(json: JsonFields): CategoryRecord {
     nameEn: json.text('nameEn'),
     icon: json.text('icon'),
     parentId: json.textOrNull('parentId'),
+    listedUnder: json.textOrNull('listedUnder'),
     sortOrder: json.integer('sortOrder', { min: 0 }),
   });
 }
@@ -140,7 +152,10 @@ export type ProductRecord = Readonly<{
   /** Average rating; 0 means not rated yet. */
   rating: number;
   ratingCount: number;
-  /** Media paths, some with and some without the leading slash, as the real catalogue has them. */
+  /**
+   * Media paths, some with and some without the leading slash, as the real catalogue has them;
+   * empty for a listing without photos.
+   */
   imageUrls: readonly string[];
   createdAt: number;
 }>;
@@ -159,7 +174,30 @@ export function productFromJson(json: JsonFields): ProductRecord {
     stockQty: json.integer('stockQty', { min: 0 }),
     rating: json.number('rating', { min: 0, max: 5 }),
     ratingCount: json.integer('ratingCount', { min: 0 }),
-    imageUrls: Object.freeze(json.textList('imageUrls', { nonEmpty: true })),
+    imageUrls: Object.freeze(json.textList('imageUrls')),
+    createdAt: json.instant('createdAt'),
+  });
+}
+
+export type ProductReviewRecord = Readonly<{
+  reviewId: string;
+  productId: string;
+  /** Null for seeded reviews, whose authors have no account in the sandbox. */
+  customerId: string | null;
+  orderId: string | null;
+  rating: number;
+  comment: string | null;
+  createdAt: number;
+}>;
+
+export function productReviewFromJson(json: JsonFields): ProductReviewRecord {
+  return Object.freeze({
+    reviewId: json.text('reviewId'),
+    productId: json.text('productId'),
+    customerId: null,
+    orderId: null,
+    rating: json.integer('rating', { min: 1, max: 5 }),
+    comment: json.textOrNull('comment'),
     createdAt: json.instant('createdAt'),
   });
 }

@@ -4,16 +4,16 @@ import { canDraw } from '../tiles/bitmap-font';
 import { JsonShapeError } from '../support/json-fields';
 import { GOVERNORATE_IDS } from './records';
 import type { SeedFiles } from './seed';
-import { DEFAULT_SEED_DIRECTORY, loadDefaultSeed, readSeed, readSeedFiles } from './seed';
+import { DEFAULT_SEED_DIRECTORY, loadDefaultSeed, readSeed, readSeedFiles, treeParentOf } from './seed';
 
 const seed = loadDefaultSeed();
 
 describe('seed files', () => {
   it('hold realistic amounts of every kind', () => {
-    expect(seed.products.length).toBeGreaterThanOrEqual(60);
-    expect(seed.products.length).toBeLessThanOrEqual(80);
-    expect(seed.sellers.length).toBeGreaterThanOrEqual(8);
-    expect(seed.sellers.length).toBeLessThanOrEqual(12);
+    expect(seed.products.length).toBeGreaterThanOrEqual(120);
+    expect(seed.products.length).toBeLessThanOrEqual(200);
+    expect(seed.sellers.length).toBeGreaterThanOrEqual(12);
+    expect(seed.sellers.length).toBeLessThanOrEqual(20);
     expect(new Set(seed.sellers.map((seller) => seller.governorate)).size).toBeGreaterThanOrEqual(6);
     expect(seed.places.length).toBeGreaterThanOrEqual(30);
     expect(seed.places.length).toBeLessThanOrEqual(150);
@@ -42,16 +42,24 @@ describe('seed files', () => {
     expect(images.some((url) => url.startsWith('media/'))).toBe(true);
     expect(seed.products.some((product) => product.stockQty === 0)).toBe(true);
     expect(seed.products.some((product) => product.rating === 0)).toBe(true);
+    expect(seed.products.some((product) => product.imageUrls.length === 0)).toBe(true);
+    expect(seed.products.some((product) => product.imageUrls.length > 1)).toBe(true);
+    expect(new Set(seed.reviews.map((review) => review.productId)).size).toBeGreaterThanOrEqual(40);
   });
 
-  it('name categories in both languages under a two-level tree', () => {
+  it('name categories in both languages under a two-level tree with one retired parent', () => {
     const roots = seed.categories.filter((category) => category.parentId === null);
-    expect(roots.length).toBeGreaterThanOrEqual(5);
+    expect(roots.length).toBeGreaterThanOrEqual(10);
+    const rootIds = roots.map((root) => root.id);
     for (const category of seed.categories) {
       expect(category.nameAr).toMatch(/[\u0600-\u06ff]/);
       expect(category.nameEn.trim()).not.toBe('');
-      if (category.parentId !== null) expect(roots.map((root) => root.id)).toContain(category.parentId);
+      if (category.parentId !== null) expect(rootIds).toContain(treeParentOf(category));
     }
+    const orphans = seed.categories.filter(
+      (category) => category.parentId !== null && !seed.categories.some((c) => c.id === category.parentId),
+    );
+    expect(orphans.map((orphan) => orphan.slug)).toEqual(['oud-incense']);
   });
 
   it('hold the three kinds of demo account', () => {
@@ -79,6 +87,35 @@ describe('reading the seed', () => {
   ])('refuses a product with %s', (_label, change, message) => {
     expect(() => readSeed(firstProduct(change))).toThrow(JsonShapeError);
     expect(() => readSeed(firstProduct(change))).toThrow(message);
+  });
+
+  const withCategory = (category: Record<string, unknown>): SeedFiles => ({
+    ...files,
+    categories: [...(Array.isArray(files.categories) ? files.categories : []), category],
+  });
+  const category = {
+    id: 'cat-test',
+    slug: 'test',
+    nameAr: 'تجربة',
+    nameEn: 'Test',
+    icon: 'other',
+    sortOrder: 0,
+  };
+
+  it.each([
+    ['a misspelt parent', { ...category, parentId: 'cat-fod' }, /parentId "cat-fod" names no category/],
+    [
+      'a listing place beside a parent that exists',
+      { ...category, parentId: 'cat-food', listedUnder: 'cat-food' },
+      /only for a category whose parent was retired/,
+    ],
+    [
+      'a retired parent listed nowhere known',
+      { ...category, parentId: 'cat-gone', listedUnder: 'cat-nowhere' },
+      /listedUnder "cat-nowhere" names no category/,
+    ],
+  ])('refuses a category with %s', (_label, change, message) => {
+    expect(() => readSeed(withCategory(change))).toThrow(message);
   });
 });
 

@@ -5,6 +5,7 @@ import type {
   CategoryRecord,
   PlaceRecord,
   ProductRecord,
+  ProductReviewRecord,
   SellerRecord,
   UserRecord,
 } from './records';
@@ -13,6 +14,7 @@ import {
   categoryFromJson,
   placeFromJson,
   productFromJson,
+  productReviewFromJson,
   sellerFromJson,
   userFromJson,
 } from './records';
@@ -25,6 +27,7 @@ export interface SeedFiles {
   readonly products: unknown;
   readonly places: unknown;
   readonly addresses: unknown;
+  readonly reviews: unknown;
 }
 
 const SEED_FILE_NAMES: Readonly<Record<keyof SeedFiles, string>> = {
@@ -34,6 +37,7 @@ const SEED_FILE_NAMES: Readonly<Record<keyof SeedFiles, string>> = {
   products: 'products.json',
   places: 'places.json',
   addresses: 'addresses.json',
+  reviews: 'reviews.json',
 };
 
 export const DEFAULT_SEED_DIRECTORY = new URL('../../data/', import.meta.url);
@@ -48,6 +52,7 @@ export class SandboxSeed {
   readonly products: readonly ProductRecord[];
   readonly places: readonly PlaceRecord[];
   readonly addresses: readonly AddressRecord[];
+  readonly reviews: readonly ProductReviewRecord[];
 
   constructor(parts: {
     readonly users: readonly UserRecord[];
@@ -56,6 +61,7 @@ export class SandboxSeed {
     readonly products: readonly ProductRecord[];
     readonly places: readonly PlaceRecord[];
     readonly addresses: readonly AddressRecord[];
+    readonly reviews: readonly ProductReviewRecord[];
   }) {
     this.users = Object.freeze([...parts.users]);
     this.sellers = Object.freeze([...parts.sellers]);
@@ -63,6 +69,7 @@ export class SandboxSeed {
     this.products = Object.freeze([...parts.products]);
     this.places = Object.freeze([...parts.places]);
     this.addresses = Object.freeze([...parts.addresses]);
+    this.reviews = Object.freeze([...parts.reviews]);
     Object.freeze(this);
   }
 }
@@ -81,6 +88,7 @@ export function readSeed(files: SeedFiles): SandboxSeed {
     products: readRecordList(files.products, 'products.json', productFromJson),
     places: readRecordList(files.places, 'places.json', placeFromJson),
     addresses: readRecordList(files.addresses, 'addresses.json', addressFromJson),
+    reviews: readRecordList(files.reviews, 'reviews.json', productReviewFromJson),
   });
   checkSeed(seed);
   return seed;
@@ -101,6 +109,11 @@ function requireUnique<T>(
   return seen;
 }
 
+/** The node a category hangs under in the tree: its parent, or where a retired parent's node is listed. */
+export function treeParentOf(category: CategoryRecord): string | null {
+  return category.listedUnder ?? category.parentId;
+}
+
 function checkSeed(seed: SandboxSeed): void {
   requireUnique('users.json', seed.users, (user) => user.id, 'id');
   requireUnique('users.json', seed.users, (user) => user.email.toLowerCase(), 'e-mail');
@@ -111,15 +124,23 @@ function checkSeed(seed: SandboxSeed): void {
   requireUnique('products.json', seed.products, (product) => product.id, 'id');
   const placeIds = requireUnique('places.json', seed.places, (place) => place.id, 'id');
 
-  const parents = new Map(seed.categories.map((category) => [category.id, category.parentId]));
+  const parents = new Map(seed.categories.map((category) => [category.id, treeParentOf(category)]));
   seed.categories.forEach((category, index) => {
     const path = `categories.json[${index}]`;
-    if (category.parentId !== null && !categoryIds.has(category.parentId)) {
-      throw new JsonShapeError(path, `parentId "${category.parentId}" names no category`);
+    // A retired parent is allowed only where the seed says where the tree lists the node, so a
+    // misspelt parentId still fails here.
+    if (category.listedUnder === null) {
+      if (category.parentId !== null && !categoryIds.has(category.parentId)) {
+        throw new JsonShapeError(path, `parentId "${category.parentId}" names no category`);
+      }
+    } else if (category.parentId === null || categoryIds.has(category.parentId)) {
+      throw new JsonShapeError(path, 'listedUnder is only for a category whose parent was retired');
+    } else if (!categoryIds.has(category.listedUnder)) {
+      throw new JsonShapeError(path, `listedUnder "${category.listedUnder}" names no category`);
     }
     // Walking up must reach a root within the tree's size, or the parents form a loop.
     let steps = 0;
-    for (let at = category.parentId; at !== null; at = parents.get(at) ?? null) {
+    for (let at = treeParentOf(category); at !== null; at = parents.get(at) ?? null) {
       if (++steps > seed.categories.length) throw new JsonShapeError(path, 'parentId chain forms a loop');
     }
   });
@@ -134,6 +155,14 @@ function checkSeed(seed: SandboxSeed): void {
     for (const url of product.imageUrls) {
       if (!PRODUCT_IMAGE_PATH.test(url))
         throw new JsonShapeError(path, `image "${url}" is not a product media path`);
+    }
+  });
+
+  const productIds = new Set(seed.products.map((product) => product.id));
+  requireUnique('reviews.json', seed.reviews, (review) => review.reviewId, 'reviewId');
+  seed.reviews.forEach((review, index) => {
+    if (!productIds.has(review.productId)) {
+      throw new JsonShapeError(`reviews.json[${index}]`, `productId "${review.productId}" names no product`);
     }
   });
 
@@ -178,6 +207,7 @@ export function readSeedFiles(directory: URL): SeedFiles {
     products: read('products'),
     places: read('places'),
     addresses: read('addresses'),
+    reviews: read('reviews'),
   };
 }
 

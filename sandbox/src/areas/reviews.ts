@@ -1,0 +1,202 @@
+import type { FastifyRequest } from 'fastify';
+import { API_PREFIX } from '../config';
+import type { SandboxArea, SandboxContext } from '../context';
+import type { ErrorDetail } from '../http/errors';
+import { SandboxHttpError, notFound } from '../http/errors';
+import { requireSignedInUser } from '../http/signed-in';
+import { catalogSlice } from '../store/catalog-slice';
+import type { ProductReviewRecord } from '../store/records';
+import { averageWith, nextReviewId, reviewsOf, reviewsSlice } from '../store/reviews-slice';
+import type { SellerReviewRecord } from '../store/reviews-slice';
+import type { JsonObject } from '../support/json';
+
+const DEFAULT_REVIEW_PAGE_SIZE = 20;
+const MAX_REVIEW_PAGE_SIZE = 100;
+const COMMENT_MAX_LENGTH = 1000;
+
+// Orders do not exist in the sandbox yet, so any id of the order shape counts as proof of
+// purchase; what is refused is what no order could ever be called.
+const ORDER_ID = /^ord-[A-Za-z0-9][A-Za-z0-9-]*$/;
+
+function reviewJson(review: ProductReviewRecord): JsonObject {
+  return {
+    reviewId: review.reviewId,
+    rating: review.rating,
+    comment: review.comment,
+    createdAt: new Date(review.createdAt).toISOString(),
+  };
+}
+
+function sellerReviewJson(ctx: SandboxContext, review: SellerReviewRecord): JsonObject {
+  const seller = ctx.store.get(catalogSlice).sellers.get(review.sellerId);
+  return {
+    id: review.id,
+    orderId: review.orderId,
+    sellerId: review.sellerId,
+    customerId: review.customerId,
+    rating: review.rating,
+    deliveryRating: review.deliveryRating,
+    comment: review.comment,
+    sellerRatingAvg: seller?.ratingAvg ?? 0,
+    sellerRatingCount: seller?.ratingCount ?? 0,
+    sellerDeliveryRatingAvg: seller?.deliveryRatingAvg ?? 0,
+    sellerDeliveryRatingCount: seller?.deliveryRatingCount ?? 0,
+  };
+}
+
+/** Checks what the body's shape cannot say; every problem is listed at once, as a 422. */
+class ReviewChecks {
+  private readonly details: ErrorDetail[] = [];
+
+  orderId(value: string): string {
+    if (value.trim() === '') this.details.push({ field: 'orderId', message: 'Order id is required.' });
+    else if (!ORDER_ID.test(value))
+      this.details.push({ field: 'orderId', message: 'Order id is not valid.' });
+    return value;
+  }
+
+  rating(field: string, value: number): number {
+    if (value < 1 || value > 5) this.details.push({ field, message: 'Rating must be from 1 to 5.' });
+    return value;
+  }
+
+  /** Trimmed; blank means no comment. */
+  comment(value: string | null): string | null {
+    const text = value?.trim() ?? '';
+    if ([...text].length > COMMENT_MAX_LENGTH) {
+      this.details.push({
+        field: 'comment',
+        message: `Comment must be at most ${COMMENT_MAX_LENGTH} characters.`,
+      });
+    }
+    return text === '' ? null : text;
+  }
+
+  done(): void {
+    if (this.details.length > 0) {
+      throw new SandboxHttpError(422, 'validation_failed', 'The review is not valid.', this.details);
+    }
+  }
+}
+
+/** Product reviews (public to read, signed in to write) and seller reviews after a delivery. */
+export const reviewsArea: SandboxArea = {
+  name: 'reviews',
+  prefix: API_PREFIX,
+  slices: [reviewsSlice],
+  register(app, ctx) {
+    const { jsonBody, field } = ctx.validation;
+    // Before the body is looked at: a caller without a session learns nothing about its shape.
+    const signedIn = async (request: FastifyRequest) => {
+      requireSignedInUser(ctx, request);
+    };
+
+    app.get<{ Params: { id: string } }>('/products/:id/reviews', async (request) => {
+      const { id } = request.params;
+      if (!ctx.store.get(catalogSlice).products.has(id)) throw notFound('Product not found.');
+      const query = ctx.validation.query(request.query);
+      const page = query.integer('page', 0, { min: 0 });
+      const size = query.integer('size', DEFAULT_REVIEW_PAGE_SIZE, { min: 1, max: MAX_REVIEW_PAGE_SIZE });
+      const items = reviewsOf(ctx.store.get(reviewsSlice), id).slice(page * size, (page + 1) * size);
+      return { items: items.map(reviewJson) };
+    });
+
+    const productReviewBody = jsonBody({
+      orderId: field.string(),
+      rating: field.integer(),
+      comment: field.nullable(field.string()),
+    });
+
+    app.post<{ Params: { id: string } }>(
+      '/products/:id/reviews',
+      { preValidation: signedIn, schema: { body: productReviewBody.schema } },
+      async (request, reply) => {
+        const user = requireSignedInUser(ctx, request);
+        const catalog = ctx.store.get(catalogSlice);
+        const product = catalog.products.get(request.params.id);
+        if (product === undefined) throw notFound('Product not found.');
+        const body = productReviewBody.read(request.body);
+        const checks = new ReviewChecks();
+        const orderId = checks.orderId(body.orderId);
+        const rating = checks.rating('rating', body.rating);
+        const comment = checks.comment(body.comment);
+        checks.done();
+
+        const state = ctx.store.get(reviewsSlice);
+        const review: ProductReviewRecord = Object.freeze({
+          reviewId: nextReviewId(state, 'rev'),
+          productId: product.id,
+          customerId: user.id,
+          orderId,
+          rating,
+          comment,
+          createdAt: ctx.clock.now(),
+        });
+        state.byProduct.set(product.id, [...(state.byProduct.get(product.id) ?? []), review]);
+        catalog.products.set(
+          product.id,
+          Object.freeze({
+            ...product,
+            rating: averageWith(product.rating, product.ratingCount, rating),
+            ratingCount: product.ratingCount + 1,
+          }),
+        );
+        return reply.code(201).send(reviewJson(review));
+      },
+    );
+
+    const sellerReviewBody = jsonBody({
+      orderId: field.string(),
+      sellerId: field.string(),
+      rating: field.integer(),
+      deliveryRating: field.integer(),
+      comment: field.nullable(field.string()),
+    });
+
+    app.post(
+      '/reviews',
+      { preValidation: signedIn, schema: { body: sellerReviewBody.schema } },
+      async (request, reply) => {
+        const user = requireSignedInUser(ctx, request);
+        const body = sellerReviewBody.read(request.body);
+        const catalog = ctx.store.get(catalogSlice);
+        const seller = catalog.sellers.get(body.sellerId);
+        if (seller === undefined) throw notFound(`No seller ${body.sellerId}.`);
+        const checks = new ReviewChecks();
+        const orderId = checks.orderId(body.orderId);
+        const rating = checks.rating('rating', body.rating);
+        const deliveryRating = checks.rating('deliveryRating', body.deliveryRating);
+        const comment = checks.comment(body.comment);
+        checks.done();
+
+        const state = ctx.store.get(reviewsSlice);
+        const review: SellerReviewRecord = Object.freeze({
+          id: nextReviewId(state, 'srev'),
+          orderId,
+          sellerId: seller.sellerId,
+          customerId: user.id,
+          rating,
+          deliveryRating,
+          comment,
+          createdAt: ctx.clock.now(),
+        });
+        state.sellerReviews.push(review);
+        catalog.sellers.set(
+          seller.sellerId,
+          Object.freeze({
+            ...seller,
+            ratingAvg: averageWith(seller.ratingAvg, seller.ratingCount, rating),
+            ratingCount: seller.ratingCount + 1,
+            deliveryRatingAvg: averageWith(
+              seller.deliveryRatingAvg,
+              seller.deliveryRatingCount,
+              deliveryRating,
+            ),
+            deliveryRatingCount: seller.deliveryRatingCount + 1,
+          }),
+        );
+        return reply.code(201).send(sellerReviewJson(ctx, review));
+      },
+    );
+  },
+};
