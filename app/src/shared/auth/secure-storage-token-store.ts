@@ -1,4 +1,4 @@
-import { parseIsoDateTime, parseJson, readStringOrNull, requireJsonObject } from '../json';
+import { localIsoDateTime, parseIsoDateTime, parseJson, readStringOrNull, requireJsonObject } from '../json';
 import { AuthTokens } from './auth-records';
 import { InMemorySecureTokenStore, type TokenStore } from './token-store';
 
@@ -74,16 +74,4 @@ function decodeTokens(text: string): AuthTokens {
     if (expiresAt === null) throw new Error('The stored expiry is not a date-time.');
   }
   return new AuthTokens(accessToken, readStringOrNull(json, 'refreshToken'), expiresAt);
-}
-
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
-/**
- * The local wall-clock time with milliseconds and no zone designator, the form the stored pair has
- * always used; it reads back as the same instant on the same device.
- */
-function localIsoDateTime(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
 }

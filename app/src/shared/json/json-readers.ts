@@ -148,6 +148,18 @@ function daysInMonth(year: number, month: number): number {
   return lastDay.getUTCDate();
 }
 
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/**
+ * The local wall-clock time with milliseconds and no zone designator, the form the app stores its
+ * own times in; `parseIsoDateTime` reads it back as the same instant on the same device.
+ */
+export function localIsoDateTime(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
 /** A non-empty ISO-8601 text as an instant; anything else, or a text that does not parse, is absent. */
 export function readDateOrNull(json: JsonObject, key: string): Date | null {
   const value = json[key];
