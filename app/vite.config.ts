@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsFromEnv, type AppBuildSettings } from './scripts/build-settings.ts';
+import { createHash } from 'node:crypto';
+import { earlyRequestScript } from './scripts/early-request.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -22,7 +24,7 @@ function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
   const list = (...items: (string | null)[]) => [...new Set(items.filter(Boolean))].join(' ');
   const policy = [
     `default-src 'self'`,
-    `script-src 'self'`,
+    `script-src 'self' 'sha256-${createHash('sha256').update(earlyRequestScript(settings.API_BASE_URL)).digest('base64')}'`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list("'self'", 'data:', 'blob:', api, tiles)}`,
     `font-src 'self'`,
@@ -46,6 +48,31 @@ function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
   };
 }
 
+/**
+ * Starts the home grid's first catalogue request from the page itself, inline so it leaves with the
+ * page's first bytes, side by side with the download of the app's code; and opens the connections to
+ * the API host early. The policy above admits this one inline script by its hash.
+ */
+function earlyCatalogueRequest(settings: AppBuildSettings): Plugin {
+  const api = originOf(settings.API_BASE_URL);
+  return {
+    name: 'orvane-early-catalogue-request',
+    transformIndexHtml: () => [
+      ...(api
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: api, crossorigin: 'anonymous' },
+              injectTo: 'head' as const,
+            },
+            { tag: 'link', attrs: { rel: 'preconnect', href: api }, injectTo: 'head' as const },
+          ]
+        : []),
+      { tag: 'script', children: earlyRequestScript(settings.API_BASE_URL), injectTo: 'head' as const },
+    ],
+  };
+}
+
 // Deployment settings are fixed at build time, like the native shell's build flags: the app reads
 // them from one injected object and never from the page's environment at run time.
 export default defineConfig(() => {
@@ -56,6 +83,7 @@ export default defineConfig(() => {
     plugins: [
       react(),
       contentSecurityPolicy(settings),
+      earlyCatalogueRequest(settings),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -43,7 +43,7 @@ const layering = {
     messages: {
       upward: "'{{from}}' may not import '{{to}}': dependencies point from main towards shared.",
       crossFeature:
-        "Feature '{{from}}' may only use feature '{{to}}' through its public files features/{{to}}/index.ts and features/{{to}}/screens.ts.",
+        "Feature '{{from}}' may only use feature '{{to}}' through its public files features/{{to}}/index.ts and features/{{to}}/screens.ts (or another …-screens.ts).",
     },
   },
   create(context) {
@@ -60,7 +60,11 @@ const layering = {
       }
       const mine = featureOf(here.rel);
       const theirs = featureOf(`${target.rel}/`);
-      if (theirs && mine !== theirs && !/^features\/[^/]+(\/index|\/screens)?$/.test(target.rel.replace(/\.tsx?$/, ''))) {
+      if (
+        theirs &&
+        mine !== theirs &&
+        !/^features\/[^/]+(\/index|\/(?:[a-z-]+-)?screens)?$/.test(target.rel.replace(/\.tsx?$/, ''))
+      ) {
         context.report({
           node: node.source,
           messageId: 'crossFeature',

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { TEXT, chooseGovernorate, openIn, signInThroughPopup, type Language } from './support/journeys';
+import { TEXT, chooseGovernorate, openIn, signInThroughPopup, tab, type Language } from './support/journeys';
 import { SANDBOX_URL } from './support/ports';
 
 const L = {
@@ -73,7 +73,7 @@ async function signedInOnLocationScreen(page: Page, language: Language) {
   const customer = await newCustomer(language);
   await openIn(page, language);
   await chooseGovernorate(page, language, L[language].damascus);
-  await page.getByRole('button', { name: TEXT[language].cart }).click();
+  await tab(page, TEXT[language].cart).click();
   await expect(page.getByRole('heading', { name: TEXT[language].welcome })).toBeVisible();
   await signInThroughPopup(page, language, customer);
   await expect(page).toHaveURL(/\/select-location$/);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { TEXT, chooseGovernorate, openIn, type Language } from './support/journeys';
+import { TEXT, chooseGovernorate, openIn, tab, type Language } from './support/journeys';
 
 for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
   const t = TEXT[language];
@@ -50,12 +50,12 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     test('sends a guest to sign-in from the cart tab and keeps the tab it was on', async ({ page }) => {
       await openIn(page, language);
       await chooseGovernorate(page, language);
-      await page.getByRole('button', { name: t.cart }).click();
+      await tab(page, t.cart).click();
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByRole('heading', { name: t.welcome })).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/guest$/);
-      await expect(page.getByRole('button', { name: t.browse })).toHaveClass(/Mui-selected/);
+      await expect(tab(page, t.browse)).toHaveClass(/Mui-selected/);
     });
   });
 }

@@ -48,6 +48,11 @@ export const TEXT = {
   },
 } as const;
 
+/** A tab of the shell's bottom navigation: product cards also carry buttons with the same words. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true });
+}
+
 /** Opens the app in the given language: a first launch is Arabic; English is one toggle away. */
 export async function openIn(page: Page, language: Language, path = '/'): Promise<void> {
   if (language === 'en') {
@@ -80,7 +85,7 @@ export const DEMO = {
 export async function toSignIn(page: Page, language: Language): Promise<void> {
   await openIn(page, language);
   await chooseGovernorate(page, language);
-  await page.getByRole('button', { name: TEXT[language].cart }).click();
+  await tab(page, TEXT[language].cart).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: TEXT[language].welcome })).toBeVisible();
 }

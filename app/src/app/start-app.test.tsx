@@ -57,6 +57,14 @@ describe('start-up', () => {
   it('starts a first launch as a guest on the governorate picker, in Arabic until a stored English choice is read', async () => {
     const preferences = new InMemoryPreferenceStore({ [LOCALE_PREFERENCE_KEY]: 'en' });
     const platform = createFakePlatform({ preferences });
+    // The guest shell is made under the picker, so its catalogue is on its way meanwhile.
+    const catalogue: string[] = [];
+    testServer.use(
+      http.get('https://api.orvane.sy:8443/api/v1/catalog/*', ({ request }) => {
+        catalogue.push(new URL(request.url).pathname);
+        return HttpResponse.json([]);
+      }),
+    );
     const result = await act(() =>
       start(mount(), { settings: settings('https://api.orvane.sy:8443/api/v1'), platform, native: false }),
     );
@@ -70,6 +78,9 @@ describe('start-up', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Aleppo' }));
     await waitFor(() => expect(window.location.pathname).toBe('/guest'));
     expect(preferences.values.get(GOVERNORATE_PREFERENCE_KEY)).toBe('aleppo');
+    expect(catalogue).toEqual(
+      expect.arrayContaining(['/api/v1/catalog/products', '/api/v1/catalog/products/categories/tree']),
+    );
   });
 
   it('restores a stored session at once and revalidates it in the background', async () => {

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
@@ -14,7 +13,7 @@ import { CustomerSessionCubit, CustomerSessionRestorer } from '../core/auth';
 import { AppComposition } from '../core/di';
 import { LocaleController, LocalePreferenceStore } from '../core/locale';
 import { MediaUrl } from '../core/media';
-import { createPlatform, type Platform } from '../platform';
+import { createPlatform, runsInNativeShell, type Platform } from '../platform';
 import {
   CurrentLocationPreferenceStore,
   GovernoratePreferenceStore,
@@ -57,7 +56,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   const root = createRoot(rootElement);
 
   // 2. The configuration; a malformed API base URL ends start-up here, with its message on screen.
-  const native = options.native ?? Capacitor.isNativePlatform();
+  const native = options.native ?? runsInNativeShell();
   let config: AppEnvironmentConfig;
   try {
     config = AppEnvironmentConfig.fromBuildSettings(

@@ -5,6 +5,17 @@ import { locationTextsAr, locationTextsEn, type LocationTexts } from './location
 import { mediaTextsAr, mediaTextsEn, type MediaTexts } from './media-texts';
 import { reviewsTextsAr, reviewsTextsEn, type ReviewsTexts } from './reviews-texts';
 import { navigationTextsAr, navigationTextsEn, type NavigationTexts } from './navigation-texts';
+import { productCardTextsAr, productCardTextsEn, type ProductCardTexts } from './product-card-texts';
+import { productListTextsAr, productListTextsEn, type ProductListTexts } from './product-list-texts';
+import { productDetailTextsAr, productDetailTextsEn, type ProductDetailTexts } from './product-detail-texts';
+import { searchTextsAr, searchTextsEn, type SearchTexts } from './search-texts';
+import { sellersTextsAr, sellersTextsEn, type SellersTexts } from './sellers-texts';
+import { categoryTextsAr, categoryTextsEn, type CategoryTexts } from './category-texts';
+import {
+  recentlyViewedTextsAr,
+  recentlyViewedTextsEn,
+  type RecentlyViewedTexts,
+} from './recently-viewed-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 
 /**
@@ -20,7 +31,14 @@ export interface AppLocalizations
     AccountTexts,
     AddressTexts,
     MediaTexts,
-    ReviewsTexts {
+    ReviewsTexts,
+    ProductCardTexts,
+    ProductListTexts,
+    ProductDetailTexts,
+    SearchTexts,
+    SellersTexts,
+    CategoryTexts,
+    RecentlyViewedTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -38,6 +56,13 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   ...addressTextsAr,
   ...mediaTextsAr,
   ...reviewsTextsAr,
+  ...productCardTextsAr,
+  ...productListTextsAr,
+  ...productDetailTextsAr,
+  ...searchTextsAr,
+  ...sellersTextsAr,
+  ...categoryTextsAr,
+  ...recentlyViewedTextsAr,
 });
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -50,6 +75,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...addressTextsEn,
   ...mediaTextsEn,
   ...reviewsTextsEn,
+  ...productCardTextsEn,
+  ...productListTextsEn,
+  ...productDetailTextsEn,
+  ...searchTextsEn,
+  ...sellersTextsEn,
+  ...categoryTextsEn,
+  ...recentlyViewedTextsEn,
 });
 
 export class UnsupportedLocaleError extends Error {

@@ -1,3 +1,4 @@
+export { runsInNativeShell } from './native-shell';
 export { APP_LIFECYCLE_STATES } from './app-lifecycle';
 export type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
 export {

@@ -1,12 +1,12 @@
-import { Capacitor } from '@capacitor/core';
 import type { PlatformPorts } from './platform-ports';
+import { runsInNativeShell } from './native-shell';
 import { createWebPorts } from './web/web-ports';
 
 /** One instance of every device facility, created once at start-up and never replaced. */
 export type Platform = Readonly<PlatformPorts>;
 
 export interface CreatePlatformOptions {
-  /** Defaults to asking Capacitor whether the app runs inside the native shell. */
+  /** Defaults to whether the app runs inside the native shell. */
   readonly native?: boolean;
 }
 
@@ -15,7 +15,7 @@ export interface CreatePlatformOptions {
  * of the web bundle.
  */
 export async function createPlatform(options: CreatePlatformOptions = {}): Promise<Platform> {
-  const native = options.native ?? Capacitor.isNativePlatform();
+  const native = options.native ?? runsInNativeShell();
   if (native) {
     const { createNativePorts } = await import('./native/native-ports');
     return Object.freeze(createNativePorts());

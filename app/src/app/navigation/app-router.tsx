@@ -46,19 +46,22 @@ export function CustomerRouterApp() {
           {/* "/" only ever redirects; the gate decides where the app starts. */}
           <Route path={AppPaths.root} element={<StartPending />} />
           <Route path={AppPaths.login} element={screen(<LoginRoute />)} />
-          <Route path={AppPaths.guest} element={<GuestShell />} />
           <Route path={AppPaths.register} element={screen(<RegisterRoute />)} />
           <Route path={AppPaths.expired} element={screen(<ExpiredRoute />)} />
           <Route path={AppPaths.network} element={screen(<NetworkRoute />)} />
           <Route path={`${AppPaths.app}/*`} element={screen(<AuthenticatedShell />)} />
-          <Route path={AppPaths.selectGovernorate} element={screen(<SelectGovernorateRoute />)} />
           <Route path={AppPaths.selectLocation} element={screen(<SelectLocationRoute />)} />
-          <Route path="/products/:id" element={screen(<ProductRoute />)} />
-          <Route path={AppPaths.search} element={screen(<SearchRoute />)} />
-          <Route path={AppPaths.sellers} element={screen(<SellersRoute />)} />
-          <Route path={AppPaths.categories} element={screen(<CategoriesRoute />)} />
-          <Route path="/categories/:slug" element={screen(<CategoryRoute />)} />
-          <Route path={AppPaths.recentlyViewed} element={screen(<RecentlyViewedRoute />)} />
+          {/* The guest shell stays mounted under the screens a guest opens from it. */}
+          <Route element={<GuestShell />}>
+            <Route path={AppPaths.guest} element={null} />
+            <Route path={AppPaths.selectGovernorate} element={<SelectGovernorateRoute />} />
+            <Route path="/products/:id" element={<ProductRoute />} />
+            <Route path={AppPaths.search} element={<SearchRoute />} />
+            <Route path={AppPaths.sellers} element={<SellersRoute />} />
+            <Route path={AppPaths.categories} element={<CategoriesRoute />} />
+            <Route path="/categories/:slug" element={<CategoryRoute />} />
+            <Route path={AppPaths.recentlyViewed} element={<RecentlyViewedRoute />} />
+          </Route>
           <Route path={AppPaths.architectureSample} element={screen(<ArchitectureSampleRoute />)} />
           <Route path={AppPaths.oauthCallback} element={screen(<OAuthCallbackRoute />)} />
           <Route path="*" element={screen(<NotFoundRoute />)} />

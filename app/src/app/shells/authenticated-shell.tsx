@@ -6,15 +6,22 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Snackbar from '@mui/material/Snackbar';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Route, Routes, useMatch, useNavigate } from 'react-router';
 import { CustomerRoleGate } from '../../core/auth/presentation/customer-role-gate';
 import { useL10n } from '../../core/locale';
 import { AccountBloc, LoadAccount } from '../../features/account';
+import { CategoryBloc, LoadCategoryTree } from '../../features/categories';
+import { ProductBloc, type Product } from '../../features/products';
+import { ProductListPage } from '../../features/products/screens';
+import { LoadRecentlyViewed, RecentlyViewedBloc } from '../../features/recently_viewed';
+import { buildRecentlyViewedRepository } from '../../core/di/catalogue-builders';
+import { CatalogueLinksProvider } from '../../shared/navigation';
+import { useCatalogueLinksAt } from '../navigation/catalogue-links';
+import { PushedPage } from './pushed-page';
 import type { AddressLocationService } from '../../services/address-location-service';
 import { createHolderKey, HolderScope, useScopedHolder } from '../../shared/state';
-import { useTokens } from '../../shared/theme';
 import { buildAccountRepository, buildAddressLocationService } from '../../core/di/account-builders';
 import { AppPaths } from '../navigation/app-paths';
 import { StartPending } from '../pages/start-pending';
@@ -42,6 +49,20 @@ export function AuthenticatedShell() {
 }
 
 const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
+const PRODUCT_BLOC = createHolderKey<ProductBloc>('ProductBloc');
+const CATEGORY_BLOC = createHolderKey<CategoryBloc<Product>>('CategoryBloc');
+const RECENTLY_VIEWED_BLOC = createHolderKey<RecentlyViewedBloc>('RecentlyViewedBloc');
+
+const RecentlyViewedPage = lazy(() =>
+  import('../../features/recently_viewed/screens').then((m) => ({ default: m.RecentlyViewedPage })),
+);
+const CatalogueRoutes = () => import('../routes/catalogue-routes');
+const ProductRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.ProductRoute })));
+const SearchRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SearchRoute })));
+const SellersRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SellersRoute })));
+const CategoriesRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoriesRoute })));
+const CategoryRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoryRoute })));
+const RecentlyViewedRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.RecentlyViewedRoute })));
 
 const AccountPage = lazy(() =>
   import('../../features/account/screens').then((m) => ({ default: m.AccountPage })),
@@ -51,7 +72,16 @@ const GovernoratePickerPage = lazy(() =>
 );
 
 /** Where pages pushed over the tabs live, as child paths of "/app". */
-const PUSHED = { selectGovernorate: 'select-governorate' } as const;
+const PUSHED = {
+  selectGovernorate: 'select-governorate',
+  product: 'products/:id',
+  search: 'search',
+  sellers: 'sellers',
+  categories: 'categories',
+  category: 'categories/:slug',
+  recentlyViewed: 'recently-viewed',
+} as const;
+const RECENTLY_VIEWED_TAB = 5;
 
 /** Provides the holders the tabs share, each made on first use and started as it is made. */
 function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> }) {
@@ -61,17 +91,53 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
     bloc.add(new LoadAccount());
     return bloc;
   });
+  const productBloc = useScopedHolder(
+    PRODUCT_BLOC,
+    () => new ProductBloc(composition.buildProductRepository()),
+  );
+  const categoryBloc = useScopedHolder(CATEGORY_BLOC, () => {
+    const bloc = new CategoryBloc(composition.buildCategoryRepository());
+    bloc.add(new LoadCategoryTree());
+    return bloc;
+  });
+  const recentlyViewedBloc = useScopedHolder(RECENTLY_VIEWED_BLOC, () => {
+    const bloc = new RecentlyViewedBloc(buildRecentlyViewedRepository(composition));
+    bloc.add(new LoadRecentlyViewed());
+    return bloc;
+  });
   const [locationService] = useState(() => buildAddressLocationService(composition));
-  return <DashboardTabs onSignOut={onSignOut} accountBloc={accountBloc} locationService={locationService} />;
+  const links = useCatalogueLinksAt(AppPaths.app, AppPaths.app);
+  return (
+    <CatalogueLinksProvider links={links}>
+      <DashboardTabs
+        onSignOut={onSignOut}
+        accountBloc={accountBloc}
+        productBloc={productBloc}
+        categoryBloc={categoryBloc}
+        recentlyViewedBloc={recentlyViewedBloc}
+        locationService={locationService}
+      />
+    </CatalogueLinksProvider>
+  );
 }
 
 interface DashboardTabsProps {
   readonly onSignOut: () => Promise<void>;
   readonly accountBloc: AccountBloc;
+  readonly productBloc: ProductBloc;
+  readonly categoryBloc: CategoryBloc<Product>;
+  readonly recentlyViewedBloc: RecentlyViewedBloc;
   readonly locationService: AddressLocationService;
 }
 
-function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTabsProps) {
+function DashboardTabs({
+  onSignOut,
+  accountBloc,
+  productBloc,
+  categoryBloc,
+  recentlyViewedBloc,
+  locationService,
+}: DashboardTabsProps) {
   const l10n = useL10n();
   const { locationCubit } = useAppServices();
   const navigate = useNavigate();
@@ -81,7 +147,19 @@ function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTab
   const comingSoon = () => setNotice(l10n.comingSoonBody);
   const soon = (title: string) => () => <ComingSoon title={title} />;
   const tabs: TabDefinition[] = [
-    { key: 'browse', label: l10n.tabBrowse, icon: <StorefrontOutlinedIcon />, page: soon(l10n.tabBrowse) },
+    {
+      key: 'browse',
+      label: l10n.tabBrowse,
+      icon: <StorefrontOutlinedIcon />,
+      page: () => (
+        <ProductListPage
+          productBloc={productBloc}
+          categoryBloc={categoryBloc}
+          recentlyViewedBloc={recentlyViewedBloc}
+          locationCubit={locationCubit}
+        />
+      ),
+    },
     { key: 'cart', label: l10n.tabCart, icon: <ShoppingCartOutlinedIcon />, page: soon(l10n.tabCart) },
     { key: 'orders', label: l10n.tabOrders, icon: <ReceiptLongOutlinedIcon />, page: soon(l10n.tabOrders) },
     {
@@ -107,7 +185,11 @@ function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTab
       key: 'recently-viewed',
       label: l10n.tabRecentlyViewed,
       icon: <HistoryIcon />,
-      page: soon(l10n.tabRecentlyViewed),
+      page: () => (
+        <Suspense fallback={<StartPending />}>
+          <RecentlyViewedPage recentlyViewedBloc={recentlyViewedBloc} />
+        </Suspense>
+      ),
     },
     {
       key: 'notifications',
@@ -122,7 +204,15 @@ function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTab
   return (
     <Box sx={{ position: 'relative', height: '100dvh' }}>
       <Box inert={pushed} aria-hidden={pushed || undefined} sx={{ height: '100%' }}>
-        <TabFrame tabs={tabs} selected={selected} onSelect={setSelected} />
+        <TabFrame
+          tabs={tabs}
+          selected={selected}
+          onSelect={(index) => {
+            // Views recorded since the list was loaded would be missing: the tab shows it afresh.
+            if (index === RECENTLY_VIEWED_TAB) recentlyViewedBloc.add(new LoadRecentlyViewed());
+            setSelected(index);
+          }}
+        />
       </Box>
       <Routes>
         <Route
@@ -133,6 +223,18 @@ function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTab
             </PushedPage>
           }
         />
+        {(
+          [
+            [PUSHED.product, <ProductRoute />],
+            [PUSHED.search, <SearchRoute />],
+            [PUSHED.sellers, <SellersRoute />],
+            [PUSHED.categories, <CategoriesRoute />],
+            [PUSHED.category, <CategoryRoute />],
+            [PUSHED.recentlyViewed, <RecentlyViewedRoute />],
+          ] as const
+        ).map(([path, element]) => (
+          <Route key={path} path={path} element={<PushedPage>{element}</PushedPage>} />
+        ))}
         <Route path="*" element={null} />
       </Routes>
       <Snackbar
@@ -141,17 +243,6 @@ function DashboardTabs({ onSignOut, accountBloc, locationService }: DashboardTab
         autoHideDuration={4000}
         onClose={() => setNotice(null)}
       />
-    </Box>
-  );
-}
-
-function PushedPage({ children }: { readonly children: ReactNode }) {
-  const tokens = useTokens();
-  return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, zIndex: 1200, overflowY: 'auto', bgcolor: tokens.css.background }}
-    >
-      <Suspense fallback={<StartPending />}>{children}</Suspense>
     </Box>
   );
 }

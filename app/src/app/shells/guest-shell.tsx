@@ -3,20 +3,59 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useState } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useL10n } from '../../core/locale';
-import { HolderScope } from '../../shared/state';
+import { CategoryBloc, LoadCategoryTree } from '../../features/categories';
+import { ProductBloc, type Product } from '../../features/products';
+import { ProductListPage } from '../../features/products/screens';
+import { CatalogueLinksProvider } from '../../shared/navigation';
+import { createHolderKey, HolderScope, useHolderState, useScopedHolder } from '../../shared/state';
+import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
-import { ComingSoon } from '../pages/coming-soon';
+import { useCatalogueLinksAt } from '../navigation/catalogue-links';
+import { StartPending } from '../pages/start-pending';
+import { PushedPage } from './pushed-page';
 import { TabFrame, type TabDefinition } from './tab-frame';
 
-/** Browsing without an account: the catalogue tabs, and sign-in for everything personal. */
+const CategoryTreePage = lazy(() =>
+  import('../../features/categories/screens').then((m) => ({ default: m.CategoryTreePage })),
+);
+
+const PRODUCT_BLOC = createHolderKey<ProductBloc>('GuestProductBloc');
+const CATEGORY_BLOC = createHolderKey<CategoryBloc<Product>>('GuestCategoryBloc');
+
+/**
+ * Browsing without an account: the catalogue tabs, and sign-in for everything personal. The
+ * guest's catalogue screens (a product, search, categories, stores) open over the tabs, which stay
+ * mounted underneath so the list and its scroll position are there on the way back.
+ */
 export function GuestShell() {
+  const { sessionCubit } = useAppServices();
+  const session = useHolderState(sessionCubit);
+  const { pathname } = useLocation();
+  const links = useCatalogueLinksAt('', AppPaths.guest);
+  const pushed = pathname !== AppPaths.guest;
+  // A signed-in shopper may follow a link straight to a product: it opens on its own.
+  const withTabs = session === 'guest' || !pushed;
   return (
-    <HolderScope>
-      <GuestTabs />
-    </HolderScope>
+    <CatalogueLinksProvider links={links}>
+      <Box sx={{ position: 'relative', height: '100dvh' }}>
+        {withTabs && (
+          <Box inert={pushed} aria-hidden={pushed || undefined} sx={{ height: '100%' }}>
+            <HolderScope>
+              <GuestTabs />
+            </HolderScope>
+          </Box>
+        )}
+        {pushed && (
+          <PushedPage>
+            <Outlet />
+          </PushedPage>
+        )}
+      </Box>
+    </CatalogueLinksProvider>
   );
 }
 
@@ -25,19 +64,41 @@ const PAGE_TABS = 2;
 function GuestTabs() {
   const l10n = useL10n();
   const navigate = useNavigate();
+  const { composition, locationCubit } = useAppServices();
+  const productBloc = useScopedHolder(
+    PRODUCT_BLOC,
+    () => new ProductBloc(composition.buildProductRepository()),
+  );
+  const categoryBloc = useScopedHolder(CATEGORY_BLOC, () => {
+    const bloc = new CategoryBloc(composition.buildCategoryRepository());
+    bloc.add(new LoadCategoryTree());
+    return bloc;
+  });
   const [selected, setSelected] = useState(0);
+  const signIn = () => void navigate(AppPaths.login);
   const tabs: TabDefinition[] = [
     {
       key: 'browse',
       label: l10n.tabBrowse,
       icon: <StorefrontOutlinedIcon />,
-      page: () => <ComingSoon title={l10n.tabBrowse} />,
+      page: () => (
+        <ProductListPage
+          productBloc={productBloc}
+          categoryBloc={categoryBloc}
+          locationCubit={locationCubit}
+          onSignIn={signIn}
+        />
+      ),
     },
     {
       key: 'categories',
       label: l10n.tabCategories,
       icon: <CategoryOutlinedIcon />,
-      page: () => <ComingSoon title={l10n.tabCategories} />,
+      page: () => (
+        <Suspense fallback={<StartPending />}>
+          <CategoryTreePage categoryBloc={categoryBloc} />
+        </Suspense>
+      ),
     },
     { key: 'cart', label: l10n.tabCart, icon: <ShoppingCartOutlinedIcon /> },
     { key: 'wishlist', label: l10n.tabWishlist, icon: <FavoriteBorderIcon /> },
@@ -50,7 +111,7 @@ function GuestTabs() {
       onSelect={(index) => {
         // The personal tabs need an account: they leave the tab as it was and ask to sign in.
         if (index < PAGE_TABS) setSelected(index);
-        else navigate(AppPaths.login);
+        else signIn();
       }}
     />
   );

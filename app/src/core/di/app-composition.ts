@@ -14,6 +14,21 @@ import {
   type TokenStore,
 } from '../../shared/auth';
 import { createPlainHttpClient, type PlainHttpClient } from '../../shared/http';
+import {
+  HttpCategoryRepository,
+  InMemoryCategoryRepository,
+  type CategoryRepository,
+} from '../../features/categories';
+import {
+  HttpProductRepository,
+  InMemoryProductRepository,
+  Product,
+  ProductPreviews,
+  RememberingProductRepository,
+  type ProductRepository,
+} from '../../features/products';
+import { CategoryApiServiceImpl } from '../../services/category-api-service';
+import { ProductApiServiceImpl } from '../../services/product-api-service';
 
 export interface AppCompositionOptions {
   readonly config: AppEnvironmentConfig;
@@ -37,7 +52,8 @@ export interface AppCompositionOptions {
  *       () => new InMemoryCartRepository());
  *   }
  *
- * Nothing is cached here except the shared authenticated client and the sign-in flow.
+ * Nothing is cached here except the shared authenticated client, the sign-in flow and the previews
+ * of the products the lists have shown.
  *
  * The builders of features that only signed-in screens use live in their own modules of this
  * folder (such as account-builders.ts), taking the composition as their first argument: the
@@ -50,6 +66,8 @@ export class AppComposition {
   readonly pushTokenProvider: PushTokenProvider;
   readonly platform: Platform;
   readonly geocoderBaseUrl: string;
+  /** What the product lists have shown lately: the detail screen opens on it at once. */
+  readonly productPreviews = new ProductPreviews();
   #authHttpClient: CustomerAuthHttpClient | null = null;
   #loginFlow: CustomerLoginFlow | null = null;
 
@@ -131,6 +149,35 @@ export class AppComposition {
   /** A new plain client for each caller: public services never share state or credentials. */
   buildPlainHttpClient(): PlainHttpClient {
     return createPlainHttpClient();
+  }
+
+  // Products and categories are built here rather than in a module of their own: the home page,
+  // the first screen of every launch, needs both.
+  buildProductApiService(): ProductApiServiceImpl {
+    return new ProductApiServiceImpl(this.buildPlainHttpClient(), this.config.apiBaseUrl);
+  }
+
+  buildProductRepository(): ProductRepository {
+    const repository = this.pick<ProductRepository>(
+      this.productRepositorySource,
+      () => new HttpProductRepository(this.buildProductApiService()),
+      () => new InMemoryProductRepository(),
+    );
+    return new RememberingProductRepository(repository, this.productPreviews);
+  }
+
+  buildCategoryApiService(): CategoryApiServiceImpl {
+    return new CategoryApiServiceImpl(this.buildPlainHttpClient(), this.config.apiBaseUrl);
+  }
+
+  /** A category's products are read as catalogue products. */
+  buildCategoryRepository(): CategoryRepository<Product> {
+    const readProduct = (json: Parameters<typeof Product.fromJson>[0]) => Product.fromJson(json);
+    return this.pick<CategoryRepository<Product>>(
+      this.categoryRepositorySource,
+      () => new HttpCategoryRepository(this.buildCategoryApiService(), readProduct),
+      () => new InMemoryCategoryRepository(readProduct),
+    );
   }
 
   /** The backend-or-fake choice every repository builder makes. */

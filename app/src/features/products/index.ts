@@ -31,3 +31,4 @@ export {
   type ProductRepository,
 } from './data/product-repository';
 export { ProductApiException } from '../../services/product-api-service';
+export { ProductPreviews, RememberingProductRepository } from './data/product-previews';

@@ -1,0 +1,516 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import StarIcon from '@mui/icons-material/Star';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/locale';
+import { useCatalogueLinks } from '../../../shared/navigation';
+import { BOTTOM_BAR_INSET_VARIABLE, cssColor, useTokens, withOpacity } from '../../../shared/theme';
+import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
+import { GetReviews, ReviewsBloc, type ReviewsRepository } from '../../reviews';
+import { ReviewsSection } from '../../reviews/screens';
+import type { Product } from '../data/product-records';
+import type { ProductRepository } from '../data/product-repository';
+import { productPriceText, productRatingText } from './product-card-widget';
+import { GALLERY_HEIGHT, ProductGallery } from './product-gallery';
+import { WISHLIST_HEART_SIZE, WishlistHeartButton } from './wishlist-heart-button';
+
+export interface ProductDetailPageProps {
+  /** The product id from the route path. */
+  readonly id: string;
+  readonly repository: ProductRepository;
+  /** Called once, when the product has arrived. */
+  readonly reviewsRepositoryFactory: () => ReviewsRepository;
+  /** Given for a guest: every action that needs an account asks for sign-in instead. */
+  readonly onSignIn?: () => void;
+  /** Given for a signed-in customer; completes with whether the cart took the item. */
+  readonly onAddToCart?: (product: Product) => Promise<boolean>;
+  /** Given for a signed-in customer: told once per opening that the product was seen. */
+  readonly onViewed?: (product: Product) => void;
+  /**
+   * The product as the list that opened this screen showed it. It is shown at once while the full
+   * product is asked for; it never counts as a view and never starts the reviews.
+   */
+  readonly initialProduct?: Product;
+}
+
+/** Room left under the content so the price bar never covers its end. */
+const CONTENT_BOTTOM_SPACE = 104;
+/** Height of the price bar, above which snack bars float. */
+const PRICE_BAR_HEIGHT = 92;
+const SNACKBAR_DURATION_MS = 4000;
+
+type Detail =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'loaded'; readonly product: Product }
+  | { readonly kind: 'failed' };
+
+const PENDING: Detail = { kind: 'pending' };
+const FAILED: Detail = { kind: 'failed' };
+
+type CartNotice = { readonly key: number; readonly added: boolean; readonly open: boolean };
+
+/**
+ * The full product: pictures, what it is and who sells it, its reviews, and a price bar with the
+ * add-to-cart button. The product is asked for once per opening and never reloaded; the route
+ * gives each product its own screen.
+ */
+export function ProductDetailPage({
+  id,
+  repository,
+  reviewsRepositoryFactory,
+  onSignIn,
+  onAddToCart,
+  onViewed,
+  initialProduct,
+}: ProductDetailPageProps) {
+  const [detail, setDetail] = useState<Detail>(PENDING);
+  const [reviewsBloc, setReviewsBloc] = useState<ReviewsBloc | null>(null);
+  const [notice, setNotice] = useState<CartNotice | null>(null);
+  const shown = useRef(false);
+  const requested = useRef(false);
+  const ownedReviews = useRef<ReviewsBloc | null>(null);
+  const viewRecorded = useRef(false);
+  const nextNoticeKey = useRef(0);
+  // The newest callbacks, for answers that arrive after the props they were started with.
+  const latest = useRef({ reviewsRepositoryFactory, onViewed });
+  useEffect(() => {
+    latest.current = { reviewsRepositoryFactory, onViewed };
+  });
+
+  // Mounting twice in a row (development's strict mode) must neither ask twice nor lose the
+  // reviews holder, so the request is guarded by a ref and closing waits to see whether the screen
+  // came straight back.
+  useEffect(() => {
+    shown.current = true;
+    if (!requested.current) {
+      requested.current = true;
+      repository.getProductDetail(id).then(
+        (product) => {
+          if (!shown.current) return;
+          const bloc = new ReviewsBloc(latest.current.reviewsRepositoryFactory());
+          ownedReviews.current = bloc;
+          bloc.add(new GetReviews(product.id));
+          setReviewsBloc(bloc);
+          setDetail({ kind: 'loaded', product });
+        },
+        // Whatever went wrong, the shopper can only go back: there is nothing here to retry.
+        () => {
+          if (shown.current) setDetail(FAILED);
+        },
+      );
+    }
+    return () => {
+      shown.current = false;
+      queueMicrotask(() => {
+        if (!shown.current) ownedReviews.current?.close();
+      });
+    };
+  }, [id, repository]);
+
+  const loaded = detail.kind === 'loaded' ? detail.product : null;
+
+  // Effects run once the answer is on screen, which is when the product counts as seen.
+  useEffect(() => {
+    if (loaded === null || viewRecorded.current) return;
+    viewRecorded.current = true;
+    latest.current.onViewed?.(loaded);
+  }, [loaded]);
+
+  const addToCart = async (product: Product) => {
+    if (onSignIn) {
+      onSignIn();
+      return;
+    }
+    if (!onAddToCart) return;
+    let added: boolean;
+    try {
+      added = await onAddToCart(product);
+    } catch {
+      added = false;
+    }
+    if (!shown.current) return;
+    setNotice({ key: nextNoticeKey.current++, added, open: true });
+  };
+
+  if (detail.kind === 'failed') return <NotFoundView />;
+  const product = loaded ?? initialProduct;
+  if (product === undefined) return <PendingView />;
+
+  return (
+    <ProductBody
+      product={product}
+      reviewsBloc={reviewsBloc}
+      onSignIn={onSignIn}
+      onAddToCart={() => void addToCart(product)}
+      notice={notice}
+      onNoticeClosed={() => setNotice((current) => current && { ...current, open: false })}
+    />
+  );
+}
+
+function FullScreen({
+  children,
+  centred = false,
+}: {
+  readonly children: ReactNode;
+  readonly centred?: boolean;
+}) {
+  const css = useTokens().css;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        ...(centred && { alignItems: 'center', justifyContent: 'center' }),
+        bgcolor: css.background,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PendingView() {
+  const css = useTokens().css;
+  return (
+    <FullScreen>
+      <Box
+        component="main"
+        aria-busy
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress aria-hidden sx={{ color: css.brand }} />
+      </Box>
+    </FullScreen>
+  );
+}
+
+function NotFoundView() {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const links = useCatalogueLinks();
+  return (
+    <FullScreen centred>
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '18px',
+          px: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: css.surfaceAlt,
+            color: css.textSecondary,
+          }}
+        >
+          <SearchOffIcon sx={{ fontSize: 38 }} />
+        </Box>
+        <Typography variant="titleMedium" component="h1" sx={{ m: 0, color: css.textPrimary }}>
+          {l10n.productDetailNotAvailable}
+        </Typography>
+        <Button variant="contained" onClick={() => links.back()}>
+          {l10n.productDetailBackToBrowsing}
+        </Button>
+      </Box>
+    </FullScreen>
+  );
+}
+
+interface ProductBodyProps {
+  readonly product: Product;
+  readonly reviewsBloc: ReviewsBloc | null;
+  readonly onSignIn: (() => void) | undefined;
+  readonly onAddToCart: () => void;
+  readonly notice: CartNotice | null;
+  readonly onNoticeClosed: () => void;
+}
+
+function ProductBody({
+  product,
+  reviewsBloc,
+  onSignIn,
+  onAddToCart,
+  notice,
+  onNoticeClosed,
+}: ProductBodyProps) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  const css = tokens.css;
+  const theme = useTheme();
+  const links = useCatalogueLinks();
+  const language = l10n.localeName;
+  const category = product.category?.trim().toUpperCase() ?? '';
+  const sellerName = product.sellerName.trim();
+  const rating = productRatingText(product, language);
+  const price = productPriceText(product, language);
+  const overGallery = {
+    position: 'absolute',
+    top: 'calc(env(safe-area-inset-top, 0px) + 14px)',
+  } as const;
+
+  return (
+    <FullScreen>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          // Snack bars rise above the price bar; this screen has no tab bar.
+          [BOTTOM_BAR_INSET_VARIABLE]: `${PRICE_BAR_HEIGHT}px`,
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <Box sx={{ position: 'relative', height: GALLERY_HEIGHT }}>
+            <ProductGallery product={product} />
+            <Box sx={{ ...overGallery, insetInlineStart: 16 }}>
+              <Tooltip title={l10n.productDetailBackTooltip}>
+                <IconButton
+                  onClick={() => links.back()}
+                  sx={{
+                    width: WISHLIST_HEART_SIZE,
+                    height: WISHLIST_HEART_SIZE,
+                    bgcolor: css.surface,
+                    color: css.textPrimary,
+                    boxShadow: `0 1px 4px ${cssColor(withOpacity(tokens.ink, 0.18))}`,
+                    '&:hover': { bgcolor: css.surfaceAlt },
+                  }}
+                >
+                  <ArrowBackIcon
+                    sx={{ fontSize: 22, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+                  />
+                </IconButton>
+              </Tooltip>
+            </Box>
+            <Box sx={{ ...overGallery, insetInlineEnd: 16 }}>
+              <WishlistHeartButton onSignIn={onSignIn} />
+            </Box>
+          </Box>
+
+          <Box sx={{ px: 2, pt: 2.5, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {(category !== '' || sellerName !== '') && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+                {category !== '' && (
+                  <Box
+                    component="span"
+                    dir="auto"
+                    sx={{
+                      flexShrink: 0,
+                      maxWidth: '60%',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                      px: '10px',
+                      py: '3px',
+                      borderRadius: '999px',
+                      bgcolor: css.brandSoft,
+                      color: css.brandDark,
+                      fontSize: 11,
+                      fontWeight: 700,
+                      letterSpacing: '1px',
+                    }}
+                  >
+                    {category}
+                  </Box>
+                )}
+                {sellerName !== '' && (
+                  <Typography
+                    variant="bodySmall"
+                    component="span"
+                    noWrap
+                    sx={{ minWidth: 0, color: css.textSecondary }}
+                  >
+                    <bdi>{sellerName}</bdi>
+                  </Typography>
+                )}
+              </Box>
+            )}
+            <Typography
+              variant="headlineSmall"
+              component="h1"
+              dir="auto"
+              sx={{ m: 0, lineHeight: 1.5, color: css.textPrimary, textAlign: 'start' }}
+            >
+              {product.title}
+            </Typography>
+            {rating !== null && (
+              <Box data-testid="product-rating" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+                <StarIcon aria-hidden sx={{ fontSize: 15, color: css.warning }} />
+                <Typography
+                  variant="bodyMedium"
+                  component="span"
+                  sx={{ fontWeight: 700, color: css.textPrimary }}
+                >
+                  {rating}
+                </Typography>
+              </Box>
+            )}
+            <Typography
+              variant="headlineSmall"
+              component="p"
+              sx={{ m: 0, fontWeight: 700, color: css.governoratePrimaryDark, textAlign: 'start' }}
+            >
+              {price}
+            </Typography>
+            <Divider sx={{ my: 1.5, borderColor: css.border }} />
+            <Typography
+              variant="titleMedium"
+              component="h2"
+              sx={{ m: 0, color: css.textPrimary, textAlign: 'start' }}
+            >
+              {l10n.productDetailDescription}
+            </Typography>
+            <Typography
+              variant="bodyLarge"
+              component="p"
+              dir="auto"
+              sx={{
+                m: 0,
+                lineHeight: 1.9,
+                color: css.textPrimary,
+                textAlign: 'start',
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {product.description}
+            </Typography>
+            <SellerCard product={product} />
+            <Box sx={{ mt: 1.5 }}>
+              <ReviewsSection reviewsBloc={reviewsBloc} productId={product.id} onSignIn={onSignIn} />
+            </Box>
+          </Box>
+          <Box
+            aria-hidden
+            sx={{ height: `calc(${CONTENT_BOTTOM_SPACE}px + env(safe-area-inset-bottom, 0px))` }}
+          />
+        </Box>
+
+        <PriceBar price={price} onAddToCart={onAddToCart} />
+
+        {notice && (
+          <Snackbar
+            key={notice.key}
+            open={notice.open}
+            autoHideDuration={SNACKBAR_DURATION_MS}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            onClose={(_, reason) => {
+              if (reason !== 'clickaway') onNoticeClosed();
+            }}
+            message={notice.added ? l10n.productDetailAddedToCart : l10n.productDetailAddToCartFailed}
+          />
+        )}
+      </Box>
+    </FullScreen>
+  );
+}
+
+function SellerCard({ product }: { readonly product: Product }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const sellerName = product.sellerName.trim();
+  return (
+    <Card
+      sx={{
+        m: 0,
+        mt: 1,
+        p: '12px 14px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        bgcolor: css.surface,
+      }}
+    >
+      <MonogramAvatar seed={sellerName || product.title} label={sellerName || product.title} size={44} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="titleSmall"
+          component="p"
+          noWrap
+          sx={{ m: 0, fontWeight: 700, color: css.textPrimary }}
+        >
+          {sellerName === '' ? l10n.productDetailVerifiedSeller : <bdi>{sellerName}</bdi>}
+        </Typography>
+        <Typography variant="bodySmall" component="p" noWrap sx={{ m: 0, color: css.textSecondary }}>
+          {l10n.productDetailVerifiedSeller}
+        </Typography>
+      </Box>
+      <VerifiedIcon aria-hidden sx={{ flexShrink: 0, fontSize: 22, color: css.info }} />
+    </Card>
+  );
+}
+
+function PriceBar({ price, onAddToCart }: { readonly price: string; readonly onAddToCart: () => void }) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  const css = tokens.css;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+        px: 2,
+        pt: '28px',
+        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        background: `linear-gradient(to bottom, ${cssColor(withOpacity(tokens.background, 0))} 0%, ${css.background} 30%)`,
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+        <Typography variant="labelMedium" component="span" sx={{ color: css.textSecondary }}>
+          {l10n.productDetailPrice}
+        </Typography>
+        <Typography
+          variant="titleLarge"
+          component="span"
+          sx={{ fontWeight: 700, color: css.governoratePrimaryDark }}
+        >
+          {price}
+        </Typography>
+      </Box>
+      {/* Always enabled, out of stock too: the cart is the one that says whether it can be had. */}
+      <Button
+        variant="contained"
+        size="large"
+        startIcon={<ShoppingBagOutlinedIcon />}
+        onClick={onAddToCart}
+        sx={{ flex: 1, minWidth: 0 }}
+      >
+        {l10n.productDetailAddToCart}
+      </Button>
+    </Box>
+  );
+}

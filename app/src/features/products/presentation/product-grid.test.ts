@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { GRID_GAP, GRID_OVERSCAN_PX, gridGeometry, visibleRows } from './product-grid';
+
+describe('grid geometry', () => {
+  it.each([
+    // phone: 412 wide less 2 × 16 padding
+    [380, 2],
+    [230, 1],
+    [473, 2],
+    [474, 3],
+    [1148, 5],
+  ])('%d px of width holds %d columns of at most 230 px', (width, columns) => {
+    const geometry = gridGeometry(width);
+    expect(geometry.columns).toBe(columns);
+    expect(geometry.cellWidth).toBeLessThanOrEqual(230);
+    expect(geometry.cellWidth * columns + GRID_GAP * (columns - 1)).toBeCloseTo(width);
+    expect(geometry.cellWidth / geometry.cellHeight).toBeCloseTo(0.63);
+  });
+});
+
+describe('rows kept in the document', () => {
+  const geometry = gridGeometry(380);
+
+  it('keeps the whole first page of a list that starts below the fold', () => {
+    // The home page's sections put the grid about a thousand pixels down.
+    const rows = visibleRows(geometry, 10, -1000, 823);
+    expect(rows).toEqual({ first: 0, last: 9 });
+  });
+
+  it('keeps only the rows around the viewport of a long list', () => {
+    const rowCount = 500; // a thousand products
+    const top = 250 * geometry.rowStride;
+    const { first, last } = visibleRows(geometry, rowCount, top, 823);
+    expect(first).toBeGreaterThan(200);
+    expect(last).toBeLessThan(300);
+    const rendered = (last - first + 1) * geometry.columns;
+    expect(rendered).toBeLessThanOrEqual(
+      Math.ceil((2 * GRID_OVERSCAN_PX + 823) / geometry.rowStride + 1) * 2,
+    );
+    expect(rendered).toBeLessThan(80);
+  });
+
+  it('clamps to the list at both ends and renders nothing for an empty one', () => {
+    const far = visibleRows(geometry, 3, 100_000, 823);
+    expect(far.last).toBe(2);
+    expect(far.first).toBeGreaterThan(far.last);
+    const before = visibleRows(geometry, 3, -100_000, 823);
+    expect(before.first).toBeGreaterThan(before.last);
+    expect(visibleRows(geometry, 0, 0, 823)).toEqual({ first: 0, last: -1 });
+  });
+});

@@ -1,0 +1,17 @@
+// The products feature's screens and the product views other catalogue screens show, apart from
+// index.ts so that only the screens that show them load them.
+export {
+  PRODUCT_CARD_IMAGE_HEIGHT,
+  ProductCardWidget,
+  productPriceText,
+  productRatingText,
+  type ProductCardWidgetProps,
+} from './presentation/product-card-widget';
+export {
+  ProductGrid,
+  findScrollParent,
+  gridGeometry,
+  type ProductGridProps,
+} from './presentation/product-grid';
+export { ProductRail, type ProductRailProps } from './presentation/product-rail';
+export { ProductListPage } from './presentation/product-list-page';

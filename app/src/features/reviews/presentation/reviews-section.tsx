@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/locale';
+import { useHolderState } from '../../../shared/state';
+import { useTokens } from '../../../shared/theme';
+import {
+  GetReviews,
+  ReviewsLoadFailed,
+  ReviewsLoading,
+  ReviewsSubmitError,
+  SubmitReview,
+  reviewsShownBy,
+  type ReviewsBloc,
+} from '../application/reviews-bloc';
+import { ReviewForm } from './review-form';
+import { ReviewItemWidget } from './review-item-widget';
+import { ReviewSignInPrompt } from './review-sign-in-prompt';
+
+export interface ReviewsSectionProps {
+  /**
+   * The page's holder, which the page closes. Absent while the page is still waiting for the
+   * product the reviews belong to: the section then looks as it does while loading.
+   */
+  readonly reviewsBloc: ReviewsBloc | null;
+  readonly productId: string;
+  /** Given for a guest, who is asked to sign in instead of being shown the form. */
+  readonly onSignIn?: () => void;
+}
+
+const SNACKBAR_DURATION_MS = 4000;
+
+/** A product's reviews, and under them the way to add one. */
+export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSectionProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const labelId = useId();
+  return (
+    <Box
+      component="section"
+      aria-labelledby={labelId}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      <Typography
+        id={labelId}
+        variant="titleMedium"
+        component="h2"
+        sx={{ m: 0, color: css.textPrimary, textAlign: 'start' }}
+      >
+        {l10n.productReviewSectionTitle}
+      </Typography>
+      {reviewsBloc === null ? (
+        <ReviewsPending />
+      ) : (
+        <ReviewsBody reviewsBloc={reviewsBloc} productId={productId} onSignIn={onSignIn} />
+      )}
+    </Box>
+  );
+}
+
+function ReviewsPending() {
+  return (
+    <Box aria-busy sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+      <CircularProgress size={22} aria-hidden />
+    </Box>
+  );
+}
+
+interface ReviewsBodyProps {
+  readonly reviewsBloc: ReviewsBloc;
+  readonly productId: string;
+  readonly onSignIn?: () => void;
+}
+
+function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const state = useHolderState(reviewsBloc);
+  const [notice, setNotice] = useState<{ readonly key: number; readonly open: boolean } | null>(null);
+  const nextKey = useRef(0);
+
+  // Each failed submission is a state of its own (the holder numbers them), so every one is told,
+  // but only those that happen while the section is shown.
+  useEffect(
+    () =>
+      reviewsBloc.subscribe((next) => {
+        if (next instanceof ReviewsSubmitError) setNotice({ key: nextKey.current++, open: true });
+      }),
+    [reviewsBloc],
+  );
+
+  if (state instanceof ReviewsLoading) return <ReviewsPending />;
+
+  let content: ReactNode;
+  if (state instanceof ReviewsLoadFailed) {
+    // Nothing to review against until the list is there, so no form either.
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', py: '8px' }}>
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          sx={{ m: 0, color: css.textSecondary, textAlign: 'center' }}
+        >
+          {l10n.productReviewLoadFailed}
+        </Typography>
+        <Button variant="outlined" onClick={() => reviewsBloc.add(new GetReviews(productId))}>
+          {l10n.productReviewRetry}
+        </Button>
+      </Box>
+    );
+  } else {
+    const reviews = reviewsShownBy(state);
+    content = (
+      <>
+        {reviews.length === 0 ? (
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+          >
+            {l10n.productReviewNoReviews}
+          </Typography>
+        ) : (
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+          >
+            {reviews.map((review, index) => (
+              // Ids can be missing (empty) on what the backend sends, so the position breaks ties.
+              <li key={`${index}:${review.reviewId}`}>
+                <ReviewItemWidget review={review} />
+              </li>
+            ))}
+          </Box>
+        )}
+        {onSignIn ? (
+          <ReviewSignInPrompt onSignIn={onSignIn} />
+        ) : (
+          <ReviewForm onSubmit={(request) => reviewsBloc.add(new SubmitReview(productId, request))} />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <>
+      {content}
+      {notice && (
+        <Snackbar
+          key={notice.key}
+          open={notice.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, reason) => {
+            if (reason === 'clickaway') return;
+            setNotice({ ...notice, open: false });
+          }}
+          message={l10n.productReviewSubmitFailed}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,173 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/locale';
+import { useCatalogueLinks } from '../../../shared/navigation';
+import { useHolderState } from '../../../shared/state';
+import { useTokens } from '../../../shared/theme';
+import {
+  SearchSellers,
+  SellersSearchError,
+  SellersSearchLoaded,
+  SellersSearchLoading,
+  type SellersSearchBloc,
+} from '../application/sellers-search-bloc';
+import type { Seller } from '../data/seller-records';
+import { SellerResultTile } from './seller-result-tile';
+import { SellerSheet } from './seller-sheet';
+
+export interface SellersSearchPageProps {
+  /** The route's own holder; the route closes it. */
+  readonly sellersSearchBloc: SellersSearchBloc;
+}
+
+/** Finding a store by its name or handle. A search runs only when the shopper submits it. */
+export function SellersSearchPage({ sellersSearchBloc }: SellersSearchPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const theme = useTheme();
+  const links = useCatalogueLinks();
+  const state = useHolderState(sellersSearchBloc);
+  const [queryText, setQueryText] = useState('');
+  const [openSeller, setOpenSeller] = useState<Seller | null>(null);
+  const queryInput = useRef<HTMLInputElement>(null);
+
+  let body: ReactNode;
+  if (state instanceof SellersSearchLoading) {
+    body = (
+      <Centred>
+        <CircularProgress aria-hidden sx={{ color: css.brand }} />
+      </Centred>
+    );
+  } else if (state instanceof SellersSearchError) {
+    body = <CentredText>{l10n.sellersLoadFailed}</CentredText>;
+  } else if (state instanceof SellersSearchLoaded && state.sellers.length > 0) {
+    body = (
+      <List aria-label={l10n.sellersSearchTitle} sx={{ py: 0 }}>
+        {state.sellers.map((seller, index) => (
+          <SellerResultTile
+            key={`${index}-${seller.sellerId}`}
+            seller={seller}
+            onTap={() => setOpenSeller(seller)}
+          />
+        ))}
+      </List>
+    );
+  } else if (state instanceof SellersSearchLoaded && state.query !== '') {
+    body = <CentredText>{l10n.sellersNoMatches}</CentredText>;
+  } else {
+    body = <CentredText>{l10n.sellersBegin}</CentredText>;
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: css.background,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <AppBar position="sticky" sx={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={l10n.sellersBack} onClick={() => links.back()}>
+            <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {l10n.sellersSearchTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        component="form"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          queryInput.current?.blur();
+          sellersSearchBloc.add(new SearchSellers(queryText.trim()));
+        }}
+        sx={{ flexShrink: 0, p: '12px' }}
+      >
+        <TextField
+          fullWidth
+          value={queryText}
+          onChange={(event) => setQueryText(event.target.value)}
+          placeholder={l10n.sellersSearchHint}
+          inputRef={queryInput}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <StorefrontOutlinedIcon aria-hidden sx={{ color: css.textSecondary }} />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: {
+              type: 'search',
+              enterKeyHint: 'search',
+              dir: 'auto',
+              autoComplete: 'off',
+              'aria-label': l10n.sellersSearchHint,
+            },
+          }}
+        />
+      </Box>
+
+      <Box
+        component="main"
+        aria-busy={state instanceof SellersSearchLoading}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {body}
+      </Box>
+
+      <SellerSheet seller={openSeller} onClose={() => setOpenSeller(null)} />
+    </Box>
+  );
+}
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 3,
+        py: 4,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function CentredText({ children }: { readonly children: ReactNode }) {
+  const css = useTokens().css;
+  return (
+    <Centred>
+      <Typography
+        role="status"
+        variant="bodyMedium"
+        component="p"
+        sx={{ m: 0, textAlign: 'center', color: css.textSecondary }}
+      >
+        {children}
+      </Typography>
+    </Centred>
+  );
+}

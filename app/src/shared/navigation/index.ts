@@ -1,0 +1,1 @@
+export { CatalogueLinksProvider, useCatalogueLinks, type CatalogueLinks } from './catalogue-links';
