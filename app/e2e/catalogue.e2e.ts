@@ -4,6 +4,7 @@ import {
   DEMO,
   TEXT,
   chooseGovernorate,
+  confirmCurrentLocation,
   openIn,
   signInThroughPopup,
   tab,
@@ -93,7 +94,8 @@ const C = {
 const GALLERY_PRODUCT = 'prd-001';
 const CATALOGUE_PATH = '/api/v1/catalog/products';
 
-const cards = (page: Page) => page.getByTestId('product-card');
+// Cards of the shell underneath a pushed screen stay in the document, hidden.
+const cards = (page: Page) => page.getByTestId('product-card').filter({ visible: true });
 
 /** The home grid's list; its items carry the number of products loaded so far. */
 function homeGrid(page: Page): Locator {
@@ -132,6 +134,9 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
   const c = C[language];
 
   test.describe(`catalogue (${language})`, () => {
+    // The device's language, as a shopper's phone sends it: the catalogue answers in it.
+    test.use({ locale: language === 'ar' ? 'ar-SY' : 'en-GB' });
+
     test('the home page shows every section and loads page after page as the shopper scrolls', async ({
       page,
       shot,
@@ -224,11 +229,11 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       const storeBox = page.getByPlaceholder(c.storeHint).or(page.getByLabel(c.storeHint));
       await storeBox.first().fill(language === 'ar' ? 'دار' : 'dar');
       await storeBox.first().press('Enter');
-      const tile = page.getByRole('listitem').or(page.getByRole('button')).filter({ hasText: /./ });
-      await expect(page.getByRole('list').getByRole('button').first().or(tile.first())).toBeVisible();
+      const tile = page.getByRole('list').getByRole('button').first();
+      await expect(tile).toBeVisible();
       await expectAccessible();
       await shot(`stores-${language}`);
-      await page.getByRole('list').getByRole('button').first().click();
+      await tile.click();
       await expect(page.getByRole('dialog').getByText(/^@/)).toBeVisible();
       await expectAccessible();
     });
@@ -248,7 +253,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await chip.click();
       await expect(page).toHaveURL(/\/categories\/[^/]+$/);
       await expect(page.getByRole('button', { name: c.all })).toBeVisible();
-      await expect(cards(page).first().or(page.getByRole('img').first())).toBeVisible();
+      await expect(cards(page).first()).toBeVisible();
       await expectAccessible();
       await shot(`category-browse-${language}`);
       await page.goBack();
@@ -313,6 +318,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
     test('a signed-in shopper reviews a product and finds what they viewed, newest first', async ({
       page,
+      context,
       shot,
       expectAccessible,
     }) => {
@@ -320,6 +326,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await chooseGovernorate(page, language);
       await tab(page, t.cart).click();
       await signInThroughPopup(page, language, DEMO.active);
+      await confirmCurrentLocation(page, context, language);
       await expect(page).toHaveURL(/\/app$/);
       const main = page.getByRole('tabpanel');
       await expect(cards(page).first()).toBeVisible();

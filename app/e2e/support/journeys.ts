@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export type Language = 'ar' | 'en';
 
@@ -107,4 +107,13 @@ export async function signInThroughPopup(
   const closed = popup.waitForEvent('close');
   await popup.locator('button[type="submit"]').click();
   await closed;
+}
+
+/** After a first sign-in: the current location from the device (Damascus), confirmed. */
+export async function confirmCurrentLocation(page: Page, context: BrowserContext, language: Language) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 33.5138, longitude: 36.2765 });
+  await expect(page).toHaveURL(/\/select-location$/);
+  await page.getByRole('button', { name: language === 'ar' ? 'استخدام موقعي الحالي' : 'Use current location' }).click();
+  await page.getByRole('button', { name: language === 'ar' ? 'تأكيد الموقع' : 'Confirm location' }).click();
 }

@@ -177,10 +177,10 @@ function CityThemeBanner({ governorate }: { readonly governorate: GovernorateThe
         }}
       >
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Box component="span" sx={{ typography: 'labelMedium' }}>
+          <Box component="span" sx={{ typography: 'labelMedium', color: 'inherit' }}>
             {l10n.productListCityTheme}
           </Box>
-          <Box component="span" sx={{ typography: 'titleMedium', fontWeight: 700 }}>
+          <Box component="span" sx={{ typography: 'titleMedium', fontWeight: 700, color: 'inherit' }}>
             {l10n.localeName === 'ar' ? theme.mottoAr : theme.mottoEn}
           </Box>
         </Box>
@@ -193,6 +193,7 @@ function CityThemeBanner({ governorate }: { readonly governorate: GovernorateThe
             borderRadius: `${tokens.radii.pill}px`,
             border: `1px solid ${ink}`,
             typography: 'labelLarge',
+            color: 'inherit',
           }}
         >
           {l10n.productListChange}
