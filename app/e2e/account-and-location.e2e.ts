@@ -143,7 +143,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await expect(page.getByText(t.saved)).toBeVisible();
     await page.getByRole('button', { name: t.back }).first().click();
     await page.getByRole('button', { name: t.addresses }).click();
-    await expect(page.getByText('Work')).toBeVisible();
+    await expect(page.getByText('Work', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: t.remove }).click();
     await page.getByRole('dialog').getByRole('button', { name: t.confirmDelete, exact: true }).click();
     await page.getByRole('button', { name: t.back }).first().click();

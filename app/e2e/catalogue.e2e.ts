@@ -346,7 +346,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
           await page.getByLabel(c.orderId).fill('ord-e2e-1');
           await page.getByLabel(c.comment).fill(comment);
           await page.getByRole('button', { name: c.submitReview }).click();
-          await expect(page.getByText(comment)).toBeVisible();
+          await expect(page.getByRole('list').getByText(comment)).toBeVisible();
           await expectAccessible();
           await shot(`product-review-${language}`);
         }

@@ -63,7 +63,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 test('switches language without a reload, mirrors the layout and keeps the choice', async ({ page }) => {
   await openIn(page, 'ar');
   await chooseGovernorate(page, 'ar');
-  await page.getByRole('button', { name: TEXT.ar.cart }).click();
+  await tab(page, TEXT.ar.cart).click();
   const marker = await page.evaluate(
     () => ((window as unknown as { __marker: number }).__marker = Math.random()),
   );
