@@ -68,7 +68,12 @@ function earlyCatalogueRequest(settings: AppBuildSettings): Plugin {
             { tag: 'link', attrs: { rel: 'preconnect', href: api }, injectTo: 'head' as const },
           ]
         : []),
-      { tag: 'script', children: earlyRequestScript(settings.API_BASE_URL), injectTo: 'head' as const },
+      // First in the head, after the policy: an inline script waits for the stylesheets before it.
+      {
+        tag: 'script',
+        children: earlyRequestScript(settings.API_BASE_URL),
+        injectTo: 'head-prepend' as const,
+      },
     ],
   };
 }
@@ -82,8 +87,10 @@ export default defineConfig(() => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicy(settings),
+      // Both put their tags first in the head; the later plugin's come first, and the policy must
+      // stand before the script it admits.
       earlyCatalogueRequest(settings),
+      contentSecurityPolicy(settings),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

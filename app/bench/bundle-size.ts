@@ -1,4 +1,5 @@
 // Prints how much JavaScript the first screen needs, compressed, per chunk, against the budget.
+// For the time the home grid takes on a throttled phone, see home-grid-load.ts (npm run bench:home).
 // Run: npm run bench (from the repository root). Builds into a scratch folder; app/dist is untouched.
 import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,9 +64,12 @@ try {
   console.log(`${'chunk'.padEnd(48)}    raw    gzip  brotli`);
   for (const r of rows) console.log(`${r.file.padEnd(48)}${kb(r.raw)} ${kb(r.gzip)} ${kb(r.brotli)}`);
   console.log(`${'total'.padEnd(48)}${kb(total.raw)} ${kb(total.gzip)} ${kb(total.brotli)}`);
-  console.log(
-    `\nbudget ${BUDGET_KB} kB gzip (aim ${AIM_KB}): ${(total.gzip / 1024).toFixed(1)} kB = ${((100 * total.gzip) / 1024 / BUDGET_KB).toFixed(0)} % of budget${total.gzip / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`,
-  );
+  // The app server sends brotli to every browser that asks for it (all current ones do); gzip is
+  // what a client without brotli gets. The budget is judged on what is sent, and the fallback shown.
+  const line = (label: string, bytes: number) =>
+    `${label}: ${(bytes / 1024).toFixed(1)} kB = ${((100 * bytes) / 1024 / BUDGET_KB).toFixed(0)} % of the ${BUDGET_KB} kB budget (aim ${AIM_KB})${bytes / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`;
+  console.log(`\n${line('served (brotli)', total.brotli)}`);
+  console.log(line('gzip fallback  ', total.gzip));
   console.log(`loaded later: ${lazy.length} chunks, ${(lazyGzip / 1024).toFixed(1)} kB gzip`);
 } finally {
   rmSync(outDir, { recursive: true, force: true });

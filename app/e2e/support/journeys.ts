@@ -114,6 +114,8 @@ export async function confirmCurrentLocation(page: Page, context: BrowserContext
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.5138, longitude: 36.2765 });
   await expect(page).toHaveURL(/\/select-location$/);
-  await page.getByRole('button', { name: language === 'ar' ? 'استخدام موقعي الحالي' : 'Use current location' }).click();
+  await page
+    .getByRole('button', { name: language === 'ar' ? 'استخدام موقعي الحالي' : 'Use current location' })
+    .click();
   await page.getByRole('button', { name: language === 'ar' ? 'تأكيد الموقع' : 'Confirm location' }).click();
 }

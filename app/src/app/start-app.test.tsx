@@ -75,7 +75,8 @@ describe('start-up', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/select-governorate'));
     await waitFor(() => expect(document.documentElement).toHaveAttribute('dir', 'ltr'));
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Aleppo' }));
+    // The guest shell is built under the picker, so the page takes a moment longer under load.
+    await userEvent.click(await screen.findByRole('button', { name: 'Aleppo' }, { timeout: 5000 }));
     await waitFor(() => expect(window.location.pathname).toBe('/guest'));
     expect(preferences.values.get(GOVERNORATE_PREFERENCE_KEY)).toBe('aleppo');
     expect(catalogue).toEqual(

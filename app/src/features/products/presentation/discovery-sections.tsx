@@ -34,7 +34,7 @@ import {
   type RecentlyViewedEntry,
 } from '../../recently_viewed';
 import { Product } from '../data/product-records';
-import { ProductRail } from './product-rail';
+import { ProductRail, RAIL_HEIGHT } from './product-rail';
 import { HomeButton } from './home-button';
 
 /** The artisans rail shows this many products until the shopper asks for the rest. */
@@ -49,6 +49,8 @@ export interface DiscoverySectionsProps<P = unknown> {
   readonly recentlyViewedBloc?: RecentlyViewedBloc;
   /** The home list's products so far, in its order; empty while it loads or after it failed. */
   readonly products: readonly Product[];
+  /** The first page is on its way: the rails keep the room their cards will take. */
+  readonly productsPending?: boolean;
   readonly showAllArtisans: boolean;
   readonly onShowAllArtisans: () => void;
   /** A card with the home grid's actions. */
@@ -64,6 +66,7 @@ export function DiscoverySections<P>({
   categoryBloc,
   recentlyViewedBloc,
   products,
+  productsPending = false,
   showAllArtisans,
   onShowAllArtisans,
   renderCard,
@@ -79,6 +82,7 @@ export function DiscoverySections<P>({
       {recentlyViewedBloc && <RecentlyViewedRail bloc={recentlyViewedBloc} renderCard={renderCard} />}
       <ArtisansRail
         products={products}
+        pending={productsPending}
         showAll={showAllArtisans}
         onShowAll={onShowAllArtisans}
         renderCard={renderCard}
@@ -485,7 +489,11 @@ function RecentlyViewedRail({
 
   let body: ReactNode = null;
   if (state instanceof RecentlyViewedLoading) {
-    body = <InlineMessage text={l10n.productListRecentlyViewedLoading} />;
+    body = (
+      <ReservedWhile pending>
+        <InlineMessage text={l10n.productListRecentlyViewedLoading} />
+      </ReservedWhile>
+    );
   } else if (state instanceof RecentlyViewedLoaded && products.length === 0) {
     body = <InlineMessage text={l10n.productListRecentlyViewedEmpty} />;
   } else if (state instanceof RecentlyViewedLoaded) {
@@ -521,11 +529,13 @@ function RecentlyViewedRail({
 
 function ArtisansRail({
   products,
+  pending,
   showAll,
   onShowAll,
   renderCard,
 }: {
   readonly products: readonly Product[];
+  readonly pending: boolean;
   readonly showAll: boolean;
   readonly onShowAll: () => void;
   readonly renderCard: (product: Product) => ReactNode;
@@ -546,7 +556,9 @@ function ArtisansRail({
         }
       />
       {shown.length === 0 ? (
-        <InlineMessage text={l10n.productListNoLocalProducts} />
+        <ReservedWhile pending={pending}>
+          <InlineMessage text={l10n.productListNoLocalProducts} />
+        </ReservedWhile>
       ) : (
         <ProductRail
           products={shown}
@@ -556,4 +568,12 @@ function ArtisansRail({
       )}
     </Section>
   );
+}
+
+/**
+ * While a rail's cards are on their way its message stands in a box of the rail's height, so the
+ * sections below do not jump down when the cards arrive.
+ */
+function ReservedWhile({ pending, children }: { readonly pending: boolean; readonly children: ReactNode }) {
+  return pending ? <Box sx={{ minHeight: RAIL_HEIGHT }}>{children}</Box> : <>{children}</>;
 }

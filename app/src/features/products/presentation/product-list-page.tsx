@@ -352,6 +352,7 @@ export function ProductListPage<P>({
           categoryBloc={categoryBloc}
           recentlyViewedBloc={recentlyViewedBloc}
           products={products}
+          productsPending={state instanceof ProductLoading}
           showAllArtisans={showAllArtisans}
           onShowAllArtisans={() => setShowAllArtisans(true)}
           renderCard={(product) => renderCard(product, false)}
