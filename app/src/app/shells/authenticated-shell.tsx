@@ -12,13 +12,14 @@ import { Route, Routes, useMatch, useNavigate } from 'react-router';
 import { CustomerRoleGate } from '../../core/auth/presentation/customer-role-gate';
 import { useL10n } from '../../core/locale';
 import { AccountBloc, LoadAccount } from '../../features/account';
-import { CategoryBloc, LoadCategoryTree } from '../../features/categories';
-import { ProductBloc, type Product } from '../../features/products';
+import type { CategoryBloc } from '../../features/categories';
+import type { ProductBloc, Product } from '../../features/products';
 import { ProductListPage } from '../../features/products/screens';
 import { LoadRecentlyViewed, RecentlyViewedBloc } from '../../features/recently_viewed';
 import { buildRecentlyViewedRepository } from '../../core/di/catalogue-builders';
 import { CatalogueLinksProvider } from '../../shared/navigation';
 import { useCatalogueLinksAt } from '../navigation/catalogue-links';
+import { useHomeHolders } from './home-holders';
 import { PushedPage } from './pushed-page';
 import type { AddressLocationService } from '../../services/address-location-service';
 import { createHolderKey, HolderScope, useScopedHolder } from '../../shared/state';
@@ -49,8 +50,6 @@ export function AuthenticatedShell() {
 }
 
 const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
-const PRODUCT_BLOC = createHolderKey<ProductBloc>('ProductBloc');
-const CATEGORY_BLOC = createHolderKey<CategoryBloc<Product>>('CategoryBloc');
 const RECENTLY_VIEWED_BLOC = createHolderKey<RecentlyViewedBloc>('RecentlyViewedBloc');
 
 const RecentlyViewedPage = lazy(() =>
@@ -91,15 +90,7 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
     bloc.add(new LoadAccount());
     return bloc;
   });
-  const productBloc = useScopedHolder(
-    PRODUCT_BLOC,
-    () => new ProductBloc(composition.buildProductRepository()),
-  );
-  const categoryBloc = useScopedHolder(CATEGORY_BLOC, () => {
-    const bloc = new CategoryBloc(composition.buildCategoryRepository());
-    bloc.add(new LoadCategoryTree());
-    return bloc;
-  });
+  const { productBloc, categoryBloc } = useHomeHolders();
   const recentlyViewedBloc = useScopedHolder(RECENTLY_VIEWED_BLOC, () => {
     const bloc = new RecentlyViewedBloc(buildRecentlyViewedRepository(composition));
     bloc.add(new LoadRecentlyViewed());

@@ -7,24 +7,20 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useL10n } from '../../core/locale';
-import { CategoryBloc, LoadCategoryTree } from '../../features/categories';
-import { ProductBloc, type Product } from '../../features/products';
 import { ProductListPage } from '../../features/products/screens';
 import { CatalogueLinksProvider } from '../../shared/navigation';
-import { createHolderKey, HolderScope, useHolderState, useScopedHolder } from '../../shared/state';
+import { HolderScope, useHolderState } from '../../shared/state';
 import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
 import { useCatalogueLinksAt } from '../navigation/catalogue-links';
 import { StartPending } from '../pages/start-pending';
+import { useHomeHolders } from './home-holders';
 import { PushedPage } from './pushed-page';
 import { TabFrame, type TabDefinition } from './tab-frame';
 
 const CategoryTreePage = lazy(() =>
   import('../../features/categories/screens').then((m) => ({ default: m.CategoryTreePage })),
 );
-
-const PRODUCT_BLOC = createHolderKey<ProductBloc>('GuestProductBloc');
-const CATEGORY_BLOC = createHolderKey<CategoryBloc<Product>>('GuestCategoryBloc');
 
 /**
  * Browsing without an account: the catalogue tabs, and sign-in for everything personal. The
@@ -64,16 +60,8 @@ const PAGE_TABS = 2;
 function GuestTabs() {
   const l10n = useL10n();
   const navigate = useNavigate();
-  const { composition, locationCubit } = useAppServices();
-  const productBloc = useScopedHolder(
-    PRODUCT_BLOC,
-    () => new ProductBloc(composition.buildProductRepository()),
-  );
-  const categoryBloc = useScopedHolder(CATEGORY_BLOC, () => {
-    const bloc = new CategoryBloc(composition.buildCategoryRepository());
-    bloc.add(new LoadCategoryTree());
-    return bloc;
-  });
+  const { locationCubit } = useAppServices();
+  const { productBloc, categoryBloc } = useHomeHolders();
   const [selected, setSelected] = useState(0);
   const signIn = () => void navigate(AppPaths.login);
   const tabs: TabDefinition[] = [

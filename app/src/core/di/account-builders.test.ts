@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnvironmentConfig, allRepositorySources, type RepositorySource } from '../config';
+import { testComposition } from '../../test/composition';
 import { HttpAccountRepository, InMemoryAccountRepository } from '../../features/account';
-import { createFakePlatform } from '../../platform/fakes';
-import { AuthTelemetrySink, InMemorySecureTokenStore } from '../../shared/auth';
 import { buildAccountRepository } from './account-builders';
-import { AppComposition } from './app-composition';
 
-function composition(source: RepositorySource) {
-  return new AppComposition({
-    config: new AppEnvironmentConfig(
-      'https://api.orvane.test/api/v1',
-      '',
-      '',
-      'customer-mobile-client',
-      '',
-      '/me',
-    ),
-    tokenStore: new InMemorySecureTokenStore(),
-    telemetry: new AuthTelemetrySink(),
-    sources: allRepositorySources(source),
-    pushTokenProvider: createFakePlatform().pushTokenProvider,
-    platform: createFakePlatform(),
-  });
-}
+const composition = testComposition;
 
 describe('account builders', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnvironmentConfig, allRepositorySources, type RepositorySource } from '../config';
+import { testComposition } from '../../test/composition';
 import { HttpCategoryRepository, InMemoryCategoryRepository } from '../../features/categories';
 import { SearchQuery } from '../../features/products';
 import {
@@ -8,32 +8,13 @@ import {
 } from '../../features/recently_viewed';
 import { HttpReviewsRepository, InMemoryReviewsRepository } from '../../features/reviews';
 import { HttpSellersRepository, InMemorySellersRepository } from '../../features/sellers';
-import { createFakePlatform } from '../../platform/fakes';
-import { AuthTelemetrySink, InMemorySecureTokenStore } from '../../shared/auth';
-import { AppComposition } from './app-composition';
 import {
   buildRecentlyViewedRepository,
   buildReviewsRepository,
   buildSellersRepository,
 } from './catalogue-builders';
 
-function composition(source: RepositorySource) {
-  return new AppComposition({
-    config: new AppEnvironmentConfig(
-      'https://api.orvane.test/api/v1',
-      '',
-      '',
-      'customer-mobile-client',
-      '',
-      '/me',
-    ),
-    tokenStore: new InMemorySecureTokenStore(),
-    telemetry: new AuthTelemetrySink(),
-    sources: allRepositorySources(source),
-    pushTokenProvider: createFakePlatform().pushTokenProvider,
-    platform: createFakePlatform(),
-  });
-}
+const composition = testComposition;
 
 describe('catalogue builders', () => {
   it.each([
