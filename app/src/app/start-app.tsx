@@ -101,7 +101,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     new GovernoratePreferenceStore(platform.preferences),
     new CurrentLocationPreferenceStore(platform.preferences),
   );
-  await locationCubit.loadPersisted();
+  const locationRead = locationCubit.loadPersisted();
 
   // 8. The stored session, without the network.
   const profileCache = new SessionProfileCache(CUSTOMER_NAMESPACE, platform.secureStore);
@@ -111,7 +111,8 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     (tokens) => composition.loginFlow.sessionFromTokens(tokens),
     telemetry,
   );
-  const restored = await restorer.restore();
+  // Both reads go to separate stores: they run side by side.
+  const [, restored] = await Promise.all([locationRead, restorer.restore()]);
 
   // 9.–10. The app-wide session state, and what the transport does when a session cannot be kept.
   const sessionCubit = new CustomerSessionCubit();

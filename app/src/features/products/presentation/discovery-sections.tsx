@@ -5,7 +5,7 @@ import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import { useCatalogueLinks } from '../../../shared/navigation';
@@ -91,7 +91,12 @@ export function DiscoverySections<P>({
   );
 }
 
-function HeroBlock({ governorate }: { readonly governorate: GovernorateTheme | null }) {
+// Memoised: the list below re-renders with every page; this section does not change with it.
+const HeroBlock = memo(function HeroBlock({
+  governorate,
+}: {
+  readonly governorate: GovernorateTheme | null;
+}) {
   const l10n = useL10n();
   const css = useTokens().css;
   return (
@@ -135,7 +140,7 @@ function HeroBlock({ governorate }: { readonly governorate: GovernorateTheme | n
       </Box>
     </Box>
   );
-}
+});
 
 /** Relative luminance of an ARGB colour, as contrast ratios are computed from it. */
 function luminance(argb: number): number {
@@ -157,7 +162,12 @@ function textOnAccent(tokens: AppDesignTokens): string {
   return onSurface >= onInk ? tokens.css.surface : tokens.css.ink;
 }
 
-function CityThemeBanner({ governorate }: { readonly governorate: GovernorateTheme | null }) {
+// Memoised: the list below re-renders with every page; this section does not change with it.
+const CityThemeBanner = memo(function CityThemeBanner({
+  governorate,
+}: {
+  readonly governorate: GovernorateTheme | null;
+}) {
   const l10n = useL10n();
   const tokens = useTokens();
   const links = useCatalogueLinks();
@@ -205,7 +215,7 @@ function CityThemeBanner({ governorate }: { readonly governorate: GovernorateThe
       </ButtonBase>
     </Box>
   );
-}
+});
 
 interface Benefit {
   readonly icon: ReactNode;
@@ -231,7 +241,8 @@ const BENEFITS: readonly Benefit[] = [
   },
 ];
 
-function BenefitsStrip() {
+// Memoised: the list below re-renders with every page; this section does not change with it.
+const BenefitsStrip = memo(function BenefitsStrip() {
   const l10n = useL10n();
   const tokens = useTokens();
   const css = tokens.css;
@@ -293,7 +304,7 @@ function BenefitsStrip() {
       ))}
     </Box>
   );
-}
+});
 
 function SectionHeader({
   title,
@@ -357,7 +368,9 @@ function Section({ children }: { readonly children: ReactNode }) {
 
 const bySortOrder = (a: CategoryTreeNode, b: CategoryTreeNode) => a.sortOrder - b.sortOrder;
 
-function CategoryShortcuts<P>({ categoryBloc }: { readonly categoryBloc: CategoryBloc<P> }) {
+const CategoryShortcuts = memo(CategoryShortcutsSection) as typeof CategoryShortcutsSection;
+
+function CategoryShortcutsSection<P>({ categoryBloc }: { readonly categoryBloc: CategoryBloc<P> }) {
   const l10n = useL10n();
   const css = useTokens().css;
   const links = useCatalogueLinks();

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   lazy,
+  memo,
   Suspense,
   useEffect,
   useId,
@@ -519,7 +520,7 @@ function appliedFilters(
   return filters;
 }
 
-function HomeAppBar({ onSignIn }: { readonly onSignIn?: () => void }) {
+const HomeAppBar = memo(function HomeAppBar({ onSignIn }: { readonly onSignIn?: () => void }) {
   const l10n = useL10n();
   const tokens = useTokens();
   const css = tokens.css;
@@ -598,7 +599,7 @@ function HomeAppBar({ onSignIn }: { readonly onSignIn?: () => void }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** A round icon-only button; the label is its accessible name. */
 function RoundIconButton({
