@@ -256,6 +256,11 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(cards(page).first()).toBeVisible();
       await expectAccessible();
       await shot(`category-browse-${language}`);
+      // Up the path: the ancestor's chip opens the parent category on a screen of its own.
+      await page.getByRole('button', { name: /^cat-/ }).first().click();
+      await expect(page).toHaveURL(/\/categories\/cat-[^/]+$/);
+      await expect(cards(page).first()).toBeVisible();
+      await page.goBack();
       await page.goBack();
       await expect(page).toHaveURL(/\/guest$/);
       await expect(tree).toBeVisible();

@@ -192,6 +192,11 @@ describe('categories', () => {
       products: [],
       empty: true,
     });
+    // An ancestor listed by id opens like its slug does.
+    expect((await get('/api/v1/catalog/products/categories/cat-food', 'en')).body).toMatchObject({
+      categorySlug: 'food',
+      categoryName: 'Food & Pantry',
+    });
   });
 
   it('answers 404 for an unknown slug', async () => {

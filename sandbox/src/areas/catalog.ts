@@ -63,8 +63,12 @@ function nodeJson(node: CategoryNode, language: LanguageCode): JsonObject {
   };
 }
 
+// The app opens an ancestor of the browsed category by the id the path lists, so a category is
+// found by its id as well as by its slug.
 function browseJson(catalog: CatalogState, slug: string, language: LanguageCode): JsonObject {
-  const category = [...catalog.categories.values()].find((candidate) => candidate.slug === slug);
+  const category =
+    [...catalog.categories.values()].find((candidate) => candidate.slug === slug) ??
+    catalog.categories.get(slug);
   if (category === undefined) throw notFound(`No category ${slug}.`);
   const ancestors = ancestorsOf(catalog, category);
   const branch = branchIds(catalog, category);
