@@ -15,7 +15,10 @@ export function useHomeHolders(): {
   readonly categoryBloc: CategoryBloc<Product>;
 } {
   const { composition } = useAppServices();
-  const productBloc = useScopedHolder(PRODUCT_BLOC, () => new ProductBloc(composition.buildProductRepository()));
+  const productBloc = useScopedHolder(
+    PRODUCT_BLOC,
+    () => new ProductBloc(composition.buildProductRepository()),
+  );
   const categoryBloc = useScopedHolder(CATEGORY_BLOC, () => {
     const bloc = new CategoryBloc(composition.buildCategoryRepository());
     bloc.add(new LoadCategoryTree());
