@@ -1,0 +1,75 @@
+import type { ShamCashOutcome } from '../data/shamcash-records';
+import type { ShamCashTransactionIdError } from '../data/shamcash-transaction-id';
+
+/** The texts the verification panel's outcome and field errors are chosen from; `AppLocalizations` provides them. */
+export interface ShamCashOutcomeTexts {
+  readonly shamCashOutcomeVerified: string;
+  readonly shamCashOutcomeUnderReview: string;
+  readonly shamCashOutcomeLocked: string;
+  readonly shamCashOutcomeNotVerified: string;
+  readonly shamCashReasonVerified: string;
+  readonly shamCashReasonNotFound: string;
+  readonly shamCashReasonWrongWallet: string;
+  readonly shamCashReasonDuplicateUsed: string;
+  readonly shamCashReasonWrongAmount: string;
+  readonly shamCashReasonWrongCurrency: string;
+  readonly shamCashReasonInvalidDirection: string;
+  readonly shamCashReasonInvalidStatus: string;
+  readonly shamCashReasonOutOfWindow: string;
+  readonly shamCashReasonAmbiguousMatch: string;
+  readonly shamCashReasonProviderUnavailable: string;
+  readonly shamCashReasonProviderReferenceUnavailable: string;
+  readonly shamCashReasonLockThresholdReached: string;
+  readonly shamCashReasonUnknown: string;
+  readonly shamCashTransactionIdEmpty: string;
+  readonly shamCashTransactionIdNonNumeric: string;
+  readonly shamCashTransactionIdLength: string;
+}
+
+type TextKey = keyof ShamCashOutcomeTexts;
+
+const TITLE_KEYS: Readonly<Record<ShamCashOutcome, TextKey>> = {
+  success: 'shamCashOutcomeVerified',
+  review: 'shamCashOutcomeUnderReview',
+  locked: 'shamCashOutcomeLocked',
+  retry: 'shamCashOutcomeNotVerified',
+  hardFail: 'shamCashOutcomeNotVerified',
+};
+
+export function shamCashOutcomeTitle(texts: ShamCashOutcomeTexts, outcome: ShamCashOutcome): string {
+  return texts[TITLE_KEYS[outcome]];
+}
+
+const REASON_KEYS: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([
+  ['VERIFIED', 'shamCashReasonVerified'],
+  ['NOT_FOUND', 'shamCashReasonNotFound'],
+  ['WRONG_WALLET', 'shamCashReasonWrongWallet'],
+  ['DUPLICATE_USED', 'shamCashReasonDuplicateUsed'],
+  ['WRONG_AMOUNT', 'shamCashReasonWrongAmount'],
+  ['WRONG_CURRENCY', 'shamCashReasonWrongCurrency'],
+  ['INVALID_DIRECTION', 'shamCashReasonInvalidDirection'],
+  ['INVALID_STATUS', 'shamCashReasonInvalidStatus'],
+  ['OUT_OF_WINDOW', 'shamCashReasonOutOfWindow'],
+  ['AMBIGUOUS_MATCH', 'shamCashReasonAmbiguousMatch'],
+  ['PROVIDER_UNAVAILABLE', 'shamCashReasonProviderUnavailable'],
+  ['PROVIDER_REFERENCE_UNAVAILABLE', 'shamCashReasonProviderReferenceUnavailable'],
+  ['LOCK_THRESHOLD_REACHED', 'shamCashReasonLockThresholdReached'],
+]);
+
+/** The line under the outcome's title that tells the shopper why, by the backend's reason code. */
+export function shamCashReasonMessage(texts: ShamCashOutcomeTexts, reasonCode: string): string {
+  return texts[REASON_KEYS.get(reasonCode) ?? 'shamCashReasonUnknown'];
+}
+
+const ERROR_KEYS: Readonly<Record<ShamCashTransactionIdError, TextKey>> = {
+  empty: 'shamCashTransactionIdEmpty',
+  nonNumeric: 'shamCashTransactionIdNonNumeric',
+  length: 'shamCashTransactionIdLength',
+};
+
+export function shamCashTransactionIdErrorText(
+  texts: ShamCashOutcomeTexts,
+  error: ShamCashTransactionIdError,
+): string {
+  return texts[ERROR_KEYS[error]];
+}

@@ -1,0 +1,104 @@
+import {
+  authJsonRequest,
+  buildApiUrl,
+  decodeObjectBody,
+  requireStatus,
+} from '../core/auth/api-service-support';
+import type { CustomerAuthHttpClient } from '../core/auth';
+import type { AuthTokens } from '../shared/auth';
+import type { PlainHttpClient } from '../shared/http';
+import { type JsonObject, intFrom } from '../shared/json';
+
+const UNAUTHORIZED = 'Unauthorized checkout request.';
+const FAILED_READ = 'Failed checkout request.';
+const FAILED_PLACE = 'Failed to place order.';
+const ACCEPTED_READ = [200] as const;
+const ACCEPTED_PLACE = [200, 201] as const;
+const PRICE_CONFLICT = 409;
+
+/** The backend refused the order because its grand total is no longer the one the shopper saw. */
+export class PriceConflictException extends Error {
+  override readonly name = 'PriceConflictException';
+
+  constructor(readonly recalculatedGrandTotalMinor: number) {
+    super(`The grand total is now ${recalculatedGrandTotalMinor}.`);
+  }
+
+  override toString(): string {
+    return `PriceConflictException(${this.recalculatedGrandTotalMinor})`;
+  }
+}
+
+/** Checkout of the shopper's current cart: its review, the ways to pay, and placing the order. */
+export interface CheckoutApiService {
+  getReview(addressId?: string | null): Promise<JsonObject>;
+  getPaymentMethods(addressId?: string | null): Promise<JsonObject>;
+  getWalletSummary(): Promise<JsonObject>;
+  /** @throws {PriceConflictException} on a 409. */
+  placeOrder(submit: JsonObject): Promise<JsonObject>;
+}
+
+/**
+ * The reads may be repeated freely. Placing carries an idempotency key: one per placement, sent
+ * again unchanged when the transport repeats the request after a token refresh, so a placement
+ * whose first answer was lost to an expired token cannot become a second order.
+ *
+ * @throws {CustomerAuthTransportException} when there is no session, it cannot be kept alive, or
+ * the status is not one the call accepts.
+ * @throws {JsonDecodeException} when a body that is read is empty or not JSON.
+ */
+export class CheckoutApiServiceImpl implements CheckoutApiService {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly authHttpClient: CustomerAuthHttpClient,
+    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
+    private readonly http: PlainHttpClient,
+  ) {}
+
+  getReview(addressId?: string | null): Promise<JsonObject> {
+    return this.send(
+      buildApiUrl(this.baseUrl, '/checkout/review', {}, { addressId: addressId ?? undefined }),
+    );
+  }
+
+  getPaymentMethods(addressId?: string | null): Promise<JsonObject> {
+    return this.send(
+      buildApiUrl(this.baseUrl, '/checkout/payment-methods', {}, { addressId: addressId ?? undefined }),
+    );
+  }
+
+  getWalletSummary(): Promise<JsonObject> {
+    return this.send(buildApiUrl(this.baseUrl, '/checkout/wallet/summary'));
+  }
+
+  async placeOrder(submit: JsonObject): Promise<JsonObject> {
+    const response = await this.authHttpClient.send(
+      authJsonRequest({
+        http: this.http,
+        method: 'POST',
+        url: buildApiUrl(this.baseUrl, '/checkout'),
+        body: submit,
+        unauthorizedMessage: UNAUTHORIZED,
+      }),
+      this.refreshTokens,
+      { includeIdempotencyKey: true },
+    );
+    if (response.status === PRICE_CONFLICT) {
+      // The conflict's currency and message are for diagnostics; the screen reloads the review
+      // and shows the new total from there.
+      const conflict = await decodeObjectBody(response);
+      throw new PriceConflictException(intFrom(conflict['recalculatedGrandTotalMinor'], 0));
+    }
+    requireStatus(response, ACCEPTED_PLACE, FAILED_PLACE);
+    return decodeObjectBody(response);
+  }
+
+  private async send(url: string): Promise<JsonObject> {
+    const response = await this.authHttpClient.send(
+      authJsonRequest({ http: this.http, method: 'GET', url, unauthorizedMessage: UNAUTHORIZED }),
+      this.refreshTokens,
+    );
+    requireStatus(response, ACCEPTED_READ, FAILED_READ);
+    return decodeObjectBody(response);
+  }
+}
