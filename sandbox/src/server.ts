@@ -3,7 +3,9 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { accountArea } from './areas/account';
 import { authArea } from './areas/auth';
+import { cartArea } from './areas/cart';
 import { catalogArea } from './areas/catalog';
+import { checkoutArea } from './areas/checkout';
 import { controlArea } from './areas/control';
 import { geocoderArea } from './areas/geocoder';
 import { healthArea } from './areas/health';
@@ -12,6 +14,7 @@ import { oauthArea } from './areas/oauth';
 import { recentlyViewedArea } from './areas/recently-viewed';
 import { reviewsArea } from './areas/reviews';
 import { sellersArea } from './areas/sellers';
+import { shamCashArea } from './areas/shamcash';
 import { tilesArea } from './areas/tiles';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
@@ -51,6 +54,9 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   sellersArea,
   recentlyViewedArea,
   reviewsArea,
+  cartArea,
+  checkoutArea,
+  shamCashArea,
   oauthArea,
   mediaArea,
   tilesArea,
