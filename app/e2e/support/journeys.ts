@@ -119,3 +119,35 @@ export async function confirmCurrentLocation(page: Page, context: BrowserContext
     .click();
   await page.getByRole('button', { name: language === 'ar' ? 'تأكيد الموقع' : 'Confirm location' }).click();
 }
+
+/** A shopper of their own for a test that changes what a shopper has (a cart, orders). */
+export async function registerShopper(
+  sandboxUrl: string,
+  tag: string,
+): Promise<{ email: string; password: string }> {
+  const email = `${tag}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@orvane.test`;
+  const password = 'shopper-pass-2026';
+  const response = await fetch(`${sandboxUrl}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, displayName: 'Test Shopper', cityCode: 'DAM' }),
+  });
+  if (response.status !== 201)
+    throw new Error(`registration answered ${response.status}: ${await response.text()}`);
+  return { email, password };
+}
+
+/** From a first launch to the signed-in home: governorate, sign-in, current location. */
+export async function signInToHome(
+  page: Page,
+  context: BrowserContext,
+  language: Language,
+  account: { readonly email: string; readonly password: string },
+): Promise<void> {
+  await openIn(page, language);
+  await chooseGovernorate(page, language);
+  await tab(page, TEXT[language].cart).click();
+  await signInThroughPopup(page, language, account);
+  await confirmCurrentLocation(page, context, language);
+  await expect(page).toHaveURL(/\/app$/);
+}

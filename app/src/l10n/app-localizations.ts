@@ -16,6 +16,9 @@ import {
   recentlyViewedTextsEn,
   type RecentlyViewedTexts,
 } from './recently-viewed-texts';
+import { cartTextsAr, cartTextsEn, type CartTexts } from './cart-texts';
+import { checkoutTextsAr, checkoutTextsEn, type CheckoutTexts } from './checkout-texts';
+import { paymentTextsAr, paymentTextsEn, type PaymentTexts } from './payment-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 
 /**
@@ -38,7 +41,10 @@ export interface AppLocalizations
     SearchTexts,
     SellersTexts,
     CategoryTexts,
-    RecentlyViewedTexts {
+    RecentlyViewedTexts,
+    CartTexts,
+    CheckoutTexts,
+    PaymentTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -63,6 +69,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   ...sellersTextsAr,
   ...categoryTextsAr,
   ...recentlyViewedTextsAr,
+  ...cartTextsAr,
+  ...checkoutTextsAr,
+  ...paymentTextsAr,
 });
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -82,6 +91,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...sellersTextsEn,
   ...categoryTextsEn,
   ...recentlyViewedTextsEn,
+  ...cartTextsEn,
+  ...checkoutTextsEn,
+  ...paymentTextsEn,
 });
 
 export class UnsupportedLocaleError extends Error {

@@ -5,6 +5,8 @@ import {
   buildReviewsRepository,
   buildSellersRepository,
 } from '../../core/di/catalogue-builders';
+import { buildCartRepository } from '../../core/di/commerce-builders';
+import { addToCartCallback, CartBloc } from '../../features/cart';
 import { BrowseCategory, CategoryBloc, LoadCategoryTree } from '../../features/categories';
 import { CategoryBrowsePage, CategoryTreePage } from '../../features/categories/screens';
 import { ProductBloc, type Product } from '../../features/products';
@@ -28,20 +30,28 @@ const PRODUCT_BLOC = createHolderKey<ProductBloc>('SearchProductBloc');
 const SELLERS_BLOC = createHolderKey<SellersSearchBloc>('SellersSearchBloc');
 const CATEGORY_BLOC = createHolderKey<CategoryBloc<Product>>('RouteCategoryBloc');
 const RECENTLY_VIEWED_BLOC = createHolderKey<RecentlyViewedBloc>('RouteRecentlyViewedBloc');
+const CART_BLOC = createHolderKey<CartBloc>('RouteCartBloc');
 
 export function ProductRoute() {
   const { id = '' } = useParams();
-  // A new screen for every product: state, request and reviews belong to one opening.
-  return <ProductScreen key={id} id={id} />;
+  // A new screen for every product: state, request, reviews and cart holder belong to one opening.
+  return (
+    <HolderScope key={id}>
+      <ProductScreen id={id} />
+    </HolderScope>
+  );
 }
 
 function ProductScreen({ id }: { readonly id: string }) {
   const { composition, sessionCubit } = useAppServices();
   const navigate = useNavigate();
+  // The route's own cart holder, used only to add; it starts with no request.
+  const cartBloc = useScopedHolder(CART_BLOC, () => new CartBloc(buildCartRepository(composition)));
   // Decided once, when the screen is built, from the session of that moment.
   const [wiring] = useState(() => {
     const guest = sessionCubit.state === 'guest';
     return {
+      onAddToCart: guest ? undefined : addToCartCallback(cartBloc),
       repository: composition.buildProductRepository(),
       initialProduct: composition.productPreviews.get(id),
       onSignIn: guest ? () => void navigate(AppPaths.login, { replace: true }) : undefined,
@@ -54,6 +64,7 @@ function ProductScreen({ id }: { readonly id: string }) {
       repository={wiring.repository}
       reviewsRepositoryFactory={() => buildReviewsRepository(composition)}
       onSignIn={wiring.onSignIn}
+      onAddToCart={wiring.onAddToCart}
       onViewed={wiring.onViewed}
       initialProduct={wiring.initialProduct}
     />

@@ -12,6 +12,9 @@ import { Route, Routes, useMatch, useNavigate } from 'react-router';
 import { CustomerRoleGate } from '../../core/auth/presentation/customer-role-gate';
 import { useL10n } from '../../core/locale';
 import { AccountBloc, LoadAccount } from '../../features/account';
+import { addToCartCallback, CartBloc, LoadCart } from '../../features/cart';
+import type { CheckoutResult } from '../../features/checkout';
+import { buildCartRepository } from '../../core/di/commerce-builders';
 import type { CategoryBloc } from '../../features/categories';
 import type { ProductBloc, Product } from '../../features/products';
 import { ProductListPage } from '../../features/products/screens';
@@ -51,10 +54,18 @@ export function AuthenticatedShell() {
 
 const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
 const RECENTLY_VIEWED_BLOC = createHolderKey<RecentlyViewedBloc>('RecentlyViewedBloc');
+const CART_BLOC = createHolderKey<CartBloc>('CartBloc');
 
 const RecentlyViewedPage = lazy(() =>
   import('../../features/recently_viewed/screens').then((m) => ({ default: m.RecentlyViewedPage })),
 );
+const ShoppingCartPage = lazy(() =>
+  import('../../features/cart/screens').then((m) => ({ default: m.ShoppingCartPage })),
+);
+const CommerceRoutes = () => import('../routes/commerce-routes');
+const CheckoutRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.CheckoutRoute })));
+const ConfirmationRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.ConfirmationRoute })));
+const ShamCashRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.ShamCashRoute })));
 const CatalogueRoutes = () => import('../routes/catalogue-routes');
 const ProductRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.ProductRoute })));
 const SearchRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SearchRoute })));
@@ -79,7 +90,11 @@ const PUSHED = {
   categories: 'categories',
   category: 'categories/:slug',
   recentlyViewed: 'recently-viewed',
+  checkout: 'checkout',
+  confirmation: 'confirmation',
+  shamCash: 'shamcash/:orderId',
 } as const;
+const CART_TAB = 1;
 const RECENTLY_VIEWED_TAB = 5;
 
 /** Provides the holders the tabs share, each made on first use and started as it is made. */
@@ -91,6 +106,11 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
     return bloc;
   });
   const { productBloc, categoryBloc } = useHomeHolders();
+  const cartBloc = useScopedHolder(CART_BLOC, () => {
+    const bloc = new CartBloc(buildCartRepository(composition));
+    bloc.add(new LoadCart());
+    return bloc;
+  });
   const recentlyViewedBloc = useScopedHolder(RECENTLY_VIEWED_BLOC, () => {
     const bloc = new RecentlyViewedBloc(buildRecentlyViewedRepository(composition));
     bloc.add(new LoadRecentlyViewed());
@@ -106,6 +126,7 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
         productBloc={productBloc}
         categoryBloc={categoryBloc}
         recentlyViewedBloc={recentlyViewedBloc}
+        cartBloc={cartBloc}
         locationService={locationService}
       />
     </CatalogueLinksProvider>
@@ -118,6 +139,7 @@ interface DashboardTabsProps {
   readonly productBloc: ProductBloc;
   readonly categoryBloc: CategoryBloc<Product>;
   readonly recentlyViewedBloc: RecentlyViewedBloc;
+  readonly cartBloc: CartBloc;
   readonly locationService: AddressLocationService;
 }
 
@@ -127,12 +149,17 @@ function DashboardTabs({
   productBloc,
   categoryBloc,
   recentlyViewedBloc,
+  cartBloc,
   locationService,
 }: DashboardTabsProps) {
   const l10n = useL10n();
   const { locationCubit } = useAppServices();
   const navigate = useNavigate();
   const [selected, setSelected] = useState(0);
+  const [addToCart] = useState(() => addToCartCallback(cartBloc));
+  // The order just placed, for its confirmation screen.
+  const [placed, setPlaced] = useState<CheckoutResult | null>(null);
+  const back = () => void navigate(-1);
   const [notice, setNotice] = useState<string | null>(null);
   // Support and privacy screens come with a later release; until then the rows say so.
   const comingSoon = () => setNotice(l10n.comingSoonBody);
@@ -148,10 +175,23 @@ function DashboardTabs({
           categoryBloc={categoryBloc}
           recentlyViewedBloc={recentlyViewedBloc}
           locationCubit={locationCubit}
+          onAddToCart={addToCart}
         />
       ),
     },
-    { key: 'cart', label: l10n.tabCart, icon: <ShoppingCartOutlinedIcon />, page: soon(l10n.tabCart) },
+    {
+      key: 'cart',
+      label: l10n.tabCart,
+      icon: <ShoppingCartOutlinedIcon />,
+      page: () => (
+        <Suspense fallback={<StartPending />}>
+          <ShoppingCartPage
+            cartBloc={cartBloc}
+            onOpenCheckout={() => void navigate(`${AppPaths.app}/${PUSHED.checkout}`)}
+          />
+        </Suspense>
+      ),
+    },
     { key: 'orders', label: l10n.tabOrders, icon: <ReceiptLongOutlinedIcon />, page: soon(l10n.tabOrders) },
     {
       key: 'account',
@@ -201,6 +241,8 @@ function DashboardTabs({
           onSelect={(index) => {
             // Views recorded since the list was loaded would be missing: the tab shows it afresh.
             if (index === RECENTLY_VIEWED_TAB) recentlyViewedBloc.add(new LoadRecentlyViewed());
+            // The cart may have changed on another device or screen: the tab always asks again.
+            if (index === CART_TAB) cartBloc.add(new LoadCart());
             setSelected(index);
           }}
         />
@@ -222,6 +264,21 @@ function DashboardTabs({
             [PUSHED.categories, <CategoriesRoute />],
             [PUSHED.category, <CategoryRoute />],
             [PUSHED.recentlyViewed, <RecentlyViewedRoute />],
+            [
+              PUSHED.checkout,
+              <CheckoutRoute
+                onBack={back}
+                onConfirmation={(result) => {
+                  setPlaced(result);
+                  void navigate(`${AppPaths.app}/${PUSHED.confirmation}`, { replace: true });
+                }}
+                onShamCash={(orderId) =>
+                  void navigate(`${AppPaths.app}/shamcash/${encodeURIComponent(orderId)}`, { replace: true })
+                }
+              />,
+            ],
+            [PUSHED.confirmation, <ConfirmationRoute result={placed} onClose={back} />],
+            [PUSHED.shamCash, <ShamCashRoute onClose={back} />],
           ] as const
         ).map(([path, element]) => (
           <Route key={path} path={path} element={<PushedPage>{element}</PushedPage>} />

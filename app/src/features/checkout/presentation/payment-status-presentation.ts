@@ -4,29 +4,8 @@ export const PAYMENT_OUTCOMES = ['success', 'pending', 'failed'] as const;
 /** How the confirmation reads a placed order's payment. */
 export type PaymentOutcome = (typeof PAYMENT_OUTCOMES)[number];
 
-/** The texts the confirmation's status words are chosen from; `AppLocalizations` provides them. */
-export interface PaymentStatusTexts {
-  readonly paymentStatusInitiated: string;
-  readonly paymentStatusAuthorized: string;
-  readonly paymentStatusCaptured: string;
-  readonly paymentStatusPendingCashCollection: string;
-  readonly paymentStatusCashCollected: string;
-  readonly paymentStatusCashMismatchPending: string;
-  readonly paymentStatusWaitingForTransfer: string;
-  readonly paymentStatusVerifying: string;
-  readonly paymentStatusPaid: string;
-  readonly paymentStatusFailed: string;
-  readonly paymentStatusExpired: string;
-  readonly paymentStatusCanceled: string;
-  readonly paymentStatusRefundedManually: string;
-  readonly paymentStatusUnknown: string;
-  readonly confirmationSuccessTitle: string;
-  readonly confirmationSuccessMessage: string;
-  readonly confirmationPendingTitle: string;
-  readonly confirmationPendingMessage: string;
-  readonly confirmationFailedTitle: string;
-  readonly confirmationFailedMessage: string;
-}
+export type { PaymentStatusTexts } from '../../../l10n/payment-texts';
+import type { PaymentStatusTexts } from '../../../l10n/payment-texts';
 
 type TextKey = keyof PaymentStatusTexts;
 

@@ -1,30 +1,8 @@
 import type { ShamCashOutcome } from '../data/shamcash-records';
 import type { ShamCashTransactionIdError } from '../data/shamcash-transaction-id';
 
-/** The texts the verification panel's outcome and field errors are chosen from; `AppLocalizations` provides them. */
-export interface ShamCashOutcomeTexts {
-  readonly shamCashOutcomeVerified: string;
-  readonly shamCashOutcomeUnderReview: string;
-  readonly shamCashOutcomeLocked: string;
-  readonly shamCashOutcomeNotVerified: string;
-  readonly shamCashReasonVerified: string;
-  readonly shamCashReasonNotFound: string;
-  readonly shamCashReasonWrongWallet: string;
-  readonly shamCashReasonDuplicateUsed: string;
-  readonly shamCashReasonWrongAmount: string;
-  readonly shamCashReasonWrongCurrency: string;
-  readonly shamCashReasonInvalidDirection: string;
-  readonly shamCashReasonInvalidStatus: string;
-  readonly shamCashReasonOutOfWindow: string;
-  readonly shamCashReasonAmbiguousMatch: string;
-  readonly shamCashReasonProviderUnavailable: string;
-  readonly shamCashReasonProviderReferenceUnavailable: string;
-  readonly shamCashReasonLockThresholdReached: string;
-  readonly shamCashReasonUnknown: string;
-  readonly shamCashTransactionIdEmpty: string;
-  readonly shamCashTransactionIdNonNumeric: string;
-  readonly shamCashTransactionIdLength: string;
-}
+export type { ShamCashOutcomeTexts } from '../../../l10n/payment-texts';
+import type { ShamCashOutcomeTexts } from '../../../l10n/payment-texts';
 
 type TextKey = keyof ShamCashOutcomeTexts;
 

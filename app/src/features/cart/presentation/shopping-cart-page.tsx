@@ -1,0 +1,370 @@
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/locale';
+import type { AppLocalizations } from '../../../l10n';
+import { formatMoneyRounded } from '../../../shared/format';
+import { useHolderState } from '../../../shared/state';
+import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
+import {
+  ApplyCoupon,
+  CartError,
+  CartUpdated,
+  LoadCart,
+  UpdateQuantity,
+  type CartBloc,
+  type CartFeedback,
+} from '../application/cart-bloc';
+import type { CartSnapshot } from '../data/cart-records';
+import { CartItemTile } from './cart-item-tile';
+
+export interface ShoppingCartPageProps {
+  /** The signed-in shell's holder, shared with the product list and the wishlist. */
+  readonly cartBloc: CartBloc;
+  /** Opens checkout over the shell; the route that shows it makes its own checkout holder. */
+  readonly onOpenCheckout: () => void;
+}
+
+const SNACKBAR_DURATION_MS = 4000;
+/** Height of the checkout bar, above which snack bars float. */
+const CHECKOUT_BAR_HEIGHT = 80;
+const TOTAL_SEPARATOR = '  ·  ';
+
+/** The text of a one-off cart message; a code without a text yet is shown as it is. */
+function feedbackText(l10n: AppLocalizations, feedback: CartFeedback): string {
+  switch (feedback) {
+    case 'itemAdded':
+      return l10n.cartItemAdded;
+    case 'itemRemoved':
+      return l10n.cartItemRemoved;
+    case 'couponApplied':
+      return l10n.cartCouponApplied;
+    case 'couponRejected':
+      return l10n.cartCouponRejected;
+    default:
+      return String(feedback);
+  }
+}
+
+interface Notice {
+  readonly key: number;
+  readonly feedback: CartFeedback;
+  readonly open: boolean;
+}
+
+/**
+ * The cart tab: the lines with their steppers, the coupon, the backend's totals and the way to
+ * checkout. Every change goes through the shared holder, so the lines stay on screen while it runs
+ * and the answer, the whole cart, replaces them.
+ */
+export function ShoppingCartPage({ cartBloc, onOpenCheckout }: ShoppingCartPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const state = useHolderState(cartBloc);
+  const headingId = useId();
+  const [coupon, setCoupon] = useState('');
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextKey = useRef(0);
+  const started = useRef(false);
+
+  // The shell loads the cart when it starts and whenever the tab is chosen; the page loads it once
+  // more when it is first built. The ref keeps a development double mount from loading twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    cartBloc.add(new LoadCart());
+  }, [cartBloc]);
+
+  // Only states delivered from now on: the message of a state that was there before the page is
+  // old news. The holder drops a state equal to the current one, so a repeat shows once.
+  useEffect(
+    () =>
+      cartBloc.subscribe((next) => {
+        if (!(next instanceof CartUpdated) || next.feedback === null) return;
+        const feedback = next.feedback;
+        setNotice({ key: nextKey.current++, feedback, open: true });
+      }),
+    [cartBloc],
+  );
+
+  let body: ReactNode;
+  let hasLines = false;
+  if (state instanceof CartUpdated) {
+    if (state.snapshot.isEmpty) {
+      body = <EmptyCart />;
+    } else {
+      hasLines = true;
+      body = (
+        <CartLines
+          snapshot={state.snapshot}
+          coupon={coupon}
+          onCouponChange={setCoupon}
+          onApplyCoupon={() => cartBloc.add(new ApplyCoupon(coupon))}
+          onChangeQuantity={(productId, quantity) => cartBloc.add(new UpdateQuantity(productId, quantity))}
+          onOpenCheckout={onOpenCheckout}
+        />
+      );
+    }
+  } else if (state instanceof CartError) {
+    body = <LoadFailed onRetry={() => cartBloc.add(new LoadCart())} />;
+  } else {
+    body = (
+      <Centred>
+        <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
+      </Centred>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: css.background,
+        ...(hasLines && {
+          [BOTTOM_BAR_INSET_VARIABLE]: `${BOTTOM_NAVIGATION_BAR_HEIGHT + CHECKOUT_BAR_HEIGHT}px`,
+        }),
+      }}
+    >
+      <Typography
+        id={headingId}
+        variant="headlineSmall"
+        component="h1"
+        sx={{ flex: 'none', m: 0, px: '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
+      >
+        {l10n.cartHeading}
+      </Typography>
+      {body}
+      {notice && (
+        <Snackbar
+          key={notice.key}
+          open={notice.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, reason) => {
+            if (reason === 'clickaway') return;
+            setNotice({ ...notice, open: false });
+          }}
+          message={feedbackText(l10n, notice.feedback)}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        px: '24px',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  return (
+    <Centred>
+      <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
+        {l10n.cartLoadFailed}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        {l10n.cartRetry}
+      </Button>
+    </Centred>
+  );
+}
+
+function EmptyCart() {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  return (
+    <Centred>
+      <Box
+        aria-hidden
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: css.surfaceAlt,
+          color: css.governorateAccent,
+        }}
+      >
+        <ShoppingBagOutlinedIcon sx={{ fontSize: 38 }} />
+      </Box>
+      <Typography variant="titleMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
+        {l10n.cartEmpty}
+      </Typography>
+    </Centred>
+  );
+}
+
+interface CartLinesProps {
+  readonly snapshot: CartSnapshot;
+  readonly coupon: string;
+  readonly onCouponChange: (code: string) => void;
+  readonly onApplyCoupon: () => void;
+  readonly onChangeQuantity: (productId: string, quantity: number) => void;
+  readonly onOpenCheckout: () => void;
+}
+
+function CartLines({
+  snapshot,
+  coupon,
+  onCouponChange,
+  onApplyCoupon,
+  onChangeQuantity,
+  onOpenCheckout,
+}: CartLinesProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const money = (amountMinor: number) => formatMoneyRounded(amountMinor, snapshot.currency, l10n.localeName);
+
+  return (
+    <>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+          >
+            {snapshot.items.map((item) => (
+              <li key={item.productId}>
+                {/* Each tap asks for one more or one less than shown now; the answer settles it. */}
+                <CartItemTile
+                  item={item}
+                  onIncrease={() => onChangeQuantity(item.productId, item.quantity + 1)}
+                  onDecrease={() => onChangeQuantity(item.productId, item.quantity - 1)}
+                />
+              </li>
+            ))}
+          </Box>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              onApplyCoupon();
+            }}
+          >
+            <TextField
+              fullWidth
+              label={l10n.cartCouponLabel}
+              value={coupon}
+              onChange={(event) => onCouponChange(event.target.value)}
+              slotProps={{
+                htmlInput: { dir: 'auto', autoComplete: 'off', autoCapitalize: 'characters' },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <Button type="submit" variant="text" sx={{ minHeight: 40, px: '12px' }}>
+                        {l10n.cartCouponApply}
+                      </Button>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+          <Card
+            component="section"
+            aria-label={l10n.cartTotal}
+            sx={{
+              m: 0,
+              p: '16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '10px',
+              bgcolor: css.surface,
+            }}
+          >
+            <SummaryRow label={l10n.cartSubtotal} value={money(snapshot.subtotalMinor)} />
+            <SummaryRow label={l10n.cartDiscount} value={money(snapshot.couponDiscountMinor)} />
+            <Divider sx={{ borderColor: css.border }} />
+            <SummaryRow label={l10n.cartTotal} value={money(snapshot.grandTotalMinor)} emphasised />
+          </Card>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flex: 'none',
+          minHeight: CHECKOUT_BAR_HEIGHT,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          px: '16px',
+          py: '12px',
+          borderTop: `1px solid ${css.border}`,
+          bgcolor: css.surface,
+        }}
+      >
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          onClick={onOpenCheckout}
+          sx={{ whiteSpace: 'pre' }}
+        >
+          {l10n.cartProceedToCheckout}
+          {TOTAL_SEPARATOR}
+          {money(snapshot.grandTotalMinor)}
+        </Button>
+      </Box>
+    </>
+  );
+}
+
+function SummaryRow({
+  label,
+  value,
+  emphasised = false,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly emphasised?: boolean;
+}) {
+  const css = useTokens().css;
+  const variant = emphasised ? 'titleLarge' : 'bodyMedium';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
+      <Typography
+        variant={variant}
+        component="span"
+        sx={{ color: emphasised ? css.textPrimary : css.textSecondary }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        variant={variant}
+        component="span"
+        sx={{ fontWeight: 700, color: emphasised ? css.brandDark : css.textPrimary }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}

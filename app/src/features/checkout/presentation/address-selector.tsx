@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useL10n } from '../../../core/locale';
+import { useTokens } from '../../../shared/theme';
+import type { CheckoutReviewAddress } from '../data/checkout-records';
+import { SelectionCard } from './selection-card';
+
+export interface AddressSelectorProps {
+  readonly addresses: readonly CheckoutReviewAddress[];
+  readonly selectedAddressId: string | null;
+  readonly onSelect: (addressId: string) => void;
+  /** Names the group for assistive technology: the section title above it. */
+  readonly label: string;
+}
+
+/** The review's delivery addresses in the backend's order; one that cannot be delivered to is shown but not offered. */
+export function AddressSelector({ addresses, selectedAddressId, onSelect, label }: AddressSelectorProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  if (addresses.length === 0) {
+    return (
+      <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
+        {l10n.checkoutNoAddresses}
+      </Typography>
+    );
+  }
+  return (
+    <Box role="radiogroup" aria-label={label} sx={{ display: 'grid', gap: '10px' }}>
+      {addresses.map((address) => (
+        <SelectionCard
+          key={address.id}
+          selected={address.id === selectedAddressId}
+          enabled={address.eligible}
+          onSelect={() => onSelect(address.id)}
+        >
+          <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+            <Typography variant="titleSmall" component="span" sx={{ color: css.textPrimary }}>
+              <bdi>{address.label}</bdi>
+            </Typography>
+            <Typography variant="bodySmall" component="span" sx={{ color: css.textSecondary }}>
+              <bdi>{address.city}</bdi> · <bdi>{address.street}</bdi>
+            </Typography>
+            {!address.eligible && (
+              <Typography variant="bodySmall" component="span" dir="auto" sx={{ color: css.danger }}>
+                {address.ineligibilityReason ?? l10n.checkoutAddressUnavailable}
+              </Typography>
+            )}
+          </Box>
+        </SelectionCard>
+      ))}
+    </Box>
+  );
+}

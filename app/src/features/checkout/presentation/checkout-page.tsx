@@ -1,0 +1,395 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useL10n } from '../../../core/locale';
+import type { AppLocalizations } from '../../../l10n';
+import type { PhotoGallery, TextClipboard } from '../../../platform';
+import { formatMoneyExact } from '../../../shared/format';
+import { BOTTOM_BAR_INSET_VARIABLE, useTokens } from '../../../shared/theme';
+import { useHolderState } from '../../../shared/state';
+import {
+  CheckoutLoadFailure,
+  CheckoutPlaced,
+  CheckoutReady,
+  LoadCheckout,
+  PlaceOrder,
+  SelectAddress,
+  SelectPaymentMethod,
+  type CheckoutBloc,
+  type CheckoutNotice,
+} from '../application/checkout-bloc';
+import type { CheckoutResult, CheckoutTotals } from '../data/checkout-records';
+import { AddressSelector } from './address-selector';
+import { PaymentMethodSelector } from './payment-method-selector';
+import { ShamCashPreviewCard } from './shamcash-preview-card';
+
+/** Where a placed order takes the shopper next. */
+export type CheckoutDestination =
+  | { readonly kind: 'shamCash'; readonly orderId: string }
+  | { readonly kind: 'confirmation'; readonly result: CheckoutResult };
+
+/**
+ * A ShamCash order still to be paid goes on to the transfer screen, but only where one can be
+ * opened and there is an order to open it for; everything else, a ShamCash order the backend
+ * already counts as paid included, goes to the confirmation.
+ */
+export function checkoutDestination(result: CheckoutResult, shamCashAvailable: boolean): CheckoutDestination {
+  const provider = result.payment.provider.toUpperCase();
+  const status = result.payment.status.toUpperCase();
+  const awaitsTransfer = provider === 'SHAMCASH' && status !== 'PAID';
+  if (awaitsTransfer && shamCashAvailable && result.orderId !== '') {
+    return { kind: 'shamCash', orderId: result.orderId };
+  }
+  return { kind: 'confirmation', result };
+}
+
+export interface CheckoutPageProps {
+  /** Made for this opening of the screen; the route that made it closes it. */
+  readonly bloc: CheckoutBloc;
+  readonly clipboard: TextClipboard;
+  readonly photoGallery: PhotoGallery;
+  /**
+   * Replaces this route by the ShamCash transfer screen of the order (its holder made and sent
+   * `LoadShamCashInstructions`). Left out where no such screen can be opened, as when the cart
+   * was opened from the wishlist; the order then goes to the confirmation.
+   */
+  readonly onShamCash?: (orderId: string) => void;
+  /** Replaces this route by the order confirmation. */
+  readonly onConfirmation: (result: CheckoutResult) => void;
+  /** Leaves the screen; by default one step back in the router's history. */
+  readonly onBack?: () => void;
+}
+
+const NOTICE_TEXTS: Readonly<Record<CheckoutNotice, (texts: AppLocalizations) => string>> = {
+  placeError: (texts) => texts.checkoutNoticePlaceError,
+  priceChanged: (texts) => texts.checkoutNoticePriceChanged,
+  repriceRequired: (texts) => texts.checkoutNoticeRepriceRequired,
+  unsupportedPaymentMethod: (texts) => texts.checkoutNoticeUnsupportedPaymentMethod,
+};
+
+/** Height of the place-order bar, above which snack bars float. */
+const PLACE_BAR_HEIGHT = 80;
+const SNACKBAR_DURATION_MS = 4000;
+
+type Message = { readonly key: number; readonly text: string; readonly open: boolean };
+
+/** Reviews the cart for an address and a payment method, then places the order. */
+export function CheckoutPage({
+  bloc,
+  clipboard,
+  photoGallery,
+  onShamCash,
+  onConfirmation,
+  onBack,
+}: CheckoutPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const navigate = useNavigate();
+  const state = useHolderState(bloc);
+  const [message, setMessage] = useState<Message | null>(null);
+  const nextMessageKey = useRef(0);
+  const loadSent = useRef(false);
+  const left = useRef(false);
+  const latest = useRef({ l10n, onShamCash, onConfirmation });
+  useEffect(() => {
+    latest.current = { l10n, onShamCash, onConfirmation };
+  });
+
+  const showMessage = (text: string) => setMessage({ key: nextMessageKey.current++, text, open: true });
+
+  // Guarded by a ref: mounting twice in a row (development's strict mode) must load once.
+  useEffect(() => {
+    if (loadSent.current) return;
+    loadSent.current = true;
+    bloc.add(new LoadCheckout());
+  }, [bloc]);
+
+  // Every delivered state is a new one (equal states are not delivered), so a notice shows once.
+  useEffect(() => {
+    if (state instanceof CheckoutReady && state.notice !== null) {
+      const text = NOTICE_TEXTS[state.notice](latest.current.l10n);
+      setMessage({ key: nextMessageKey.current++, text, open: true });
+    }
+    if (state instanceof CheckoutPlaced && !left.current) {
+      left.current = true;
+      const { onShamCash: toShamCash, onConfirmation: toConfirmation } = latest.current;
+      const destination = checkoutDestination(state.result, toShamCash !== undefined);
+      if (destination.kind === 'shamCash') toShamCash?.(destination.orderId);
+      else toConfirmation(destination.result);
+    }
+  }, [state]);
+
+  const hasBar = state instanceof CheckoutReady && state.review.items.length > 0;
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: css.background,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        // Snack bars rise above the place-order bar; this screen has no tab bar.
+        [BOTTOM_BAR_INSET_VARIABLE]: hasBar ? `${PLACE_BAR_HEIGHT}px` : '0px',
+      }}
+    >
+      <TitleBar onBack={onBack ?? (() => void navigate(-1))} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state instanceof CheckoutReady ? (
+          state.review.items.length === 0 ? (
+            <CentredText text={l10n.checkoutCartEmpty} />
+          ) : (
+            <CheckoutBody
+              state={state}
+              bloc={bloc}
+              clipboard={clipboard}
+              photoGallery={photoGallery}
+              onMessage={showMessage}
+            />
+          )
+        ) : state instanceof CheckoutLoadFailure ? (
+          <CentredText text={l10n.checkoutLoadFailed} />
+        ) : state instanceof CheckoutPlaced ? null : (
+          <Box aria-busy sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-hidden sx={{ color: css.brand }} />
+          </Box>
+        )}
+      </Box>
+      {message && (
+        <Snackbar
+          key={message.key}
+          open={message.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setMessage((current) => current && { ...current, open: false });
+          }}
+          message={message.text}
+        />
+      )}
+    </Box>
+  );
+}
+
+function TitleBar({ onBack }: { readonly onBack: () => void }) {
+  const l10n = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" color="inherit" aria-label={l10n.checkoutBack} onClick={onBack}>
+          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          {l10n.checkoutTitle}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function CentredText({ text }: { readonly text: string }) {
+  const css = useTokens().css;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Typography
+        variant="bodyLarge"
+        component="p"
+        sx={{ m: 0, textAlign: 'center', color: css.textSecondary }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Amounts the shopper confirms read the same in both languages, so they are kept left to right. */
+function Money({ amountMinor, currency }: { readonly amountMinor: number; readonly currency: string }) {
+  return <bdi dir="ltr">{formatMoneyExact(amountMinor, currency)}</bdi>;
+}
+
+interface CheckoutBodyProps {
+  readonly state: CheckoutReady;
+  readonly bloc: CheckoutBloc;
+  readonly clipboard: TextClipboard;
+  readonly photoGallery: PhotoGallery;
+  readonly onMessage: (text: string) => void;
+}
+
+function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: CheckoutBodyProps) {
+  const l10n = useL10n();
+  const { review, availability, selectedMethod } = state;
+  // Cards stay tappable while placing: a new address reloads beside the placement.
+  return (
+    <>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          px: 2,
+          py: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <SectionTitle>{l10n.checkoutDeliveryAddress}</SectionTitle>
+        <AddressSelector
+          label={l10n.checkoutDeliveryAddress}
+          addresses={review.addresses}
+          selectedAddressId={state.selectedAddressId}
+          onSelect={(id) => bloc.add(new SelectAddress(id))}
+        />
+        <SectionTitle>{l10n.checkoutPaymentMethod}</SectionTitle>
+        <PaymentMethodSelector
+          label={l10n.checkoutPaymentMethod}
+          methods={availability.methods}
+          selectedMethodId={state.selectedMethodId}
+          walletSummary={state.walletSummary}
+          onSelect={(id) => bloc.add(new SelectPaymentMethod(id))}
+        />
+        {selectedMethod?.type === 'SHAMCASH' && (
+          // Keyed by the cart, so a new cart gets a fresh card.
+          <ShamCashPreviewCard
+            key={`chamcash-preview-${review.cartId}`}
+            method={selectedMethod}
+            clipboard={clipboard}
+            photoGallery={photoGallery}
+            onMessage={onMessage}
+          />
+        )}
+        <OrderSummary totals={review.totals} />
+      </Box>
+      <PlaceOrderBar
+        placing={state.placing}
+        enabled={
+          !state.placing &&
+          selectedMethod !== null &&
+          selectedMethod.eligible &&
+          state.selectedAddressId !== null
+        }
+        onPlace={() => bloc.add(new PlaceOrder())}
+      />
+    </>
+  );
+}
+
+function SectionTitle({ children }: { readonly children: ReactNode }) {
+  const css = useTokens().css;
+  return (
+    <Typography variant="titleMedium" component="h2" sx={{ m: 0, mt: 1, color: css.textPrimary }}>
+      {children}
+    </Typography>
+  );
+}
+
+function OrderSummary({ totals }: { readonly totals: CheckoutTotals }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const rows: readonly (readonly [string, number])[] = [
+    [l10n.checkoutItemsSubtotal, totals.itemsSubtotalMinor],
+    [l10n.checkoutTax, totals.taxTotalMinor],
+    [l10n.checkoutDeliveryFee, totals.deliveryFeeMinor],
+    [l10n.checkoutDiscount, totals.discountTotalMinor],
+  ];
+  return (
+    <Card
+      component="section"
+      aria-label={l10n.checkoutOrderSummary}
+      sx={{
+        m: 0,
+        mt: 1,
+        p: '14px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        bgcolor: css.surface,
+      }}
+    >
+      <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: css.textPrimary }}>
+        {l10n.checkoutOrderSummary}
+      </Typography>
+      {rows.map(([label, amountMinor]) => (
+        <SummaryRow key={label} label={label}>
+          <Typography variant="bodyMedium" component="span" sx={{ color: css.textPrimary }}>
+            <Money amountMinor={amountMinor} currency={totals.currency} />
+          </Typography>
+        </SummaryRow>
+      ))}
+      <Divider sx={{ borderColor: css.border }} />
+      <SummaryRow label={l10n.checkoutGrandTotal} strong>
+        <Typography variant="titleLarge" component="span" sx={{ fontWeight: 700, color: css.brandDark }}>
+          <Money amountMinor={totals.grandTotalMinor} currency={totals.currency} />
+        </Typography>
+      </SummaryRow>
+    </Card>
+  );
+}
+
+function SummaryRow({
+  label,
+  strong = false,
+  children,
+}: {
+  readonly label: string;
+  readonly strong?: boolean;
+  readonly children: ReactNode;
+}) {
+  const css = useTokens().css;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
+      <Typography
+        variant={strong ? 'titleMedium' : 'bodyMedium'}
+        component="span"
+        sx={{ color: strong ? css.textPrimary : css.textSecondary }}
+      >
+        {label}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function PlaceOrderBar({
+  placing,
+  enabled,
+  onPlace,
+}: {
+  readonly placing: boolean;
+  readonly enabled: boolean;
+  readonly onPlace: () => void;
+}) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        px: 2,
+        pt: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        bgcolor: css.surface,
+        borderTop: `1px solid ${css.border}`,
+      }}
+    >
+      {/* Disabled while placing: one screen never sends two orders at once. */}
+      <Button variant="contained" size="large" fullWidth disabled={!enabled} onClick={onPlace}>
+        {placing ? l10n.checkoutPlacingOrder : l10n.checkoutPlaceOrder}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,212 @@
+import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
+import DownloadIcon from '@mui/icons-material/Download';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../core/locale';
+import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../../../core/media';
+import type { PhotoGallery, TextClipboard } from '../../../platform';
+import { formatDecimal, formatMoneyExact } from '../../../shared/format';
+import { useTokens } from '../../../shared/theme';
+import { ShamCashCopyRow } from '../../shamcash/screens';
+import type { PaymentMethodOption } from '../data/checkout-records';
+
+const QR_SIZE = 220;
+
+export interface ShamCashPreviewCardProps {
+  readonly method: PaymentMethodOption;
+  readonly clipboard: TextClipboard;
+  readonly photoGallery: PhotoGallery;
+  /** Shows a short message in the screen's snack bar. */
+  readonly onMessage: (text: string) => void;
+}
+
+/**
+ * What the shopper will transfer, shown before any order exists so they can get the wallet ready.
+ * The amounts are the method's own, which the backend computed for this cart.
+ */
+export function ShamCashPreviewCard({
+  method,
+  clipboard,
+  photoGallery,
+  onMessage,
+}: ShamCashPreviewCardProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const walletAddress = method.walletAddress ?? '';
+  const qrCodeUrl = method.qrCodeUrl ?? '';
+  const amount = formatMoneyExact(method.amountDueMinor, method.currency);
+
+  const copy = async (text: string) => {
+    try {
+      await clipboard.writeText(text);
+    } catch {
+      return; // nothing was copied, so nothing to confirm
+    }
+    if (shown.current) onMessage(l10n.checkoutShamCashCopied);
+  };
+
+  const downloadQr = async (url: string) => {
+    let message: string;
+    try {
+      await saveImageToGallery(url, { gallery: photoGallery });
+      message = l10n.checkoutShamCashQrSaved;
+    } catch (error) {
+      message =
+        error instanceof GalleryAccessDeniedException
+          ? l10n.checkoutShamCashQrAccessDenied
+          : l10n.checkoutShamCashQrDownloadFailed;
+    }
+    if (shown.current) onMessage(message);
+  };
+
+  return (
+    <Card
+      data-testid="checkout-chamcash-preview"
+      sx={{ m: 0, p: '14px', display: 'flex', flexDirection: 'column', gap: '10px', bgcolor: css.surface }}
+    >
+      <Typography variant="titleMedium" component="h3" sx={{ m: 0, color: css.textPrimary }}>
+        {l10n.checkoutShamCashTransferDetails}
+      </Typography>
+      {walletAddress !== '' && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>
+          <Typography variant="bodySmall" component="span" sx={{ color: css.textSecondary }}>
+            {l10n.checkoutShamCashWallet}
+          </Typography>
+          <Typography
+            variant="bodyMedium"
+            component="span"
+            dir="ltr"
+            sx={{ color: css.textPrimary, userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'start' }}
+          >
+            {walletAddress}
+          </Typography>
+        </Box>
+      )}
+      {method.exchangeRate !== null && (
+        <ExchangeRateRow rate={method.exchangeRate} currency={method.currency} />
+      )}
+      {qrCodeUrl !== '' && (
+        <QrCode url={MediaUrl.resolve(qrCodeUrl)} onDownload={(url) => void downloadQr(url)} />
+      )}
+      <Divider sx={{ borderColor: css.border }} />
+      <ShamCashCopyRow
+        testId="checkout-chamcash-amount-minor-field"
+        icon={<PaymentsIcon />}
+        label={l10n.checkoutShamCashAmount}
+        value={amount}
+        action={l10n.checkoutShamCashCopy}
+        onCopy={() => void copy(amount)}
+      />
+      <ShamCashCopyRow
+        testId="checkout-chamcash-currency-field"
+        icon={<CurrencyExchangeIcon />}
+        label={l10n.checkoutShamCashCurrency}
+        value={method.currency}
+        action={l10n.checkoutShamCashCopy}
+        onCopy={() => void copy(method.currency)}
+      />
+    </Card>
+  );
+}
+
+function ExchangeRateRow({ rate, currency }: { readonly rate: number; readonly currency: string }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <SwapHorizIcon aria-hidden sx={{ fontSize: 18, color: css.textSecondary }} />
+      <Typography
+        data-testid="checkout-chamcash-exchange-rate-richtext"
+        variant="bodyMedium"
+        component="span"
+        sx={{ color: css.textPrimary }}
+      >
+        {`${l10n.checkoutShamCashExchangeRate} `}
+        {/* The figure and its code read left to right whatever the language's direction. */}
+        <Box
+          component="span"
+          dir="ltr"
+          data-testid="checkout-chamcash-exchange-rate-value"
+          sx={{ display: 'inline-block', fontWeight: 700 }}
+        >
+          {`${formatDecimal(rate, l10n.localeName)} ${currency}`}
+        </Box>
+      </Typography>
+    </Box>
+  );
+}
+
+type ImageLoad = 'loading' | 'loaded' | 'failed';
+
+function QrCode({ url, onDownload }: { readonly url: string; readonly onDownload: (url: string) => void }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const [load, setLoad] = useState<{ readonly url: string; readonly state: ImageLoad }>({
+    url,
+    state: 'loading',
+  });
+  // A new address starts loading afresh rather than showing the old picture's outcome.
+  const state = load.url === url ? load.state : 'loading';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+      {state !== 'failed' && (
+        <Box sx={{ position: 'relative', width: QR_SIZE, height: QR_SIZE }}>
+          <Box
+            component="img"
+            src={url}
+            alt={l10n.checkoutShamCashQrCaption}
+            width={QR_SIZE}
+            height={QR_SIZE}
+            onLoad={() => setLoad({ url, state: 'loaded' })}
+            onError={() => setLoad({ url, state: 'failed' })}
+            sx={{
+              width: QR_SIZE,
+              height: QR_SIZE,
+              objectFit: 'contain',
+              opacity: state === 'loaded' ? 1 : 0,
+            }}
+          />
+          {state === 'loading' && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CircularProgress aria-hidden sx={{ color: css.brand }} />
+            </Box>
+          )}
+        </Box>
+      )}
+      <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+        {l10n.checkoutShamCashQrCaption}
+      </Typography>
+      <Button
+        data-testid="checkout-chamcash-qr-download-button"
+        variant="text"
+        startIcon={<DownloadIcon />}
+        onClick={() => onDownload(url)}
+      >
+        {l10n.checkoutShamCashDownloadQr}
+      </Button>
+    </Box>
+  );
+}

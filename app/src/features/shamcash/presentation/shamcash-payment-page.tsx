@@ -1,0 +1,605 @@
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DownloadIcon from '@mui/icons-material/Download';
+import ErrorIcon from '@mui/icons-material/Error';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../../../core/media';
+import type { GallerySaverDeps } from '../../../core/media';
+import { useL10n } from '../../../core/locale';
+import type { TextClipboard } from '../../../platform';
+import { formatDecimal, formatFullDate, formatMoneyExact } from '../../../shared/format';
+import { useHolderState } from '../../../shared/state';
+import {
+  BOTTOM_BAR_INSET_VARIABLE,
+  cssColor,
+  useTokens,
+  withOpacity,
+  type AppDesignTokenColorName,
+} from '../../../shared/theme';
+import {
+  LoadShamCashInstructions,
+  ShamCashLoadFailure,
+  ShamCashReady,
+  SubmitShamCashTransaction,
+  type ShamCashBloc,
+} from '../application/shamcash-bloc';
+import type { ShamCashInstruction, ShamCashOutcome, ShamCashSubmission } from '../data/shamcash-records';
+import {
+  shamCashTransactionIdInput,
+  validateShamCashTransactionId,
+  type ShamCashTransactionIdError,
+} from '../data/shamcash-transaction-id';
+import {
+  shamCashOutcomeTitle,
+  shamCashReasonMessage,
+  shamCashTransactionIdErrorText,
+} from './shamcash-wording';
+
+export interface ShamCashPaymentPageProps {
+  /** The route's holder for this order; whoever opened the screen has loaded it and closes it. */
+  readonly shamCashBloc: ShamCashBloc;
+  readonly clipboard: TextClipboard;
+  /** What the QR code download saves with. */
+  readonly gallerySaver: GallerySaverDeps;
+  /** Leaves the screen: the back arrow, and "Continue" once the payment is verified. */
+  readonly onClose: () => void;
+}
+
+const QR_SIZE = 240;
+const SNACKBAR_DURATION_MS = 4000;
+
+type Notice = { readonly key: number; readonly text: string; readonly open: boolean };
+
+/** Pays an order by a ShamCash transfer that the shopper makes outside the app and then confirms. */
+export function ShamCashPaymentPage(props: ShamCashPaymentPageProps) {
+  return <ShamCashPaymentView {...props} />;
+}
+
+function ShamCashPaymentView({ shamCashBloc, clipboard, gallerySaver, onClose }: ShamCashPaymentPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const theme = useTheme();
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextNoticeKey = useRef(0);
+  // Copy and download answers may come after the shopper left; they are then dropped.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const tell = (text: string) => {
+    if (shown.current) setNotice({ key: nextNoticeKey.current++, text, open: true });
+  };
+
+  const copy = async (text: string) => {
+    try {
+      await clipboard.writeText(text);
+    } catch {
+      tell(l10n.paymentShamCashCopyFailed);
+      return;
+    }
+    tell(l10n.paymentShamCashCopied);
+  };
+
+  const downloadQr = async (url: string) => {
+    try {
+      await saveImageToGallery(url, gallerySaver);
+    } catch (error) {
+      tell(
+        error instanceof GalleryAccessDeniedException ? l10n.qrGalleryAccessDenied : l10n.qrDownloadFailed,
+      );
+      return;
+    }
+    tell(l10n.qrSavedToGallery);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: css.background,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        // No tab bar under this screen, so snack bars sit at the bottom edge.
+        [BOTTOM_BAR_INSET_VARIABLE]: '0px',
+      }}
+    >
+      <AppBar position="sticky" sx={{ flexShrink: 0 }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={l10n.paymentShamCashBack} onClick={onClose}>
+            <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {l10n.paymentShamCashTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <ShamCashVerificationPanel
+          bloc={shamCashBloc}
+          onCopy={(text) => void copy(text)}
+          onDownloadQr={(url) => void downloadQr(url)}
+          onDone={onClose}
+        />
+      </Box>
+      {notice && (
+        <Snackbar
+          key={notice.key}
+          open={notice.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setNotice((current) => current && { ...current, open: false });
+          }}
+          message={notice.text}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface VerificationPanelProps {
+  readonly bloc: ShamCashBloc;
+  readonly onCopy: (text: string) => void;
+  /** Given the QR code's resolved URL. */
+  readonly onDownloadQr: (url: string) => void;
+  readonly onDone: () => void;
+}
+
+function ShamCashVerificationPanel({ bloc, onCopy, onDownloadQr, onDone }: VerificationPanelProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const state = useHolderState(bloc);
+  const [transactionId, setTransactionId] = useState('');
+  const [validationError, setValidationError] = useState<ShamCashTransactionIdError | null>(null);
+  const fieldId = useId();
+
+  if (state instanceof ShamCashLoadFailure) {
+    return (
+      <Centred testId="shamcash-load-failure">
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 40, color: css.danger }} />
+        <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
+          {l10n.paymentShamCashLoadFailed}
+        </Typography>
+        <Button variant="contained" onClick={() => bloc.add(new LoadShamCashInstructions())}>
+          {l10n.paymentShamCashTryAgain}
+        </Button>
+      </Centred>
+    );
+  }
+  if (!(state instanceof ShamCashReady)) {
+    return (
+      <Centred testId="shamcash-loading" busy>
+        <CircularProgress aria-hidden sx={{ color: css.brand }} />
+      </Centred>
+    );
+  }
+
+  const { instruction, submission } = state;
+  const canSubmit = state.canSubmit;
+  const qrUrl = instruction.hasQrCode ? MediaUrl.resolve(instruction.qrCodeUrl ?? '') : null;
+
+  const payAndVerify = () => {
+    const error = validateShamCashTransactionId(transactionId);
+    setValidationError(error);
+    if (error !== null) return;
+    bloc.add(new SubmitShamCashTransaction(transactionId.trim()));
+  };
+
+  return (
+    <Box
+      data-testid="shamcash-ready"
+      sx={{
+        maxWidth: 560,
+        mx: 'auto',
+        px: 2,
+        pt: 2.5,
+        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+      >
+        {l10n.paymentShamCashLead}
+      </Typography>
+
+      <AmountCard instruction={instruction} />
+
+      <ShamCashCopyRow
+        testId="shamcash-wallet"
+        icon={<AccountBalanceWalletOutlinedIcon />}
+        label={l10n.paymentShamCashWallet}
+        value={instruction.walletId}
+        action={l10n.paymentShamCashCopy}
+        onCopy={() => onCopy(instruction.walletId)}
+      />
+
+      {qrUrl !== null && (
+        <Card
+          data-testid="shamcash-qr"
+          sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+        >
+          <QrImage key={qrUrl} src={qrUrl} label={l10n.paymentShamCashQrCaption} />
+          <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+            {l10n.paymentShamCashQrCaption}
+          </Typography>
+          <Button
+            data-testid="shamcash-qr-download-button"
+            variant="text"
+            startIcon={<DownloadIcon />}
+            onClick={() => onDownloadQr(qrUrl)}
+          >
+            {l10n.paymentShamCashDownloadQr}
+          </Button>
+        </Card>
+      )}
+
+      <ShamCashCopyRow
+        testId="shamcash-reference"
+        icon={<LocalOfferOutlinedIcon />}
+        label={l10n.paymentShamCashTransferNote}
+        value={instruction.paymentReference}
+        hint={l10n.paymentShamCashTransferNoteHint}
+        action={l10n.paymentShamCashCopy}
+        onCopy={() => onCopy(instruction.paymentReference)}
+      />
+
+      {submission !== null && <OutcomePanel submission={submission} />}
+
+      {state.submitFailed && (
+        <Typography
+          data-testid="shamcash-submit-error"
+          role="alert"
+          variant="bodySmall"
+          component="p"
+          sx={{ m: 0, color: css.danger, textAlign: 'start' }}
+        >
+          {l10n.paymentShamCashSubmitFailed}
+        </Typography>
+      )}
+
+      {!state.verified && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Typography
+            variant="titleSmall"
+            component="label"
+            htmlFor={fieldId}
+            sx={{ color: css.textPrimary, textAlign: 'start' }}
+          >
+            {l10n.paymentShamCashTransactionId}
+          </Typography>
+          <TextField
+            id={fieldId}
+            data-testid="shamcash-transaction-id-field"
+            value={transactionId}
+            onChange={(event) => setTransactionId(shamCashTransactionIdInput(event.target.value))}
+            placeholder={l10n.paymentShamCashTransactionIdHint}
+            error={validationError !== null}
+            helperText={
+              validationError === null ? undefined : shamCashTransactionIdErrorText(l10n, validationError)
+            }
+            disabled={!canSubmit}
+            fullWidth
+            autoComplete="off"
+            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+          />
+          {state.submitting ? (
+            <Box
+              data-testid="shamcash-submitting"
+              role="status"
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 1 }}
+            >
+              <CircularProgress aria-hidden size={28} sx={{ color: css.brand }} />
+              <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+                {l10n.paymentShamCashVerifying}
+              </Typography>
+            </Box>
+          ) : (
+            <Button
+              data-testid="shamcash-submit-button"
+              variant="contained"
+              size="large"
+              startIcon={<VerifiedIcon />}
+              disabled={!canSubmit}
+              onClick={payAndVerify}
+            >
+              {l10n.paymentShamCashPayAndVerify}
+            </Button>
+          )}
+        </Box>
+      )}
+
+      {state.verified && (
+        <Button data-testid="shamcash-done-button" variant="contained" size="large" onClick={onDone}>
+          {l10n.paymentShamCashContinue}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function Centred({
+  testId,
+  busy = false,
+  children,
+}: {
+  readonly testId: string;
+  readonly busy?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      aria-busy={busy || undefined}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function AmountCard({ instruction }: { readonly instruction: ShamCashInstruction }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const language = l10n.localeName;
+  return (
+    <Card data-testid="shamcash-amount" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography
+        variant="bodySmall"
+        component="p"
+        sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+      >
+        {l10n.paymentShamCashAmountToTransfer}
+      </Typography>
+      <Typography
+        variant="headlineMedium"
+        component="p"
+        dir="ltr"
+        sx={{ m: 0, fontWeight: 700, color: css.brandDark, textAlign: 'start' }}
+      >
+        <span dir="ltr">{formatMoneyExact(instruction.amountMinor, instruction.currency)}</span>
+      </Typography>
+      {instruction.exchangeRate !== null && (
+        <Box data-testid="shamcash-exchange-rate" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <SwapHorizIcon aria-hidden sx={{ fontSize: 18, color: css.textSecondary }} />
+          <Typography
+            data-testid="shamcash-exchange-rate-richtext"
+            variant="bodySmall"
+            component="p"
+            sx={{ m: 0, color: css.textPrimary, textAlign: 'start' }}
+          >
+            {`${l10n.paymentShamCashExchangeRate} `}
+            <Box
+              component="span"
+              data-testid="shamcash-exchange-rate-value"
+              dir="ltr"
+              sx={{ fontWeight: 700 }}
+            >
+              {`${formatDecimal(instruction.exchangeRate, language)} ${instruction.currency}`}
+            </Box>
+          </Typography>
+        </Box>
+      )}
+      {instruction.expiresAt !== null && (
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+        >
+          {`${l10n.paymentShamCashCompleteBefore}: ${formatFullDate(instruction.expiresAt, language)}`}
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
+type ImageLoad = 'loading' | 'loaded' | 'failed';
+
+function QrImage({ src, label }: { readonly src: string; readonly label: string }) {
+  const css = useTokens().css;
+  const [load, setLoad] = useState<ImageLoad>('loading');
+  // A QR code that cannot be shown leaves its place empty: the wallet row above still works.
+  if (load === 'failed') return null;
+  return (
+    <Box sx={{ position: 'relative', width: QR_SIZE, height: QR_SIZE }}>
+      {load === 'loading' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-hidden sx={{ color: css.brand }} />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={src}
+        alt={label}
+        width={QR_SIZE}
+        height={QR_SIZE}
+        onLoad={() => setLoad('loaded')}
+        onError={() => setLoad('failed')}
+        sx={{ display: 'block', width: QR_SIZE, height: QR_SIZE, objectFit: 'contain' }}
+      />
+    </Box>
+  );
+}
+
+export interface ShamCashCopyRowProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  /** Shown left to right, whatever the language: wallet ids and references are read character by character. */
+  readonly value: string;
+  readonly hint?: string;
+  readonly action: string;
+  readonly onCopy: () => void;
+  readonly testId?: string;
+}
+
+/** A value the shopper copies into the ShamCash app: its label, the value itself and a copy button. */
+export function ShamCashCopyRow({ icon, label, value, hint, action, onCopy, testId }: ShamCashCopyRowProps) {
+  const tokens = useTokens();
+  const css = tokens.css;
+  const labelId = useId();
+  return (
+    <Card
+      data-testid={testId}
+      sx={{ m: 0, p: '12px 14px', display: 'flex', alignItems: 'center', gap: '12px' }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          flexShrink: 0,
+          width: 38,
+          height: 38,
+          borderRadius: '10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: cssColor(withOpacity(tokens.brand, 0.12)),
+          color: css.brandDark,
+          '& svg': { fontSize: 19 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Typography
+          id={labelId}
+          variant="bodySmall"
+          component="p"
+          sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+        >
+          {label}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          dir="ltr"
+          sx={{
+            m: 0,
+            fontWeight: 700,
+            color: css.textPrimary,
+            userSelect: 'text',
+            overflowWrap: 'anywhere',
+            textAlign: 'left',
+          }}
+        >
+          {value}
+        </Typography>
+        {hint !== undefined && (
+          <Typography
+            variant="bodySmall"
+            component="p"
+            sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+          >
+            {hint}
+          </Typography>
+        )}
+      </Box>
+      <Button
+        variant="text"
+        startIcon={<ContentCopyIcon />}
+        aria-describedby={labelId}
+        onClick={onCopy}
+        sx={{ flexShrink: 0, fontWeight: 700 }}
+      >
+        {action}
+      </Button>
+    </Card>
+  );
+}
+
+const OUTCOME_LOOK: Readonly<
+  Record<ShamCashOutcome, { readonly colour: AppDesignTokenColorName; readonly icon: typeof LockIcon }>
+> = {
+  success: { colour: 'success', icon: CheckCircleIcon },
+  review: { colour: 'warning', icon: HourglassEmptyIcon },
+  locked: { colour: 'danger', icon: LockIcon },
+  retry: { colour: 'danger', icon: ErrorIcon },
+  hardFail: { colour: 'danger', icon: ErrorIcon },
+};
+
+function OutcomePanel({ submission }: { readonly submission: ShamCashSubmission }) {
+  const l10n = useL10n();
+  const tokens = useTokens();
+  const css = tokens.css;
+  const outcome = submission.outcome;
+  const { colour, icon: Icon } = OUTCOME_LOOK[outcome];
+  return (
+    <Box
+      data-testid="shamcash-outcome"
+      data-outcome={outcome}
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '12px',
+        p: '14px',
+        borderRadius: '14px',
+        bgcolor: cssColor(withOpacity(tokens[colour], 0.08)),
+        border: `1px solid ${cssColor(withOpacity(tokens[colour], 0.35))}`,
+      }}
+    >
+      <Icon aria-hidden sx={{ flexShrink: 0, fontSize: 20, color: css[colour] }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Typography
+          variant="titleSmall"
+          component="p"
+          sx={{ m: 0, fontWeight: 700, color: css.textPrimary, textAlign: 'start' }}
+        >
+          {shamCashOutcomeTitle(l10n, outcome)}
+        </Typography>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ m: 0, lineHeight: 1.7, color: css.textSecondary, textAlign: 'start' }}
+        >
+          {shamCashReasonMessage(l10n, submission.reasonCode)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
