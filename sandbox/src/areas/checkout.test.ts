@@ -22,10 +22,10 @@ const COD = { provider: 'COD' };
 
 const review = (query = '') => rania.expect(200, 'GET', `/checkout/review${query}`);
 
-function address(provinceCode: string | null, cityCode: string | null): object {
+function address(provinceCode: string | null, cityCode: string | null, city = 'Somewhere'): object {
   return {
     label: 'Family',
-    city: 'Somewhere',
+    city,
     provinceCode,
     cityCode,
     area: null,
@@ -74,10 +74,12 @@ describe('checkout review', () => {
     ['an Aleppo province code', 'SY-HL', null, 1_500_000],
     ['a Homs city code', null, 'HMS', 1_200_000],
     ['an Idlib city code', null, 'IDL', null],
-    ['neither code', null, null, null],
-  ])('charges delivery by governorate: %s', async (_label, province, city, fee) => {
+    ['neither code, a city named in Arabic', null, null, DAMASCUS_FEE, 'دمشق'],
+    ['neither code, a city named in English', null, null, 1_500_000, 'aleppo'],
+    ['neither code nor a known city', null, null, null],
+  ])('charges delivery by governorate: %s', async (_label, province, city, fee, cityName?: string) => {
     await rania.addToCart(SOAP);
-    const saved = await rania.expect(201, 'POST', '/addresses', address(province, city));
+    const saved = await rania.expect(201, 'POST', '/addresses', address(province, city, cityName));
     const body = await review(`?addressId=${String(saved.id)}`);
     const entry = listAt(body, 'addresses').find((candidate) => candidate.id === saved.id);
     expect(entry?.eligible).toBe(fee !== null);

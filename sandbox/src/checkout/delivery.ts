@@ -12,13 +12,20 @@ export type DeliveryQuote = Readonly<{
 
 /**
  * The governorate an address lies in: its province code, else the governorate of its city code
- * in the gazetteer. Addresses typed without either stay unplaced.
+ * in the gazetteer, else of the place its city is named after (the app's address form sends the
+ * city by name, in either language). Addresses that match none of these stay unplaced.
  */
 export function governorateOf(address: AddressRecord, places: readonly PlaceRecord[]): GovernorateId | null {
   const byProvince = GOVERNORATE_IDS.find((id) => GOVERNORATES[id].iso === address.provinceCode);
   if (byProvince !== undefined) return byProvince;
   const city = places.find((place) => place.cityCode !== null && place.cityCode === address.cityCode);
-  return city?.governorate ?? null;
+  if (city !== undefined) return city.governorate;
+  const name = address.city.trim().toLowerCase();
+  if (name === '') return null;
+  const named = places.find(
+    (place) => place.parentId === null && (place.nameAr === name || place.nameEn.toLowerCase() === name),
+  );
+  return named?.governorate ?? null;
 }
 
 export function deliveryQuote(

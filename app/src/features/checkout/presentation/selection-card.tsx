@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
+import { useTokens } from '../../../shared/theme';
 
 /** Opacity of a choice the backend does not offer for this order. */
 const UNAVAILABLE_OPACITY = 0.55;
@@ -38,7 +38,8 @@ export function SelectionCard({ selected, enabled, onSelect, children }: Selecti
         borderRadius: `${tokens.radii.small}px`,
         // The same width either way, so choosing a card does not shift the text.
         border: `1.5px solid ${selected ? css.brand : css.border}`,
-        bgcolor: selected ? cssColor(withOpacity(tokens.brand, 0.08)) : css.surfaceAlt,
+        // White under the selection: muted text on a tint of the brand falls under AA contrast.
+        bgcolor: selected ? css.surface : css.surfaceAlt,
         opacity: enabled ? 1 : UNAVAILABLE_OPACITY,
       }}
     >

@@ -595,7 +595,8 @@ function OutcomePanel({ submission }: { readonly submission: ShamCashSubmission 
         <Typography
           variant="bodySmall"
           component="p"
-          sx={{ m: 0, lineHeight: 1.7, color: css.textSecondary, textAlign: 'start' }}
+          // On the outcome's tint the muted colour falls under AA contrast; the reason reads in ink.
+          sx={{ m: 0, lineHeight: 1.7, color: css.textPrimary, textAlign: 'start' }}
         >
           {shamCashReasonMessage(l10n, submission.reasonCode)}
         </Typography>
