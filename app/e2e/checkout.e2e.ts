@@ -1,39 +1,71 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { TEXT, registerShopper, signInToHome, tab } from './support/journeys';
+import { TEXT, registerShopper, signInToHome, tab, type Language } from './support/journeys';
 import { SANDBOX_URL } from './support/ports';
 
-// English only: the texts of these screens are checked in both languages by their screen tests,
-// and the cart journey walks the Arabic layout.
-const t = TEXT.en;
-const c = {
-  account: 'Account',
-  addresses: 'Addresses',
-  addAddress: 'Add address',
-  label: 'Label',
-  saved: 'Address saved.',
-  inStockOnly: 'In stock only',
-  addToCart: 'Add to cart',
-  added: 'Item added to cart.',
-  checkout: 'Proceed to checkout',
-  placeOrder: 'Place order',
-  confirmation: 'Order confirmation',
-  pin: 'Delivery PIN',
-  empty: 'Your cart is empty.',
-  shamCash: 'ShamCash',
-  payTitle: 'Pay with ShamCash',
-  transactionId: 'Transaction ID',
-  payAndVerify: 'Pay & verify',
-  notFound: "We couldn't find a transfer with this transaction ID. Check the ID and try again.",
-  verified: 'Payment verified',
-  priceChanged: 'Your order prices changed. Please review the total before continuing.',
+const C = {
+  ar: {
+    account: 'الحساب',
+    addresses: 'العناوين',
+    addAddress: 'إضافة عنوان',
+    label: 'التسمية',
+    saved: 'تم حفظ العنوان.',
+    inStockOnly: 'المتوفر فقط',
+    addToCart: 'أضف إلى السلة',
+    added: 'تمت إضافة العنصر إلى السلة.',
+    checkout: 'المتابعة إلى الدفع',
+    placeOrder: 'تأكيد الطلب',
+    confirmation: 'تأكيد الطلب',
+    pin: 'رمز تأكيد التسليم',
+    empty: 'سلتك فارغة.',
+    shamCash: 'شام كاش',
+    payTitle: 'الدفع عبر شام كاش',
+    transactionId: 'رقم العملية',
+    payAndVerify: 'ادفع وتحقّق',
+    notFound: 'لم نعثر على تحويل بهذا الرقم. تحقّق من الرقم وحاول مرة أخرى.',
+    verified: 'تم التحقق من الدفع',
+    priceChanged: 'تغيّرت أسعار طلبك. يرجى مراجعة الإجمالي قبل المتابعة.',
+    walletTooLow: 'رصيد المحفظة لا يكفي لهذا الطلب.',
+    copied: 'تم النسخ',
+    qrSaved: 'تم حفظ رمز الاستجابة السريعة في معرض الصور.',
+  },
+  en: {
+    account: 'Account',
+    addresses: 'Addresses',
+    addAddress: 'Add address',
+    label: 'Label',
+    saved: 'Address saved.',
+    inStockOnly: 'In stock only',
+    addToCart: 'Add to cart',
+    added: 'Item added to cart.',
+    checkout: 'Proceed to checkout',
+    placeOrder: 'Place order',
+    confirmation: 'Order confirmation',
+    pin: 'Delivery PIN',
+    empty: 'Your cart is empty.',
+    shamCash: 'ShamCash',
+    payTitle: 'Pay with ShamCash',
+    transactionId: 'Transaction ID',
+    payAndVerify: 'Pay & verify',
+    notFound: "We couldn't find a transfer with this transaction ID. Check the ID and try again.",
+    verified: 'Payment verified',
+    priceChanged: 'Your order prices changed. Please review the total before continuing.',
+    walletTooLow: 'Your wallet balance is too low for this order.',
+    copied: 'Copied',
+    qrSaved: 'QR code saved to your gallery.',
+  },
 } as const;
 
 const visibleCards = (page: Page) => page.getByTestId('product-card').filter({ visible: true });
 
 /** A shopper with one delivery address in Damascus, signed in on the home tab. */
-async function shopperWithAddress(page: Page, context: Parameters<typeof signInToHome>[1]) {
-  await signInToHome(page, context, 'en', await registerShopper(SANDBOX_URL, 'checkout'));
+async function shopperWithAddress(
+  page: Page,
+  context: Parameters<typeof signInToHome>[1],
+  language: Language,
+) {
+  const c = C[language];
+  await signInToHome(page, context, language, await registerShopper(SANDBOX_URL, `checkout-${language}`));
   await tab(page, c.account).click();
   await page.getByRole('button', { name: c.addresses }).click();
   await page.getByRole('button', { name: c.addAddress }).click();
@@ -45,7 +77,9 @@ async function shopperWithAddress(page: Page, context: Parameters<typeof signInT
   await expect(page).toHaveURL(/\/app$/);
 }
 
-async function addFirstInStock(page: Page) {
+async function addFirstInStock(page: Page, language: Language) {
+  const c = C[language];
+  const t = TEXT[language];
   await tab(page, t.browse).click();
   await expect(visibleCards(page).first()).toBeVisible();
   const searched = page.waitForResponse((r) => r.url().includes('/catalog/products/search'));
@@ -60,7 +94,9 @@ async function addFirstInStock(page: Page) {
   await expect(page.getByText(c.added).last()).toBeVisible();
 }
 
-async function openCheckout(page: Page) {
+async function openCheckout(page: Page, language: Language) {
+  const c = C[language];
+  const t = TEXT[language];
   await tab(page, t.cart).click();
   await page
     .getByRole('tabpanel', { name: t.cart })
@@ -70,84 +106,106 @@ async function openCheckout(page: Page) {
   await expect(page.getByRole('button', { name: c.placeOrder })).toBeEnabled();
 }
 
-test('cash on delivery: a double tap places one order, the confirmation shows its PIN, the cart is empty', async ({
-  page,
-  context,
-  shot,
-  expectAccessible,
-}) => {
-  await shopperWithAddress(page, context);
-  await addFirstInStock(page);
-  await openCheckout(page);
-  // A new shopper's wallet is empty: the wallet is offered but cannot be chosen.
-  await expect(page.getByText('Your wallet balance is too low for this order.')).toBeVisible();
-  await expectAccessible();
-  await shot('checkout-cod');
+for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+  const c = C[language];
+  const t = TEXT[language];
 
-  const placed: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/checkout')
-      placed.push(request.url());
+  test.describe(`checkout (${language})`, () => {
+    test.use({ locale: language === 'ar' ? 'ar-SY' : 'en-GB' });
+
+    test('cash on delivery: a double tap places one order, the confirmation shows its PIN, the cart is empty', async ({
+      page,
+      context,
+      shot,
+      expectAccessible,
+    }) => {
+      await shopperWithAddress(page, context, language);
+      await addFirstInStock(page, language);
+      await openCheckout(page, language);
+      // A new shopper's wallet is empty: the wallet is offered but cannot be chosen.
+      await expect(page.getByText(c.walletTooLow)).toBeVisible();
+      await expectAccessible();
+      await shot(`checkout-cod-${language}`);
+
+      const placed: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/checkout')
+          placed.push(request.url());
+      });
+      await page.getByRole('button', { name: c.placeOrder }).dblclick();
+      await expect(page).toHaveURL(/\/app\/confirmation$/);
+      await expect(page.getByText(c.confirmation).first()).toBeVisible();
+      await expect(page.getByText(c.pin).first()).toBeVisible();
+      expect(placed).toHaveLength(1);
+      await expectAccessible();
+      await shot(`confirmation-${language}`);
+
+      // The confirmation replaced checkout: back lands on the cart, which the order emptied.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app$/);
+      await tab(page, t.cart).click();
+      await expect(page.getByText(c.empty)).toBeVisible();
+    });
+
+    test('a price that moves before placing reloads the review and asks to look again', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await shopperWithAddress(page, context, language);
+      await addFirstInStock(page, language);
+      await openCheckout(page, language);
+      await sandbox.faults({ priceShiftPercent: 10 });
+      await page.getByRole('button', { name: c.placeOrder }).click();
+      await expect(page.getByText(c.priceChanged)).toBeVisible();
+      await expect(page).toHaveURL(/\/app\/checkout$/);
+    });
+
+    test('ShamCash: an unknown transaction ID is refused, a real one verifies the payment', async ({
+      page,
+      context,
+      shot,
+      expectAccessible,
+    }) => {
+      await shopperWithAddress(page, context, language);
+      await addFirstInStock(page, language);
+      await openCheckout(page, language);
+      await page.getByText(c.shamCash, { exact: true }).click();
+      await expect(page.getByTestId(/chamcash/).first()).toBeVisible();
+      await page.getByRole('button', { name: c.placeOrder }).click();
+      await expect(page).toHaveURL(/\/app\/shamcash\/[^/]+$/);
+      await expect(page.getByText(c.payTitle).first()).toBeVisible();
+      await expectAccessible();
+      await shot(`shamcash-${language}`);
+
+      // The wallet goes to the clipboard, the QR code to a file.
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByTestId('shamcash-wallet').getByRole('button').click();
+      await expect(page.getByText(c.copied, { exact: true })).toBeVisible();
+      const wallet = await page.evaluate(() => navigator.clipboard.readText());
+      await expect(page.getByTestId('shamcash-wallet')).toContainText(wallet);
+      const download = page.waitForEvent('download');
+      await page.getByTestId('shamcash-qr-download-button').click();
+      expect((await download).suggestedFilename()).toMatch(/\.png$/);
+      await expect(page.getByText(c.qrSaved)).toBeVisible();
+      // The message sits over the bottom of the screen for a moment, as a shopper would wait for it.
+      await expect(page.getByText(c.qrSaved)).toBeHidden({ timeout: 10_000 });
+
+      const field = page.getByLabel(c.transactionId);
+      await field.fill('123456701');
+      await page.getByRole('button', { name: c.payAndVerify }).click();
+      await expect(page.getByText(c.notFound)).toBeVisible();
+      // Typed with an Arabic keyboard: the digits become 0–9 as they are typed. A transfer ID can pay
+      // one order only, so each run uses its own (ending in 99: one the verifier accepts).
+      const transfer = `${String(Date.now() % 10_000_000).padStart(7, '0')}99`;
+      const arabic = transfer.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+      await field.fill('');
+      await field.pressSequentially(arabic);
+      await expect(field).toHaveValue(transfer);
+      await page.getByRole('button', { name: c.payAndVerify }).click();
+      await expect(page.getByText(c.verified)).toBeVisible();
+      await expectAccessible();
+      await shot(`shamcash-verified-${language}`);
+    });
   });
-  await page.getByRole('button', { name: c.placeOrder }).dblclick();
-  await expect(page).toHaveURL(/\/app\/confirmation$/);
-  await expect(page.getByText(c.confirmation).first()).toBeVisible();
-  await expect(page.getByText(c.pin).first()).toBeVisible();
-  expect(placed).toHaveLength(1);
-  await expectAccessible();
-  await shot('confirmation');
-
-  // The confirmation replaced checkout: back lands on the cart, which the order emptied.
-  await page.goBack();
-  await expect(page).toHaveURL(/\/app$/);
-  await tab(page, t.cart).click();
-  await expect(page.getByText(c.empty)).toBeVisible();
-});
-
-test('a price that moves before placing reloads the review and asks to look again', async ({
-  page,
-  context,
-  sandbox,
-}) => {
-  await shopperWithAddress(page, context);
-  await addFirstInStock(page);
-  await openCheckout(page);
-  await sandbox.faults({ priceShiftPercent: 10 });
-  await page.getByRole('button', { name: c.placeOrder }).click();
-  await expect(page.getByText(c.priceChanged)).toBeVisible();
-  await expect(page).toHaveURL(/\/app\/checkout$/);
-});
-
-test('ShamCash: an unknown transaction ID is refused, a real one verifies the payment', async ({
-  page,
-  context,
-  shot,
-  expectAccessible,
-}) => {
-  await shopperWithAddress(page, context);
-  await addFirstInStock(page);
-  await openCheckout(page);
-  await page.getByText(c.shamCash, { exact: true }).click();
-  await expect(page.getByTestId(/chamcash/).first()).toBeVisible();
-  await page.getByRole('button', { name: c.placeOrder }).click();
-  await expect(page).toHaveURL(/\/app\/shamcash\/[^/]+$/);
-  await expect(page.getByText(c.payTitle).first()).toBeVisible();
-  await expectAccessible();
-  await shot('shamcash');
-
-  const field = page.getByLabel(c.transactionId);
-  await field.fill('123456701');
-  await page.getByRole('button', { name: c.payAndVerify }).click();
-  await expect(page.getByText(c.notFound)).toBeVisible();
-  // Typed with an Arabic keyboard: the digits become 0–9 as they are typed. A transfer ID can pay
-  // one order only, so each run uses its own (ending in 99: one the verifier accepts).
-  const transfer = `${String(Date.now() % 10_000_000).padStart(7, '0')}99`;
-  const arabic = transfer.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
-  await field.fill('');
-  await field.pressSequentially(arabic);
-  await expect(field).toHaveValue(transfer);
-  await page.getByRole('button', { name: c.payAndVerify }).click();
-  await expect(page.getByText(c.verified)).toBeVisible();
-  await expectAccessible();
-  await shot('shamcash-verified');
-});
+}
