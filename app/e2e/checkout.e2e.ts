@@ -159,6 +159,14 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await page.getByRole('button', { name: c.placeOrder }).click();
       await expect(page.getByText(c.priceChanged)).toBeVisible();
       await expect(page).toHaveURL(/\/app\/checkout$/);
+      // The shopper has now seen the new total: placing again goes through at it.
+      const placed = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/v1/checkout' && r.request().method() === 'POST',
+      );
+      await page.getByRole('button', { name: c.placeOrder }).click();
+      const body: unknown = JSON.parse((await placed).request().postData() ?? '{}');
+      expect(body).toMatchObject({ repriceAccepted: true });
+      await expect(page).toHaveURL(/\/app\/confirmation$/);
     });
 
     test('ShamCash: an unknown transaction ID is refused, a real one verifies the payment', async ({

@@ -107,14 +107,14 @@ describe('POST /api/v1/auth/register', () => {
     });
     expect(created.statusCode).toBe(201);
     expect(created.json()).toEqual({
-      id: 'user-1005',
+      id: 'user-1006',
       email: 'hala@orvane.test',
       displayName: 'Hala Youssef',
     });
 
     const { accessToken } = await signedInTokens(server, 'hala@orvane.test', 'exactly8');
     expect((await me(server, bearer(accessToken))).json()).toMatchObject({
-      id: 'user-1005',
+      id: 'user-1006',
       email: 'hala@orvane.test',
       displayName: 'Hala Youssef',
       roles: ['CUSTOMER'],
