@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { HttpCartRepository, InMemoryCartRepository } from '../../features/cart';
+import { HttpCheckoutRepository, InMemoryCheckoutRepository } from '../../features/checkout';
+import { HttpOrderRepository, InMemoryOrderRepository } from '../../features/orders';
+import { buildCartRepository, buildCheckoutRepository } from './commerce-builders';
+import { buildOrderRepository } from './order-builders';
 import { testComposition } from '../../test/composition';
 import { HttpCategoryRepository, InMemoryCategoryRepository } from '../../features/categories';
 import { SearchQuery } from '../../features/products';
@@ -16,7 +21,7 @@ import {
 
 const composition = testComposition;
 
-describe('catalogue builders', () => {
+describe('repository builders', () => {
   it.each([
     [
       'http',
@@ -57,4 +62,25 @@ describe('catalogue builders', () => {
     expect(first).toBeDefined();
     expect(app.productPreviews.get(first!.id)).toBe(first);
   });
+
+  it.each([
+    ['cart', buildCartRepository, HttpCartRepository, InMemoryCartRepository],
+    ['checkout', buildCheckoutRepository, HttpCheckoutRepository, InMemoryCheckoutRepository],
+    ['orders', buildOrderRepository, HttpOrderRepository, InMemoryOrderRepository],
+  ] as const)(
+    'build the %s repository by its source, a new one for every caller',
+    (_, build, http, inMemory) => {
+      const kinds: ReadonlyArray<readonly ['http' | 'inMemory', abstract new (...args: never[]) => object]> =
+        [
+          ['http', http],
+          ['inMemory', inMemory],
+        ];
+      for (const [source, kind] of kinds) {
+        const app = composition(source);
+        const first: object = build(app);
+        expect(first).toBeInstanceOf(kind);
+        expect(build(app)).not.toBe(first);
+      }
+    },
+  );
 });

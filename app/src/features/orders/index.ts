@@ -1,0 +1,60 @@
+// What other parts of the app use of the orders feature.
+export {
+  CancelOrder,
+  FilterByStatus,
+  GetOrderDetail,
+  GetOrders,
+  GetOrderTracking,
+  ORDER_CANCELED_NOTICE,
+  OrderDetailLoaded,
+  OrderListLoaded,
+  OrdersBloc,
+  OrdersError,
+  OrdersEvent,
+  OrdersLoading,
+  OrdersState,
+  OrderTrackingLoaded,
+  RefundSubmitted,
+  RefundSubmitting,
+  SubmitRefund,
+} from './application/orders-bloc';
+export { decodeEncodedPolyline, decodeValue, EncodedPolylinePoint } from './data/encoded-polyline';
+export * from './data/order-enums';
+export {
+  CourierInfo,
+  CourierRoute,
+  CustomerOrder,
+  CustomerOrderSummary,
+  OrderDelivery,
+  OrderLineItem,
+  OrderPaymentInfo,
+  OrderTracking,
+  PagedOrders,
+  RefundItemInput,
+  RefundItemLine,
+  RefundRequest,
+  RefundRequestSubmit,
+  SellerSubOrder,
+  TrackingDeliveryAddress,
+  TrackingEvent,
+} from './data/order-records';
+export type {
+  CourierInfoFields,
+  CourierRouteFields,
+  CustomerOrderFields,
+  CustomerOrderSummaryFields,
+  OrderDeliveryFields,
+  OrderLineItemFields,
+  OrderPaymentInfoFields,
+  OrderTrackingFields,
+  RefundRequestFields,
+  SellerSubOrderFields,
+  TrackingEventFields,
+} from './data/order-records';
+export {
+  HttpOrderRepository,
+  InMemoryOrderRepository,
+  OrderStateError,
+  sampleOrder,
+  type OrderRepository,
+} from './data/order-repository';
