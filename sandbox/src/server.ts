@@ -11,6 +11,7 @@ import { geocoderArea } from './areas/geocoder';
 import { healthArea } from './areas/health';
 import { mediaArea } from './areas/media';
 import { oauthArea } from './areas/oauth';
+import { ordersArea } from './areas/orders';
 import { recentlyViewedArea } from './areas/recently-viewed';
 import { reviewsArea } from './areas/reviews';
 import { sellersArea } from './areas/sellers';
@@ -57,6 +58,7 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   cartArea,
   checkoutArea,
   shamCashArea,
+  ordersArea,
   oauthArea,
   mediaArea,
   tilesArea,
