@@ -19,6 +19,9 @@ import {
 import { cartTextsAr, cartTextsEn, type CartTexts } from './cart-texts';
 import { checkoutTextsAr, checkoutTextsEn, type CheckoutTexts } from './checkout-texts';
 import { paymentTextsAr, paymentTextsEn, type PaymentTexts } from './payment-texts';
+import { ordersTextsAr, ordersTextsEn, type OrdersTexts } from './orders-texts';
+import { trackingTextsAr, trackingTextsEn, type TrackingTexts } from './tracking-texts';
+import { refundTextsAr, refundTextsEn, type RefundTexts } from './refund-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 
 /**
@@ -44,7 +47,10 @@ export interface AppLocalizations
     RecentlyViewedTexts,
     CartTexts,
     CheckoutTexts,
-    PaymentTexts {
+    PaymentTexts,
+    OrdersTexts,
+    TrackingTexts,
+    RefundTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -72,6 +78,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   ...cartTextsAr,
   ...checkoutTextsAr,
   ...paymentTextsAr,
+  ...ordersTextsAr,
+  ...trackingTextsAr,
+  ...refundTextsAr,
 });
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -94,6 +103,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...cartTextsEn,
   ...checkoutTextsEn,
   ...paymentTextsEn,
+  ...ordersTextsEn,
+  ...trackingTextsEn,
+  ...refundTextsEn,
 });
 
 export class UnsupportedLocaleError extends Error {

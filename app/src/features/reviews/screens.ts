@@ -3,3 +3,4 @@ export { ReviewsSection, type ReviewsSectionProps } from './presentation/reviews
 export { ReviewForm } from './presentation/review-form';
 export { ReviewItemWidget, reviewTimestampText } from './presentation/review-item-widget';
 export { ReviewSignInPrompt } from './presentation/review-sign-in-prompt';
+export { SellerReviewPage, type SellerReviewPageProps } from './presentation/seller-review-page';

@@ -1,0 +1,77 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useL10n } from '../../../core/locale';
+import { formatDateYMMMd, formatMoneyRounded } from '../../../shared/format';
+import { useTokens } from '../../../shared/theme';
+import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
+import type { CustomerOrderSummary } from '../data/order-records';
+import { OrderStatusPill } from './order-status-pill';
+
+export interface OrderCardProps {
+  readonly order: CustomerOrderSummary;
+  readonly onTap: () => void;
+  readonly onTrack: () => void;
+}
+
+/** One row of the order history: number, date, status and total, with a way to its tracking. */
+export function OrderCard({ order, onTap, onTrack }: OrderCardProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const rtl = useTheme().direction === 'rtl';
+  const language = l10n.localeName;
+  return (
+    <Card sx={{ m: 0 }}>
+      {/* The track link sits outside the tappable area, so one press never opens both screens. */}
+      <CardActionArea
+        onClick={onTap}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              variant="titleSmall"
+              component="h3"
+              dir="ltr"
+              sx={{ m: 0, color: css.textPrimary, textAlign: 'start' }}
+            >
+              {order.orderNumber}
+            </Typography>
+            {order.createdAt !== null && (
+              <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+                {formatDateYMMMd(order.createdAt, language)}
+              </Typography>
+            )}
+          </Box>
+          <OrderStatusPill status={order.status} />
+        </Box>
+        <MonogramAvatar seed={order.orderNumber} size={40} />
+      </CardActionArea>
+      <Divider sx={{ borderColor: css.border, mx: 2 }} />
+      <Box sx={{ px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography variant="titleLarge" component="p" sx={{ m: 0, flex: 1, color: css.brandDark }}>
+          {formatMoneyRounded(order.grandTotalMinor, order.currency, language)}
+        </Typography>
+        <ButtonBase
+          onClick={onTrack}
+          sx={{
+            typography: 'labelLarge',
+            color: css.brandDark,
+            gap: 0.25,
+            borderRadius: 1,
+            px: 0.5,
+            py: 0.5,
+          }}
+        >
+          {l10n.ordersTrackOrder}
+          <ChevronRightIcon aria-hidden sx={{ fontSize: 17, transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </ButtonBase>
+      </Box>
+    </Card>
+  );
+}

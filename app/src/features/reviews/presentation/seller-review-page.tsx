@@ -1,0 +1,282 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useL10n } from '../../../core/locale';
+import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
+import { useTokens } from '../../../shared/theme';
+import {
+  SellerReviewBloc,
+  SellerReviewFailure,
+  SellerReviewSubmitting,
+  SellerReviewSuccess,
+  SubmitSellerReview,
+} from '../application/seller-review-bloc';
+import { CreateSellerReviewRequest, type SellerReview } from '../data/review-records';
+import type { ReviewsRepository } from '../data/reviews-repository';
+
+export interface SellerReviewPageProps {
+  /** Builds the repository behind this screen's own holder, once, when the screen first needs it. */
+  readonly reviewsRepositoryFactory: () => ReviewsRepository;
+  readonly orderId: string;
+  readonly sellerId: string;
+  readonly sellerName: string;
+  /** Leaves the screen; by default one step back in the router's history. */
+  readonly onBack?: () => void;
+}
+
+const SELLER_REVIEW_BLOC = createHolderKey<SellerReviewBloc>('SellerReviewBloc');
+const STAR_VALUES = [1, 2, 3, 4, 5] as const;
+const INITIAL_RATING = 5;
+const SNACKBAR_DURATION_MS = 4000;
+
+type Message = { readonly key: number; readonly open: boolean };
+
+/** Rates the seller of a delivered part of an order, overall and for the delivery. */
+export function SellerReviewPage(props: SellerReviewPageProps) {
+  // The screen owns its holder: the scope closes it when the screen goes.
+  return (
+    <HolderScope>
+      <SellerReviewView {...props} />
+    </HolderScope>
+  );
+}
+
+function SellerReviewView({
+  reviewsRepositoryFactory,
+  orderId,
+  sellerId,
+  sellerName,
+  onBack,
+}: SellerReviewPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const navigate = useNavigate();
+  const bloc = useScopedHolder(SELLER_REVIEW_BLOC, () => new SellerReviewBloc(reviewsRepositoryFactory()));
+  const state = useHolderState(bloc);
+  const [rating, setRating] = useState(INITIAL_RATING);
+  const [deliveryRating, setDeliveryRating] = useState(INITIAL_RATING);
+  const [comment, setComment] = useState('');
+  const [message, setMessage] = useState<Message | null>(null);
+  const nextMessageKey = useRef(0);
+
+  // Listening to the holder itself, not to renders, so that each failure is noticed once even when
+  // React folds several states into one render.
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next instanceof SellerReviewFailure) setMessage({ key: nextMessageKey.current++, open: true });
+      }),
+    [bloc],
+  );
+
+  const submitting = state instanceof SellerReviewSubmitting;
+
+  const submit = () => {
+    const trimmed = comment.trim();
+    bloc.add(
+      new SubmitSellerReview(
+        new CreateSellerReviewRequest(
+          orderId,
+          sellerId,
+          rating,
+          deliveryRating,
+          trimmed === '' ? null : trimmed,
+        ),
+      ),
+    );
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: css.background,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <TitleBar onBack={onBack ?? (() => void navigate(-1))} />
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            maxWidth: 560,
+            mx: 'auto',
+            px: 2,
+            pt: 2,
+            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          {state instanceof SellerReviewSuccess ? (
+            <SellerReviewSuccessBody review={state.review} />
+          ) : (
+            <>
+              <Typography
+                variant="titleLarge"
+                component="h2"
+                dir="auto"
+                sx={{ m: 0, color: css.textPrimary }}
+              >
+                {sellerName}
+              </Typography>
+              <StarRatingInput
+                title={l10n.sellerReviewOverallRating}
+                value={rating}
+                onChange={submitting ? undefined : setRating}
+              />
+              <StarRatingInput
+                title={l10n.sellerReviewDeliveryQuality}
+                value={deliveryRating}
+                onChange={submitting ? undefined : setDeliveryRating}
+              />
+              <TextField
+                label={l10n.sellerReviewCommentLabel}
+                multiline
+                maxRows={4}
+                fullWidth
+                disabled={submitting}
+                value={comment}
+                onChange={(event) => setComment(event.target.value)}
+                slotProps={{ htmlInput: { dir: 'auto' } }}
+              />
+              <Button
+                variant="contained"
+                size="large"
+                disabled={submitting}
+                aria-busy={submitting}
+                aria-label={l10n.sellerReviewSubmit}
+                onClick={submit}
+              >
+                {submitting ? (
+                  <CircularProgress aria-hidden size={18} sx={{ color: 'inherit' }} />
+                ) : (
+                  l10n.sellerReviewSubmit
+                )}
+              </Button>
+            </>
+          )}
+        </Box>
+      </Box>
+      {message && (
+        <Snackbar
+          key={message.key}
+          open={message.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, why) => {
+            if (why !== 'clickaway') setMessage((current) => current && { ...current, open: false });
+          }}
+          message={l10n.sellerReviewFailed}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface StarRatingInputProps {
+  readonly title: string;
+  readonly value: number;
+  /** Without it the stars are shown but cannot be pressed. */
+  readonly onChange?: (value: number) => void;
+}
+
+function StarRatingInput({ title, value, onChange }: StarRatingInputProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const titleId = useId();
+  return (
+    <Box role="group" aria-labelledby={titleId}>
+      <Typography id={titleId} variant="titleSmall" component="h3" sx={{ m: 0, color: css.textPrimary }}>
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex' }}>
+        {STAR_VALUES.map((stars) => {
+          const label = l10n.sellerReviewStarTooltip(stars);
+          const filled = value >= stars;
+          return (
+            <Tooltip key={stars} title={label}>
+              {/* A disabled button fires no events, so the tooltip listens on a wrapper. */}
+              <span>
+                <IconButton
+                  aria-label={label}
+                  aria-pressed={filled}
+                  disabled={onChange === undefined}
+                  onClick={() => onChange?.(stars)}
+                  sx={{ color: css.warning }}
+                >
+                  {filled ? <StarIcon /> : <StarBorderIcon />}
+                </IconButton>
+              </span>
+            </Tooltip>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function averageLine(average: number): string {
+  return average.toFixed(1);
+}
+
+function SellerReviewSuccessBody({ review }: { readonly review: SellerReview }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <CheckCircleOutlineIcon aria-hidden sx={{ color: css.success }} />
+        <Typography variant="titleLarge" component="h2" sx={{ m: 0, color: css.textPrimary }}>
+          {l10n.sellerReviewThanks}
+        </Typography>
+      </Box>
+      <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textPrimary }}>
+          {l10n.sellerReviewSellerRating(averageLine(review.sellerRatingAvg), review.sellerRatingCount)}
+        </Typography>
+        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textPrimary }}>
+          {l10n.sellerReviewDeliveryRating(
+            averageLine(review.sellerDeliveryRatingAvg),
+            review.sellerDeliveryRatingCount,
+          )}
+        </Typography>
+      </Card>
+    </>
+  );
+}
+
+function TitleBar({ onBack }: { readonly onBack: () => void }) {
+  const l10n = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" color="inherit" aria-label={l10n.sellerReviewBack} onClick={onBack}>
+          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          {l10n.sellerReviewTitle}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

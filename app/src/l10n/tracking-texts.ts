@@ -1,0 +1,95 @@
+// Texts of the live order tracking screen, its map and its timeline.
+
+export interface TrackingTexts {
+  readonly trackingTitle: string;
+  readonly trackingBack: string;
+  readonly trackingRefresh: string;
+  readonly trackingLoadFailed: string;
+  readonly trackingMapUnavailable: string;
+  readonly trackingEstimatedDelivery: string;
+  readonly trackingOrderStatus: string;
+  readonly trackingPaymentStatus: string;
+  readonly trackingDeliveryStatus: string;
+  readonly trackingLastUpdated: string;
+  readonly trackingDeliveryAddress: string;
+  readonly trackingCourier: string;
+  readonly trackingNoCourier: string;
+  readonly trackingPhone: string;
+  readonly trackingTimeline: string;
+  readonly trackingNoUpdates: string;
+  readonly trackingContactSupport: string;
+  readonly trackingMessagingSoon: string;
+  trackingArrivesIn(minutes: number): string;
+  // The order's own status, as the tracking screen names it in its pill, banner and timeline.
+  readonly trackingStatusPendingPayment: string;
+  readonly trackingStatusPaid: string;
+  readonly trackingStatusInFulfillment: string;
+  readonly trackingStatusInDelivery: string;
+  readonly trackingStatusDelivered: string;
+  readonly trackingStatusPartiallyRefunded: string;
+  readonly trackingStatusRefunded: string;
+  readonly trackingStatusCanceled: string;
+  readonly trackingStatusUnknown: string;
+}
+
+export const trackingTextsAr: TrackingTexts = {
+  trackingTitle: 'تتبّع الطلب',
+  trackingBack: 'رجوع',
+  trackingRefresh: 'تحديث',
+  trackingLoadFailed: 'حدث خطأ ما. حاول مرة أخرى.',
+  trackingMapUnavailable: 'موقع المندوب غير متوفر حالياً.',
+  trackingEstimatedDelivery: 'موعد التسليم المتوقع',
+  trackingOrderStatus: 'حالة الطلب',
+  trackingPaymentStatus: 'حالة الدفع',
+  trackingDeliveryStatus: 'حالة التوصيل',
+  trackingLastUpdated: 'آخر تحديث',
+  trackingDeliveryAddress: 'عنوان التوصيل',
+  trackingCourier: 'المندوب',
+  trackingNoCourier: 'لم يتم تعيين مندوب بعد.',
+  trackingPhone: 'الهاتف',
+  trackingTimeline: 'التسلسل الزمني',
+  trackingNoUpdates: 'لا توجد تحديثات تتبّع بعد.',
+  trackingContactSupport: 'تواصل مع الدعم',
+  trackingMessagingSoon: 'ستتوفر المراسلة في إصدار لاحق.',
+  trackingArrivesIn: (minutes) => `يصل خلال ${minutes} دقيقة`,
+  trackingStatusPendingPayment: 'بانتظار الدفع',
+  trackingStatusPaid: 'مدفوع',
+  trackingStatusInFulfillment: 'قيد التجهيز',
+  trackingStatusInDelivery: 'قيد التوصيل',
+  trackingStatusDelivered: 'تم التسليم',
+  trackingStatusPartiallyRefunded: 'مسترد جزئياً',
+  trackingStatusRefunded: 'مسترد',
+  trackingStatusCanceled: 'ملغى',
+  trackingStatusUnknown: 'غير معروف',
+};
+
+export const trackingTextsEn: TrackingTexts = {
+  trackingTitle: 'Order tracking',
+  trackingBack: 'Back',
+  trackingRefresh: 'Refresh',
+  trackingLoadFailed: 'Something went wrong. Please try again.',
+  trackingMapUnavailable: 'Courier location is not available yet.',
+  trackingEstimatedDelivery: 'Estimated delivery',
+  trackingOrderStatus: 'Order status',
+  trackingPaymentStatus: 'Payment status',
+  trackingDeliveryStatus: 'Delivery status',
+  trackingLastUpdated: 'Last updated',
+  trackingDeliveryAddress: 'Delivery address',
+  trackingCourier: 'Courier',
+  trackingNoCourier: 'No courier assigned yet.',
+  trackingPhone: 'Phone',
+  trackingTimeline: 'Timeline',
+  trackingNoUpdates: 'No tracking updates yet.',
+  trackingContactSupport: 'Contact support',
+  trackingMessagingSoon: 'Messaging will be available in a future release.',
+  trackingArrivesIn: (minutes) => `Arrives in ${minutes} min`,
+  trackingStatusPendingPayment: 'Pending payment',
+  trackingStatusPaid: 'Paid',
+  trackingStatusInFulfillment: 'In fulfillment',
+  trackingStatusInDelivery: 'In delivery',
+  trackingStatusDelivered: 'Delivered',
+  trackingStatusPartiallyRefunded: 'Partially refunded',
+  trackingStatusRefunded: 'Refunded',
+  trackingStatusCanceled: 'Canceled',
+  trackingStatusUnknown: 'Unknown',
+};
