@@ -28,6 +28,10 @@ const C = {
     walletTooLow: 'رصيد المحفظة لا يكفي لهذا الطلب.',
     copied: 'تم النسخ',
     qrSaved: 'تم حفظ رمز الاستجابة السريعة في معرض الصور.',
+    trackOrder: 'تتبّع الطلب',
+    orders: 'الطلبات',
+    cancelOrder: 'إلغاء الطلب',
+    canceled: 'ملغى',
   },
   en: {
     account: 'Account',
@@ -53,6 +57,10 @@ const C = {
     walletTooLow: 'Your wallet balance is too low for this order.',
     copied: 'Copied',
     qrSaved: 'QR code saved to your gallery.',
+    trackOrder: 'Track order',
+    orders: 'Orders',
+    cancelOrder: 'Cancel order',
+    canceled: 'Canceled',
   },
 } as const;
 
@@ -145,6 +153,38 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(page).toHaveURL(/\/app$/);
       await tab(page, t.cart).click();
       await expect(page.getByText(c.empty)).toBeVisible();
+    });
+
+    test('"Track order" follows the order just placed; it heads the Orders tab and can be cancelled', async ({
+      page,
+      context,
+      shot,
+      expectAccessible,
+    }) => {
+      await shopperWithAddress(page, context, language);
+      await addFirstInStock(page, language);
+      await openCheckout(page, language);
+      await page.getByRole('button', { name: c.placeOrder }).click();
+      await expect(page).toHaveURL(/\/app\/confirmation$/);
+      const number = (await page.getByText(/^ORV-/).first().textContent()) ?? '';
+      await page.getByRole('button', { name: c.trackOrder }).click();
+      await expect(page).toHaveURL(/\/app\/orders\/[^/]+\/tracking$/);
+      await expect(page.getByText(number).first()).toBeVisible();
+      await expectAccessible();
+      await shot(`tracking-${language}`);
+
+      await page.goBack();
+      await tab(page, c.orders).click();
+      const list = page.getByRole('tabpanel', { name: c.orders });
+      await expect(list.getByText(number).first()).toBeVisible();
+      await expectAccessible();
+      await shot(`orders-${language}`);
+      await list.getByText(number).first().click();
+      await expect(page).toHaveURL(/\/app\/orders\/[^/]+$/);
+      await page.getByRole('button', { name: c.cancelOrder }).click();
+      await page.getByRole('dialog').getByRole('button', { name: c.cancelOrder }).click();
+      await expect(page.getByText(c.canceled).first()).toBeVisible();
+      await shot(`order-detail-${language}`);
     });
 
     test('a price that moves before placing reloads the review and asks to look again', async ({

@@ -48,14 +48,21 @@ function CheckoutScreen({ onConfirmation, onShamCash, onBack }: CheckoutRoutePro
 export function ConfirmationRoute({
   result,
   onClose,
+  onTrackOrder,
 }: {
   readonly result: CheckoutResult | null;
   readonly onClose: () => void;
+  readonly onTrackOrder: (orderId: string) => void;
 }) {
   const { composition } = useAppServices();
   if (result === null) return <Navigate to={AppPaths.app} replace />;
   return (
-    <ConfirmationPage result={result} reducedMotion={composition.platform.reducedMotion} onClose={onClose} />
+    <ConfirmationPage
+      result={result}
+      reducedMotion={composition.platform.reducedMotion}
+      onClose={onClose}
+      onTrackOrder={onTrackOrder}
+    />
   );
 }
 

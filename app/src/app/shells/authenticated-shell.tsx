@@ -14,6 +14,9 @@ import { useL10n } from '../../core/locale';
 import { AccountBloc, LoadAccount } from '../../features/account';
 import { addToCartCallback, CartBloc, LoadCart } from '../../features/cart';
 import type { CheckoutResult } from '../../features/checkout';
+import { GetOrders, OrdersBloc, type CustomerOrder } from '../../features/orders';
+import { buildOrderRepository } from '../../core/di/order-builders';
+import type { OrderScreenLinks } from '../routes/order-routes';
 import { buildCartRepository } from '../../core/di/commerce-builders';
 import type { CategoryBloc } from '../../features/categories';
 import type { ProductBloc, Product } from '../../features/products';
@@ -55,6 +58,7 @@ export function AuthenticatedShell() {
 const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
 const RECENTLY_VIEWED_BLOC = createHolderKey<RecentlyViewedBloc>('RecentlyViewedBloc');
 const CART_BLOC = createHolderKey<CartBloc>('CartBloc');
+const ORDERS_BLOC = createHolderKey<OrdersBloc>('OrdersBloc');
 
 const RecentlyViewedPage = lazy(() =>
   import('../../features/recently_viewed/screens').then((m) => ({ default: m.RecentlyViewedPage })),
@@ -62,6 +66,14 @@ const RecentlyViewedPage = lazy(() =>
 const ShoppingCartPage = lazy(() =>
   import('../../features/cart/screens').then((m) => ({ default: m.ShoppingCartPage })),
 );
+const OrdersListPage = lazy(() =>
+  import('../../features/orders/screens').then((m) => ({ default: m.OrdersListPage })),
+);
+const OrderRoutes = () => import('../routes/order-routes');
+const OrderDetailRoute = lazy(() => OrderRoutes().then((m) => ({ default: m.OrderDetailRoute })));
+const OrderTrackingRoute = lazy(() => OrderRoutes().then((m) => ({ default: m.OrderTrackingRoute })));
+const RefundRoute = lazy(() => OrderRoutes().then((m) => ({ default: m.RefundRoute })));
+const SellerReviewRoute = lazy(() => OrderRoutes().then((m) => ({ default: m.SellerReviewRoute })));
 const CommerceRoutes = () => import('../routes/commerce-routes');
 const CheckoutRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.CheckoutRoute })));
 const ConfirmationRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.ConfirmationRoute })));
@@ -93,7 +105,12 @@ const PUSHED = {
   checkout: 'checkout',
   confirmation: 'confirmation',
   shamCash: 'shamcash/:orderId',
+  order: 'orders/:id',
+  orderTracking: 'orders/:id/tracking',
+  orderRefund: 'orders/:id/refund',
+  sellerReview: 'orders/:id/review/:sellerId',
 } as const;
+const orderPath = (orderId: string) => `${AppPaths.app}/orders/${encodeURIComponent(orderId)}`;
 const CART_TAB = 1;
 const RECENTLY_VIEWED_TAB = 5;
 
@@ -106,6 +123,11 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
     return bloc;
   });
   const { productBloc, categoryBloc } = useHomeHolders();
+  const ordersBloc = useScopedHolder(ORDERS_BLOC, () => {
+    const bloc = new OrdersBloc(buildOrderRepository(composition));
+    bloc.add(new GetOrders(0, false));
+    return bloc;
+  });
   const cartBloc = useScopedHolder(CART_BLOC, () => {
     const bloc = new CartBloc(buildCartRepository(composition));
     bloc.add(new LoadCart());
@@ -127,6 +149,7 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
         categoryBloc={categoryBloc}
         recentlyViewedBloc={recentlyViewedBloc}
         cartBloc={cartBloc}
+        ordersBloc={ordersBloc}
         locationService={locationService}
       />
     </CatalogueLinksProvider>
@@ -140,6 +163,7 @@ interface DashboardTabsProps {
   readonly categoryBloc: CategoryBloc<Product>;
   readonly recentlyViewedBloc: RecentlyViewedBloc;
   readonly cartBloc: CartBloc;
+  readonly ordersBloc: OrdersBloc;
   readonly locationService: AddressLocationService;
 }
 
@@ -150,15 +174,34 @@ function DashboardTabs({
   categoryBloc,
   recentlyViewedBloc,
   cartBloc,
+  ordersBloc,
   locationService,
 }: DashboardTabsProps) {
   const l10n = useL10n();
   const { locationCubit } = useAppServices();
   const navigate = useNavigate();
   const [selected, setSelected] = useState(0);
+  // A page pushed over the tabs covers them; the tabs stay mounted underneath, so their holders and
+  // scroll positions are there when the back action returns.
+  const pushed = useMatch(`${AppPaths.app}/:page/*`) !== null;
+  const detailCovered = useMatch(`${AppPaths.app}/orders/:id/:more/*`) !== null;
   const [addToCart] = useState(() => addToCartCallback(cartBloc));
   // The order just placed, for its confirmation screen.
   const [placed, setPlaced] = useState<CheckoutResult | null>(null);
+  // The order whose refund is being asked for, as its detail screen showed it.
+  const [refunding, setRefunding] = useState<CustomerOrder | null>(null);
+  const orderLinks: OrderScreenLinks = {
+    openTracking: (orderId) => void navigate(`${orderPath(orderId)}/tracking`),
+    requestRefund: (order) => {
+      setRefunding(order);
+      void navigate(`${orderPath(order.id)}/refund`);
+    },
+    rateSeller: (orderId, sellerId, sellerName) =>
+      void navigate(
+        `${orderPath(orderId)}/review/${encodeURIComponent(sellerId)}?${new URLSearchParams({ name: sellerName }).toString()}`,
+      ),
+    back: () => void navigate(-1),
+  };
   const back = () => void navigate(-1);
   const [notice, setNotice] = useState<string | null>(null);
   // Support and privacy screens come with a later release; until then the rows say so.
@@ -192,7 +235,21 @@ function DashboardTabs({
         </Suspense>
       ),
     },
-    { key: 'orders', label: l10n.tabOrders, icon: <ReceiptLongOutlinedIcon />, page: soon(l10n.tabOrders) },
+    {
+      key: 'orders',
+      label: l10n.tabOrders,
+      icon: <ReceiptLongOutlinedIcon />,
+      page: () => (
+        <Suspense fallback={<StartPending />}>
+          <OrdersListPage
+            bloc={ordersBloc}
+            covered={pushed}
+            onOpenDetail={(orderId) => void navigate(orderPath(orderId))}
+            onOpenTracking={(orderId) => void navigate(`${orderPath(orderId)}/tracking`)}
+          />
+        </Suspense>
+      ),
+    },
     {
       key: 'account',
       label: l10n.tabAccount,
@@ -231,7 +288,6 @@ function DashboardTabs({
   ];
   // A page pushed over the tabs covers them; the tabs stay mounted underneath, so their holders and
   // scroll positions are there when the back action returns.
-  const pushed = useMatch(`${AppPaths.app}/:page/*`) !== null;
   return (
     <Box sx={{ position: 'relative', height: '100dvh' }}>
       <Box inert={pushed} aria-hidden={pushed || undefined} sx={{ height: '100%' }}>
@@ -277,7 +333,33 @@ function DashboardTabs({
                 }
               />,
             ],
-            [PUSHED.confirmation, <ConfirmationRoute result={placed} onClose={back} />],
+            [
+              PUSHED.confirmation,
+              <ConfirmationRoute
+                result={placed}
+                onClose={back}
+                onTrackOrder={(orderId) => {
+                  // The new order heads the Orders tab when the shopper gets there.
+                  ordersBloc.add(new GetOrders(0, false));
+                  void navigate(`${orderPath(orderId)}/tracking`, { replace: true });
+                }}
+              />,
+            ],
+            [PUSHED.order, <OrderDetailRoute bloc={ordersBloc} links={orderLinks} covered={detailCovered} />],
+            [PUSHED.orderTracking, <OrderTrackingRoute bloc={ordersBloc} onBack={back} />],
+            [
+              PUSHED.orderRefund,
+              <RefundRoute
+                bloc={ordersBloc}
+                order={refunding}
+                onBack={back}
+                onSubmitted={(message) => {
+                  setNotice(message);
+                  back();
+                }}
+              />,
+            ],
+            [PUSHED.sellerReview, <SellerReviewRoute onBack={back} />],
             [PUSHED.shamCash, <ShamCashRoute onClose={back} />],
           ] as const
         ).map(([path, element]) => (

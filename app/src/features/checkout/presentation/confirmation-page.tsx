@@ -24,10 +24,12 @@ export interface ConfirmationPageProps {
   /** Read once, when the screen opens: the pulse is decoration and stops for shoppers who ask. */
   readonly reducedMotion: ReducedMotion;
   /**
-   * Both buttons and the back arrow only close the confirmation; it replaced checkout, so the
+   * "Continue shopping" and the back arrow close the confirmation; it replaced checkout, so the
    * shopper lands where checkout was opened from.
    */
   readonly onClose: () => void;
+  /** "Track order" opens the tracking of the order just placed; without it, it closes like the others. */
+  readonly onTrackOrder?: (orderId: string) => void;
 }
 
 type MarkIcon = typeof CheckIcon;
@@ -52,7 +54,7 @@ const halo = keyframes`
 `;
 
 /** Tells the shopper whether the order just placed is confirmed, awaiting payment or in trouble. */
-export function ConfirmationPage({ result, reducedMotion, onClose }: ConfirmationPageProps) {
+export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder }: ConfirmationPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
   const theme = useTheme();
@@ -167,7 +169,12 @@ export function ConfirmationPage({ result, reducedMotion, onClose }: Confirmatio
           )}
 
           <Box sx={{ width: '100%', mt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Button variant="contained" size="large" fullWidth onClick={onClose}>
+            <Button
+              variant="contained"
+              size="large"
+              fullWidth
+              onClick={() => (onTrackOrder && result.orderId !== '' ? onTrackOrder(result.orderId) : onClose())}
+            >
               {l10n.confirmationTrackOrder}
             </Button>
             <Button variant="outlined" size="large" fullWidth onClick={onClose}>

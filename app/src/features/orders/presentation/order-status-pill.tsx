@@ -35,10 +35,14 @@ export const OrderStatusPalette = {
   },
 } as const;
 
-/** An order's status as a small rounded label in the status's colour. */
+/**
+ * An order's status as a small rounded label tinted in the status's colour. The words are in ink:
+ * the status colours themselves (amber, sky) fall under AA contrast as text on their own tint.
+ */
 export function OrderStatusPill({ status }: { readonly status: CustomerOrderStatus }) {
   const l10n = useL10n();
-  const colours = OrderStatusPalette.of(useTokens(), useTheme(), status);
+  const tokens = useTokens();
+  const colours = OrderStatusPalette.of(tokens, useTheme(), status);
   return (
     <Box
       component="span"
@@ -51,7 +55,8 @@ export function OrderStatusPill({ status }: { readonly status: CustomerOrderStat
         py: 0.5,
         borderRadius: 999,
         bgcolor: colours.background,
-        color: colours.foreground,
+        border: `1px solid ${colours.foreground}`,
+        color: tokens.css.textPrimary,
         whiteSpace: 'nowrap',
       }}
     >

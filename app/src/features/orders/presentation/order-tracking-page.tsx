@@ -28,7 +28,8 @@ import {
 import { buildSettings } from '../../../core/config';
 import { useL10n } from '../../../core/locale';
 import type { AppLifecycle, ReducedMotion } from '../../../platform';
-import { cssColor, useTokens, withOpacity, type AppDesignTokenColorName } from '../../../shared/theme';
+import { cssColor, useTokens } from '../../../shared/theme';
+import { OrderStatusPill } from './order-status-pill';
 import { useHolderState } from '../../../shared/state';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { MAP_CANVAS_COLOR, mapTilesFromSettings, type MapTiles } from '../../../shared/widgets/map/map-types';
@@ -366,7 +367,8 @@ function TrackingBody({
           gap: 1.5,
           p: 2,
           borderRadius: '12px',
-          bgcolor: css.brand,
+          // The dark brand: white on the lighter one falls just under AA contrast.
+          bgcolor: css.brandDark,
         }}
       >
         <AccessTimeIcon aria-hidden sx={{ fontSize: 22, color: css.surface }} />
@@ -380,11 +382,7 @@ function TrackingBody({
               ? formatTrackingTime(tracking.estimatedDeliveryAt, language)
               : orderStatusLabel(l10n, status)}
           </Typography>
-          <Typography
-            variant="bodySmall"
-            component="p"
-            sx={{ m: 0, color: css.surface, opacity: 0.85, textAlign: 'start' }}
-          >
+          <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.surface, textAlign: 'start' }}>
             {tracking.estimatedDeliveryAt && `${l10n.trackingEstimatedDelivery} · `}
             <bdi>{tracking.orderNumber}</bdi>
           </Typography>
@@ -393,7 +391,7 @@ function TrackingBody({
 
       <Card sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <InfoRow label={l10n.trackingOrderStatus}>
-          <StatusPill status={status} />
+          <OrderStatusPill status={status} />
         </InfoRow>
         <InfoRow label={l10n.trackingPaymentStatus}>
           <bdi>{tracking.paymentStatus}</bdi>
@@ -549,48 +547,6 @@ function InfoRow({ label, children }: { readonly label: string; readonly childre
         sx={{ color: css.textPrimary, textAlign: 'end', minWidth: 0, overflowWrap: 'anywhere' }}
       >
         {children}
-      </Typography>
-    </Box>
-  );
-}
-
-// The order list's status colours: the background is the foreground at 14 % opacity.
-const STATUS_COLOURS: Readonly<Record<CustomerOrderStatus, AppDesignTokenColorName | 'error'>> = {
-  pendingPayment: 'warning',
-  paid: 'info',
-  inFulfillment: 'warning',
-  inDelivery: 'warning',
-  delivered: 'success',
-  partiallyRefunded: 'danger',
-  refunded: 'danger',
-  canceled: 'error',
-  unknown: 'neutral',
-};
-
-function StatusPill({ status }: { readonly status: CustomerOrderStatus }) {
-  const l10n = useL10n();
-  const tokens = useTokens();
-  const theme = useTheme();
-  const name = STATUS_COLOURS[status];
-  const foreground = name === 'error' ? theme.palette.error.main : tokens.css[name];
-  const background =
-    name === 'error'
-      ? `color-mix(in srgb, ${foreground} 14%, transparent)`
-      : cssColor(withOpacity(tokens[name], 0.14));
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: 1.25,
-        py: 0.25,
-        borderRadius: `${tokens.radii.pill}px`,
-        bgcolor: background,
-        color: foreground,
-      }}
-    >
-      <Typography variant="labelMedium" component="span" sx={{ color: 'inherit' }}>
-        {orderStatusLabel(l10n, status)}
       </Typography>
     </Box>
   );
