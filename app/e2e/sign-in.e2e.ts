@@ -114,10 +114,14 @@ test.describe('keeping the session alive', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/select-location$/);
     await expect.poll(() => grants.filter((g) => g === 'refresh_token').length).toBe(1);
-    // The new pair works: another launch checks the account without refreshing again.
+    // The new pair works: another launch checks the account without refreshing again. (Waiting for
+    // that check, not for a quiet network: the location screen's map keeps fetching tiles.)
+    const checked = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/v1/me' && r.status() === 200,
+    );
     await page.reload();
     await expect(page).toHaveURL(/\/select-location$/);
-    await page.waitForLoadState('networkidle');
+    await checked;
     expect(grants.filter((g) => g === 'refresh_token')).toHaveLength(1);
   });
 
