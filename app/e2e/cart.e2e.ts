@@ -16,6 +16,7 @@ const C = {
     discount: 'الخصم',
     checkout: 'المتابعة إلى الدفع',
     inStockOnly: 'المتوفر فقط',
+    placeOrder: 'تأكيد الطلب',
   },
   en: {
     addToCart: 'Add to cart',
@@ -29,6 +30,7 @@ const C = {
     discount: 'Discount',
     checkout: 'Proceed to checkout',
     inStockOnly: 'In stock only',
+    placeOrder: 'Place order',
   },
 } as const;
 
@@ -86,7 +88,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
       await cart.getByRole('button', { name: new RegExp(c.checkout) }).click();
       await expect(page).toHaveURL(/\/app\/checkout$/);
-      await page.waitForTimeout(1500);
+      await expect(page.getByRole('button', { name: c.placeOrder })).toBeVisible();
       await shot(`checkout-${language}`);
     });
   });
