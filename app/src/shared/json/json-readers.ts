@@ -71,6 +71,11 @@ export function readInt(json: JsonObject, key: string, fallback = 0): number {
   return intFrom(json[key], fallback);
 }
 
+/** Absent for a missing or null value; any other value read like readInt (a non-number gives 0). */
+export function readIntWhenPresent(json: JsonObject, key: string): number | null {
+  return present(json[key]) ? intFrom(json[key], 0) : null;
+}
+
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

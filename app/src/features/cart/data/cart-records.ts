@@ -2,6 +2,7 @@ import {
   type JsonObject,
   JsonDecodeException,
   intFrom,
+  readIntWhenPresent,
   readBool,
   readObjectList,
   readString,
@@ -20,10 +21,6 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 function intOf(json: JsonObject, keys: readonly string[], fallback = 0): number {
   const key = keys.find((name) => present(json[name]));
   return key === undefined ? fallback : intFrom(json[key], fallback);
-}
-
-function optionalInt(json: JsonObject, key: string): number | null {
-  return present(json[key]) ? intFrom(json[key], 0) : null;
 }
 
 export interface CartItemFields {
@@ -113,7 +110,7 @@ export class CartItem extends ValueRecord {
       currency: readString(body, 'currency'),
       available: readBool(body, 'available', true),
       availabilityReason: readStringOrNull(body, 'availabilityReason'),
-      maxQuantity: optionalInt(body, 'maxQuantity'),
+      maxQuantity: readIntWhenPresent(body, 'maxQuantity'),
     });
   }
 }

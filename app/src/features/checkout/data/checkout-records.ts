@@ -1,7 +1,8 @@
 import {
   type JsonObject,
   JsonDecodeException,
-  intFrom,
+  readInt,
+  readIntWhenPresent,
   isJsonObject,
   readBool,
   readDoubleOrNull,
@@ -17,13 +18,6 @@ import { ValueRecord } from '../../../shared/value';
 
 // Checkout answers decide what the shopper pays, so texts, flags, lists and nested objects of the
 // wrong JSON type fail the whole answer rather than being guessed at; amounts are only truncated.
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
-const int = (json: JsonObject, key: string, fallback = 0): number => intFrom(json[key], fallback);
-
-const optionalInt = (json: JsonObject, key: string): number | null =>
-  present(json[key]) ? intFrom(json[key], 0) : null;
 
 function requiredString(json: JsonObject, key: string, what: string): string {
   const value = readStringOrNull(json, key);
@@ -106,14 +100,14 @@ export class CheckoutReviewItem extends ValueRecord {
       productName: readString(body, 'productName'),
       sellerName: readString(body, 'sellerName'),
       imageUrl: readStringOrNull(body, 'imageUrl'),
-      quantity: int(body, 'quantity', 1),
-      unitPriceMinor: int(body, 'unitPriceMinor'),
-      lineSubtotalMinor: int(body, 'lineSubtotalMinor'),
-      taxMinor: int(body, 'taxMinor'),
+      quantity: readInt(body, 'quantity', 1),
+      unitPriceMinor: readInt(body, 'unitPriceMinor'),
+      lineSubtotalMinor: readInt(body, 'lineSubtotalMinor'),
+      taxMinor: readInt(body, 'taxMinor'),
       currency: readString(body, 'currency'),
       available: readBool(body, 'available', true),
       availabilityReason: readStringOrNull(body, 'availabilityReason'),
-      maxQuantity: optionalInt(body, 'maxQuantity'),
+      maxQuantity: readIntWhenPresent(body, 'maxQuantity'),
     });
   }
 }
@@ -204,11 +198,11 @@ export class CheckoutTotals extends ValueRecord {
   static fromJson(json: unknown): CheckoutTotals {
     const body = requireJsonObject(json, 'checkout totals');
     return new CheckoutTotals({
-      itemsSubtotalMinor: int(body, 'itemsSubtotalMinor'),
-      taxTotalMinor: int(body, 'taxTotalMinor'),
-      deliveryFeeMinor: int(body, 'deliveryFeeMinor'),
-      discountTotalMinor: int(body, 'discountTotalMinor'),
-      grandTotalMinor: int(body, 'grandTotalMinor'),
+      itemsSubtotalMinor: readInt(body, 'itemsSubtotalMinor'),
+      taxTotalMinor: readInt(body, 'taxTotalMinor'),
+      deliveryFeeMinor: readInt(body, 'deliveryFeeMinor'),
+      discountTotalMinor: readInt(body, 'discountTotalMinor'),
+      grandTotalMinor: readInt(body, 'grandTotalMinor'),
       currency: readString(body, 'currency'),
     });
   }
@@ -375,8 +369,8 @@ export class PaymentMethodOption extends ValueRecord {
       eligible: readBool(body, 'eligible', false),
       ineligibilityReason: readStringOrNull(body, 'ineligibilityReason'),
       savedPaymentMethodId: readStringOrNull(body, 'savedPaymentMethodId'),
-      balanceMinor: optionalInt(body, 'balanceMinor'),
-      amountDueMinor: int(body, 'amountDueMinor'),
+      balanceMinor: readIntWhenPresent(body, 'balanceMinor'),
+      amountDueMinor: readInt(body, 'amountDueMinor'),
       currency: readString(body, 'currency'),
       nextAction: readStringOrNull(body, 'nextAction'),
       walletAddress: readStringOrNull(body, 'walletAddress'),
@@ -444,7 +438,7 @@ export class PaymentAvailability extends ValueRecord {
       cartId: readString(body, 'cartId'),
       status: readString(body, 'status', 'BLOCKED'),
       methods: readObjectList(body, 'methods').map((item) => PaymentMethodOption.fromJson(item)),
-      grandTotalMinor: int(body, 'grandTotalMinor'),
+      grandTotalMinor: readInt(body, 'grandTotalMinor'),
       currency: readString(body, 'currency'),
       selectedAddressId: readStringOrNull(body, 'selectedAddressId'),
       totalsRevision: readStringOrNull(body, 'totalsRevision'),
@@ -484,7 +478,7 @@ export class WalletSummary extends ValueRecord {
     return new WalletSummary({
       walletId: readString(body, 'walletId'),
       enabled: readBool(body, 'enabled', false),
-      balanceMinor: int(body, 'balanceMinor'),
+      balanceMinor: readInt(body, 'balanceMinor'),
       currency: readString(body, 'currency'),
     });
   }
@@ -608,14 +602,14 @@ export class PaymentSummary extends ValueRecord {
     return new PaymentSummary({
       provider: readString(body, 'provider'),
       status: readString(body, 'status'),
-      amountMinor: int(body, 'amountMinor'),
+      amountMinor: readInt(body, 'amountMinor'),
       currency: readString(body, 'currency'),
       displayLabel: readStringOrNull(body, 'displayLabel'),
       nextAction: readStringOrNull(body, 'nextAction'),
       collectionInstruction: readStringOrNull(body, 'collectionInstruction'),
-      walletBalanceBeforeMinor: optionalInt(body, 'walletBalanceBeforeMinor'),
-      walletBalanceAfterMinor: optionalInt(body, 'walletBalanceAfterMinor'),
-      walletBalanceDeltaMinor: optionalInt(body, 'walletBalanceDeltaMinor'),
+      walletBalanceBeforeMinor: readIntWhenPresent(body, 'walletBalanceBeforeMinor'),
+      walletBalanceAfterMinor: readIntWhenPresent(body, 'walletBalanceAfterMinor'),
+      walletBalanceDeltaMinor: readIntWhenPresent(body, 'walletBalanceDeltaMinor'),
       walletLedgerEntryId: readStringOrNull(body, 'walletLedgerEntryId'),
     });
   }
@@ -689,7 +683,7 @@ export class CheckoutResult extends ValueRecord {
       orderId: readString(body, 'orderId'),
       orderNumber: readString(body, 'orderNumber'),
       status: readString(body, 'status'),
-      grandTotalMinor: int(body, 'grandTotalMinor'),
+      grandTotalMinor: readInt(body, 'grandTotalMinor'),
       currency: readString(body, 'currency'),
       totals: nested(body, 'totals', (totals) => CheckoutTotals.fromJson(totals)),
       payment: nested(body, 'payment', (payment) => PaymentSummary.fromJson(payment)),

@@ -1,6 +1,6 @@
 import {
   type JsonObject,
-  intFrom,
+  readInt,
   isJsonObject,
   readDateOrNull,
   readDoubleOrNull,
@@ -37,8 +37,6 @@ import {
 // (it means the shape changed), while numbers are truncated, unreadable optional numbers and dates
 // are simply absent, non-object list elements are skipped, and a nested value that is not an
 // object leaves its field absent. Dates keep the zone their text names.
-
-const int = (json: JsonObject, key: string, fallback = 0): number => intFrom(json[key], fallback);
 
 /** The value as an object, or absent for anything else, null included. */
 const nested = <T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T | null => {
@@ -87,7 +85,7 @@ export class CustomerOrderSummary extends ValueRecord {
       orderId: readString(body, 'orderId'),
       orderNumber: readString(body, 'orderNumber'),
       status: customerOrderStatusFromWire(readStringOrNull(body, 'status')),
-      grandTotalMinor: int(body, 'grandTotalMinor'),
+      grandTotalMinor: readInt(body, 'grandTotalMinor'),
       currency: readString(body, 'currency'),
       createdAt: readDateOrNull(body, 'createdAt'),
     });
@@ -113,9 +111,9 @@ export class PagedOrders extends ValueRecord {
     const body = requireJsonObject(json, 'a page of orders');
     return new PagedOrders(
       list(body, 'items', CustomerOrderSummary.fromJson),
-      int(body, 'page'),
-      int(body, 'size', 20),
-      int(body, 'total'),
+      readInt(body, 'page'),
+      readInt(body, 'size', 20),
+      readInt(body, 'total'),
     );
   }
 }
@@ -167,9 +165,9 @@ export class OrderLineItem extends ValueRecord {
     return new OrderLineItem({
       lineItemId: readString(body, 'lineItemId'),
       title: readString(body, 'title'),
-      quantity: int(body, 'quantity', 1),
-      unitPriceMinor: int(body, 'unitPriceMinor'),
-      totalMinor: int(body, 'totalMinor'),
+      quantity: readInt(body, 'quantity', 1),
+      unitPriceMinor: readInt(body, 'unitPriceMinor'),
+      totalMinor: readInt(body, 'totalMinor'),
       sku: readStringOrNull(body, 'sku'),
       variantAttributes: readStringOrNull(body, 'variantAttributes'),
     });
@@ -255,10 +253,10 @@ export class SellerSubOrder extends ValueRecord {
       sellerId: readString(body, 'sellerId'),
       sellerName: readString(body, 'sellerName'),
       status: sellerSubOrderStatusFromWire(readStringOrNull(body, 'status')),
-      subtotalMinor: int(body, 'subtotalMinor'),
-      taxMinor: int(body, 'taxMinor'),
-      deliveryFeeAllocatedMinor: int(body, 'deliveryFeeAllocatedMinor'),
-      grandTotalMinor: int(body, 'grandTotalMinor'),
+      subtotalMinor: readInt(body, 'subtotalMinor'),
+      taxMinor: readInt(body, 'taxMinor'),
+      deliveryFeeAllocatedMinor: readInt(body, 'deliveryFeeAllocatedMinor'),
+      grandTotalMinor: readInt(body, 'grandTotalMinor'),
       currency: readString(body, 'currency'),
       items: list(body, 'items', OrderLineItem.fromJson),
       orderNumber: readStringOrNull(body, 'orderNumber'),
@@ -311,7 +309,7 @@ export class OrderPaymentInfo extends ValueRecord {
     return new OrderPaymentInfo({
       provider: paymentProviderFromWire(readStringOrNull(body, 'provider')),
       status: paymentStatusFromWire(readStringOrNull(body, 'status')),
-      amountMinor: int(body, 'amountMinor'),
+      amountMinor: readInt(body, 'amountMinor'),
       currency: readString(body, 'currency'),
       nextAction: readStringOrNull(body, 'nextAction'),
       collectionInstruction: readStringOrNull(body, 'collectionInstruction'),
@@ -442,7 +440,7 @@ export class CustomerOrder extends ValueRecord {
       id: readString(body, 'id'),
       orderNumber: readString(body, 'orderNumber'),
       status: customerOrderStatusFromWire(readStringOrNull(body, 'status')),
-      grandTotalMinor: int(body, 'grandTotalMinor'),
+      grandTotalMinor: readInt(body, 'grandTotalMinor'),
       currency: readString(body, 'currency'),
       sellerSubOrders: list(body, 'sellerSubOrders', SellerSubOrder.fromJson),
       createdAt: readDateOrNull(body, 'createdAt'),
@@ -713,7 +711,7 @@ export class RefundItemLine extends ValueRecord {
 
   static fromJson(json: unknown): RefundItemLine {
     const body = requireJsonObject(json, 'a refund line');
-    return new RefundItemLine(readString(body, 'orderItemId'), int(body, 'qty', 1));
+    return new RefundItemLine(readString(body, 'orderItemId'), readInt(body, 'qty', 1));
   }
 }
 
