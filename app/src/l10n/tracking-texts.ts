@@ -21,15 +21,6 @@ export interface TrackingTexts {
   readonly trackingMessagingSoon: string;
   trackingArrivesIn(minutes: number): string;
   // The order's own status, as the tracking screen names it in its pill, banner and timeline.
-  readonly trackingStatusPendingPayment: string;
-  readonly trackingStatusPaid: string;
-  readonly trackingStatusInFulfillment: string;
-  readonly trackingStatusInDelivery: string;
-  readonly trackingStatusDelivered: string;
-  readonly trackingStatusPartiallyRefunded: string;
-  readonly trackingStatusRefunded: string;
-  readonly trackingStatusCanceled: string;
-  readonly trackingStatusUnknown: string;
 }
 
 export const trackingTextsAr: TrackingTexts = {
@@ -52,15 +43,6 @@ export const trackingTextsAr: TrackingTexts = {
   trackingContactSupport: 'تواصل مع الدعم',
   trackingMessagingSoon: 'ستتوفر المراسلة في إصدار لاحق.',
   trackingArrivesIn: (minutes) => `يصل خلال ${minutes} دقيقة`,
-  trackingStatusPendingPayment: 'بانتظار الدفع',
-  trackingStatusPaid: 'مدفوع',
-  trackingStatusInFulfillment: 'قيد التجهيز',
-  trackingStatusInDelivery: 'قيد التوصيل',
-  trackingStatusDelivered: 'تم التسليم',
-  trackingStatusPartiallyRefunded: 'مسترد جزئياً',
-  trackingStatusRefunded: 'مسترد',
-  trackingStatusCanceled: 'ملغى',
-  trackingStatusUnknown: 'غير معروف',
 };
 
 export const trackingTextsEn: TrackingTexts = {
@@ -83,13 +65,4 @@ export const trackingTextsEn: TrackingTexts = {
   trackingContactSupport: 'Contact support',
   trackingMessagingSoon: 'Messaging will be available in a future release.',
   trackingArrivesIn: (minutes) => `Arrives in ${minutes} min`,
-  trackingStatusPendingPayment: 'Pending payment',
-  trackingStatusPaid: 'Paid',
-  trackingStatusInFulfillment: 'In fulfillment',
-  trackingStatusInDelivery: 'In delivery',
-  trackingStatusDelivered: 'Delivered',
-  trackingStatusPartiallyRefunded: 'Partially refunded',
-  trackingStatusRefunded: 'Refunded',
-  trackingStatusCanceled: 'Canceled',
-  trackingStatusUnknown: 'Unknown',
 };

@@ -168,7 +168,7 @@ describe('OrderTrackingPage body', () => {
       );
       expect(await screen.findByText(texts.trackingNoUpdates)).toBeTruthy();
       // The banner's first line and the pill both name the status.
-      expect(screen.getAllByText(texts.trackingStatusUnknown)).toHaveLength(2);
+      expect(screen.getAllByText(texts.ordersStatusUnknown)).toHaveLength(2);
       expect(screen.getByText('PENDING_CASH_COLLECTION')).toBeTruthy();
       expect(screen.getByText('Homs')).toBeTruthy();
       expect(screen.getByText(texts.trackingNoCourier)).toBeTruthy();

@@ -43,7 +43,8 @@ import {
 import { customerOrderStatusFromWire, type CustomerOrderStatus } from '../data/order-enums';
 import type { OrderTracking } from '../data/order-records';
 import { StatusTimelineWidget } from './status-timeline-widget';
-import { formatTrackingTime, orderStatusLabel } from './tracking-labels';
+import { masterOrderStatusLabel } from './order-l10n';
+import { formatTrackingTime } from './tracking-labels';
 
 // The map and its library arrive in their own code chunk, after the rest of the screen.
 const CourierTrackingMap = lazy(() => import('./courier-tracking-map'));
@@ -380,7 +381,7 @@ function TrackingBody({
           >
             {tracking.estimatedDeliveryAt
               ? formatTrackingTime(tracking.estimatedDeliveryAt, language)
-              : orderStatusLabel(l10n, status)}
+              : masterOrderStatusLabel(l10n, status)}
           </Typography>
           <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.surface, textAlign: 'start' }}>
             {tracking.estimatedDeliveryAt && `${l10n.trackingEstimatedDelivery} · `}

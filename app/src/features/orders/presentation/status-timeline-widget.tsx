@@ -5,7 +5,8 @@ import { useL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
 import type { CustomerOrderStatus, TrackingEventType } from '../data/order-enums';
 import type { TrackingEvent } from '../data/order-records';
-import { formatTrackingTime, orderStatusLabel } from './tracking-labels';
+import { masterOrderStatusLabel } from './order-l10n';
+import { formatTrackingTime } from './tracking-labels';
 
 /** The road every order normally travels, in order, with the events that prove each step. */
 const LADDER: readonly {
@@ -61,7 +62,7 @@ export function StatusTimelineWidget({ events, status }: StatusTimelineWidgetPro
           const state: RowState = s < current ? 'done' : s === current ? 'current' : 'pending';
           return {
             key: step.status,
-            title: event ? event.title : orderStatusLabel(l10n, step.status),
+            title: event ? event.title : masterOrderStatusLabel(l10n, step.status),
             detail: state === 'pending' ? null : time(event),
             state,
             connector: s < LADDER.length - 1 ? s < current : null,
