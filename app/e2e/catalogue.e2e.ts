@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
-  DEMO,
   TEXT,
   chooseGovernorate,
-  confirmCurrentLocation,
   openIn,
-  signInThroughPopup,
+  registerShopper,
+  signInToHome,
   tab,
   type Language,
 } from './support/journeys';
+import { seedHistory } from './support/orders';
+import { SANDBOX_URL } from './support/ports';
 
 const C = {
   ar: {
@@ -327,15 +328,26 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       shot,
       expectAccessible,
     }) => {
-      await openIn(page, language);
-      await chooseGovernorate(page, language);
-      await tab(page, t.cart).click();
-      await signInThroughPopup(page, language, DEMO.active);
-      await confirmCurrentLocation(page, context, language);
-      await expect(page).toHaveURL(/\/app$/);
-      const main = page.getByRole('tabpanel');
+      // A review needs a purchase: the shopper's history holds a delivered order to review from.
+      const shopper = await registerShopper(SANDBOX_URL, `review-${language}`);
+      const history = await seedHistory(shopper.email);
+      const delivered = history.find((order) => order.status === 'DELIVERED');
+      const bought = delivered?.sellers[0]?.items[0];
+      if (delivered === undefined || bought === undefined) throw new Error('no delivered order to review');
+      await signInToHome(page, context, language, shopper);
       await expect(cards(page).first()).toBeVisible();
-      await expect(main.getByText(c.recentlyViewed).first()).toBeVisible();
+
+      await page.goto(`/app/products/${bought.productId}`);
+      await expect(page.getByRole('button', { name: c.addToCart })).toBeVisible();
+      const comment = `Lovely work ${Date.now()}`;
+      await page.getByLabel(c.orderId).fill(delivered.id);
+      await page.getByLabel(c.comment).fill(comment);
+      await page.getByRole('button', { name: c.submitReview }).click();
+      await expect(page.getByRole('list').getByText(comment)).toBeVisible();
+      await expectAccessible();
+      await shot(`product-review-${language}`);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app$/);
 
       // Open two products from the grid, the second one last.
       const titles: string[] = [];
@@ -346,15 +358,6 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
         await card.getByRole('button').first().click();
         await expect(page).toHaveURL(/\/app\/products\/[^/]+$/);
         await expect(page.getByRole('button', { name: c.addToCart })).toBeVisible();
-        if (index === 5) {
-          const comment = `Lovely work ${Date.now()}`;
-          await page.getByLabel(c.orderId).fill('ord-e2e-1');
-          await page.getByLabel(c.comment).fill(comment);
-          await page.getByRole('button', { name: c.submitReview }).click();
-          await expect(page.getByRole('list').getByText(comment)).toBeVisible();
-          await expectAccessible();
-          await shot(`product-review-${language}`);
-        }
         await page.goBack();
         await expect(page).toHaveURL(/\/app$/);
       }

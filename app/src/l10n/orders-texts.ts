@@ -9,6 +9,7 @@ export interface OrdersTexts {
   readonly ordersRetry: string;
   readonly ordersEmpty: string;
   readonly ordersTrackOrder: string;
+  readonly ordersLoading: string;
   readonly orderDetailTitle: string;
   readonly orderDetailBack: string;
   readonly orderDetailCanceled: string;
@@ -86,6 +87,7 @@ export const ordersTextsAr: OrdersTexts = {
   ordersRetry: 'إعادة المحاولة',
   ordersEmpty: 'لا توجد طلبات بهذه الحالة بعد.',
   ordersTrackOrder: 'تتبّع الطلب',
+  ordersLoading: 'جارٍ التحميل…',
   orderDetailTitle: 'تفاصيل الطلب',
   orderDetailBack: 'رجوع',
   orderDetailCanceled: 'تم طلب إلغاء الطلب.',
@@ -163,6 +165,7 @@ export const ordersTextsEn: OrdersTexts = {
   ordersRetry: 'Retry',
   ordersEmpty: 'You have no orders for this status yet.',
   ordersTrackOrder: 'Track order',
+  ordersLoading: 'Loading…',
   orderDetailTitle: 'Order details',
   orderDetailBack: 'Back',
   orderDetailCanceled: 'Order cancellation requested.',

@@ -118,7 +118,7 @@ describe('coupons', () => {
   it.each([
     ['an unknown code', 'SAVE99', 'This coupon code is not valid.'],
     ['a blank code', '   ', 'Enter a coupon code.'],
-    ['a code whose minimum is not met', 'EID20', 'This coupon needs a subtotal of at least 100000.00 SYP.'],
+    ['a code whose minimum is not met', 'EID20', 'This coupon needs a subtotal of at least 100,000 SYP.'],
   ])('refuses %s with 422 and a plain-text reason, leaving the cart alone', async (_label, code, reason) => {
     await rania.addToCart(SOAP);
     const response = await rania.send('POST', '/cart/apply-coupon', { couponCode: code });

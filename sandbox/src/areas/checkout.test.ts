@@ -113,7 +113,7 @@ describe('placing an order', () => {
       payment: {
         provider: 'COD',
         status: 'PENDING_CASH_COLLECTION',
-        collectionInstruction: 'Pay the courier 2405000.00 SYP in cash when your order arrives.',
+        collectionInstruction: 'Pay the courier 2,405,000 SYP in cash when your order arrives.',
       },
     });
     expect(listAt(placed, 'deliveryPins')).toEqual([

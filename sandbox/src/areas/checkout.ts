@@ -22,7 +22,7 @@ import { fnv1a } from '../support/hash';
 import { addressBookSlice, addressesOf } from '../store/address-book-slice';
 import { cartSlice, closeCart, currentCart } from '../store/cart-slice';
 import { catalogSlice } from '../store/catalog-slice';
-import { nextOrderIds, ordersSlice, saveOrder } from '../store/orders-slice';
+import { deliveryCopyOf, nextOrderIds, ordersSlice, saveOrder } from '../store/orders-slice';
 import type {
   OrderLineRecord,
   OrderPaymentRecord,
@@ -443,17 +443,7 @@ export const checkoutArea: SandboxArea = {
             couponCode: quote.priced.coupon?.code ?? null,
             totals: Object.freeze({ ...totals }),
             subOrders: Object.freeze(subOrdersOf(id, quote)),
-            delivery: Object.freeze({
-              addressId: address.id,
-              label: address.label,
-              city: address.city,
-              street: address.street,
-              building: address.building,
-              area: address.area,
-              provinceCode: address.provinceCode,
-              cityCode: address.cityCode,
-              zoneId: delivery.governorate ?? '',
-            }),
+            delivery: deliveryCopyOf(address, delivery.governorate ?? ''),
             payment: Object.freeze({
               provider,
               status: outcome.payment,

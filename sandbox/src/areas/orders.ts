@@ -7,12 +7,18 @@ import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError, badRequest, notFound } from '../http/errors';
 import { answer } from '../http/idempotency';
 import { requireSignedInUser } from '../http/signed-in';
+import { DEMO_HISTORY_CUSTOMER_IDS, ensureDemoHistory, seedOrderHistory } from '../orders/order-history';
 import { advanceOrder, cancelOrder, progressOf } from '../orders/order-lifecycle';
 import { orderProgressSlice, returnedQuantity, returnsSlice } from '../orders/order-progress-slice';
 import { orderDetailJson, orderSummaryJson, returnRequestJson, trackingJson } from '../orders/orders-wire';
+import { accountsSlice, findUserByEmail } from '../store/accounts-slice';
+import { addressBookSlice } from '../store/address-book-slice';
+import type { CatalogState } from '../store/catalog-slice';
 import { catalogSlice } from '../store/catalog-slice';
 import type { OrderRecord, OrderStatus } from '../store/orders-slice';
 import { ORDER_STATUSES, findOwnOrder, ordersSlice } from '../store/orders-slice';
+import { walletSlice } from '../store/wallet-slice';
+import type { JsonObject } from '../support/json';
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
@@ -41,6 +47,34 @@ function statusFilter(text: string): OrderStatus | null {
   return status;
 }
 
+/** What a test needs to find a seeded order again in the app, in both languages. */
+function historyJson(orders: readonly OrderRecord[], catalog: CatalogState): JsonObject {
+  return {
+    orders: orders.map((order) => ({
+      id: order.id,
+      orderNumber: order.orderNumber,
+      status: order.status,
+      createdAt: new Date(order.createdAt).toISOString(),
+      sellers: order.subOrders.map((sub) => {
+        const seller = catalog.sellers.get(sub.sellerId);
+        return {
+          sellerId: sub.sellerId,
+          sellerNameEn: seller?.storeNameEn ?? '',
+          sellerNameAr: seller?.storeNameAr ?? '',
+          status: sub.status,
+          items: sub.items.map((line) => ({
+            lineItemId: line.lineItemId,
+            productId: line.productId,
+            titleEn: line.titleEn,
+            titleAr: line.titleAr,
+            quantity: line.quantity,
+          })),
+        };
+      }),
+    })),
+  };
+}
+
 function orderId(request: FastifyRequest): string {
   const params: unknown = request.params;
   const id = typeof params === 'object' && params !== null && 'id' in params ? params.id : undefined;
@@ -53,13 +87,17 @@ function orderId(request: FastifyRequest): string {
  */
 export const ordersArea: SandboxArea = {
   name: 'orders',
-  slices: [ordersSlice, orderProgressSlice, returnsSlice],
+  // The address book and wallets are the account's and checkout's; orders read and refund them.
+  slices: [ordersSlice, orderProgressSlice, returnsSlice, addressBookSlice, walletSlice],
   register(app, ctx) {
     const { jsonBody, field } = ctx.validation;
 
-    // Before body validation, so a signed-out caller learns that first.
+    // Before body validation, so a signed-out caller learns that first. A demo shopper's past is
+    // made here, on first use, since the store is built from the seed without a clock.
     app.addHook('preValidation', async (request) => {
-      if (request.url.startsWith(API_PREFIX)) requireSignedInUser(ctx, request);
+      if (!request.url.startsWith(API_PREFIX)) return;
+      const user = requireSignedInUser(ctx, request);
+      ensureDemoHistory(ctx.store, user.id, ctx.clock.now());
     });
 
     /** The caller's own order; someone else's is as unknown as a missing one. */
@@ -139,6 +177,12 @@ export const ordersArea: SandboxArea = {
         const sub = order.subOrders.find((candidate) => candidate.sellerId === body.sellerId);
         if (sub === undefined) {
           details.push({ field: 'sellerId', message: 'This seller has no part in the order.' });
+        } else if (sub.status !== 'DELIVERED') {
+          throw new SandboxHttpError(
+            409,
+            'not_delivered',
+            `This seller's part of order ${order.id} has not been delivered yet (${sub.status}); only delivered items can be returned.`,
+          );
         }
         if (body.items.length === 0) details.push({ field: 'items', message: 'Choose at least one item.' });
         // Counted over this request and earlier ones, so a line cannot be sent back twice over.
@@ -173,6 +217,7 @@ export const ordersArea: SandboxArea = {
           orderId: order.id,
           sellerId: body.sellerId,
           customerId: user.id,
+          status: 'REQUESTED',
           reasonCode: body.reasonCode,
           notes: notes === '' ? null : notes,
           items: Object.freeze(body.items.map((item) => Object.freeze({ ...item }))),
@@ -183,14 +228,35 @@ export const ordersArea: SandboxArea = {
       }),
     );
 
-    // Test control: exempt from faults by its prefix, and open to any caller by order id.
+    // Test controls: exempt from faults by their prefix, and open to any caller.
     app.post(`${CONTROL_PREFIX}/orders/:id/advance`, async (request) => {
+      const now = ctx.clock.now();
+      // Demo orders are known by id before anyone has listed them.
+      for (const customerId of DEMO_HISTORY_CUSTOMER_IDS) ensureDemoHistory(ctx.store, customerId, now);
       const id = orderId(request);
       const order = ctx.store.get(ordersSlice).orders.get(id);
       if (order === undefined) throw notFound(`No order ${id}.`);
-      const now = ctx.clock.now();
       const moved = advanceOrder(ctx.store, order, now);
       return trackingJson(moved, progressOf(ctx.store, moved, now), requestLanguage(request), now);
     });
+
+    const historyBody = jsonBody({ email: field.string() });
+
+    app.post(
+      `${CONTROL_PREFIX}/orders/history`,
+      { schema: { body: historyBody.schema } },
+      async (request, reply) => {
+        const { email } = historyBody.read(request.body);
+        const user = findUserByEmail(ctx.store.get(accountsSlice), email);
+        if (user === undefined) throw notFound(`No account with the e-mail ${email}.`);
+        const now = ctx.clock.now();
+        ensureDemoHistory(ctx.store, user.id, now);
+        if (ctx.store.get(ordersSlice).historySeeded.has(user.id)) {
+          throw new SandboxHttpError(409, 'history_exists', `${email} already has an order history.`);
+        }
+        const { orders } = seedOrderHistory(ctx.store, user.id, now);
+        return reply.code(201).send(historyJson(orders, ctx.store.get(catalogSlice)));
+      },
+    );
   },
 };

@@ -4,19 +4,21 @@ import type { SandboxArea, SandboxContext } from '../context';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
+import { ensureDemoHistory } from '../orders/order-history';
+import { orderProgressSlice, returnsSlice } from '../orders/order-progress-slice';
+import { addressBookSlice } from '../store/address-book-slice';
 import { catalogSlice } from '../store/catalog-slice';
+import type { OrderRecord } from '../store/orders-slice';
+import { findOwnOrder, ordersSlice } from '../store/orders-slice';
 import type { ProductReviewRecord } from '../store/records';
 import { averageWith, nextReviewId, reviewsOf, reviewsSlice } from '../store/reviews-slice';
 import type { SellerReviewRecord } from '../store/reviews-slice';
+import { walletSlice } from '../store/wallet-slice';
 import type { JsonObject } from '../support/json';
 
 const DEFAULT_REVIEW_PAGE_SIZE = 20;
 const MAX_REVIEW_PAGE_SIZE = 100;
 const COMMENT_MAX_LENGTH = 1000;
-
-// Orders do not exist in the sandbox yet, so any id of the order shape counts as proof of
-// purchase; what is refused is what no order could ever be called.
-const ORDER_ID = /^ord-[A-Za-z0-9][A-Za-z0-9-]*$/;
 
 function reviewJson(review: ProductReviewRecord): JsonObject {
   return {
@@ -48,11 +50,26 @@ function sellerReviewJson(ctx: SandboxContext, review: SellerReviewRecord): Json
 class ReviewChecks {
   private readonly details: ErrorDetail[] = [];
 
-  orderId(value: string): string {
-    if (value.trim() === '') this.details.push({ field: 'orderId', message: 'Order id is required.' });
-    else if (!ORDER_ID.test(value))
-      this.details.push({ field: 'orderId', message: 'Order id is not valid.' });
-    return value;
+  /** The caller's own order with this id, when it also `fits`; otherwise a problem on `orderId`. */
+  order(
+    found: OrderRecord | undefined,
+    id: string,
+    fits: (order: OrderRecord) => boolean,
+    refusal: string,
+  ): OrderRecord | undefined {
+    if (id.trim() === '') {
+      this.problem('orderId', 'Order id is required.');
+      return undefined;
+    }
+    if (found === undefined || !fits(found)) {
+      this.problem('orderId', refusal);
+      return undefined;
+    }
+    return found;
+  }
+
+  problem(field: string, message: string): void {
+    this.details.push({ field, message });
   }
 
   rating(field: string, value: number): number {
@@ -83,13 +100,21 @@ class ReviewChecks {
 export const reviewsArea: SandboxArea = {
   name: 'reviews',
   prefix: API_PREFIX,
-  slices: [reviewsSlice],
+  // Reviews are written against the caller's orders; a demo shopper's past is made on first use,
+  // which touches every slice an order lives in.
+  slices: [reviewsSlice, ordersSlice, orderProgressSlice, returnsSlice, addressBookSlice, walletSlice],
   register(app, ctx) {
     const { jsonBody, field } = ctx.validation;
     // Before the body is looked at: a caller without a session learns nothing about its shape.
     const signedIn = async (request: FastifyRequest) => {
       requireSignedInUser(ctx, request);
     };
+    const ownOrder = (customerId: string, id: string): OrderRecord | undefined => {
+      ensureDemoHistory(ctx.store, customerId, ctx.clock.now());
+      return findOwnOrder(ctx.store.get(ordersSlice), customerId, id);
+    };
+    const alreadyReviewed = (what: string) =>
+      new SandboxHttpError(409, 'already_reviewed', `You already reviewed ${what} for this order.`);
 
     app.get<{ Params: { id: string } }>('/products/:id/reviews', async (request) => {
       const { id } = request.params;
@@ -117,12 +142,25 @@ export const reviewsArea: SandboxArea = {
         if (product === undefined) throw notFound('Product not found.');
         const body = productReviewBody.read(request.body);
         const checks = new ReviewChecks();
-        const orderId = checks.orderId(body.orderId);
+        // Proof of purchase: an order of the caller's that holds the product and was not called off.
+        checks.order(
+          ownOrder(user.id, body.orderId),
+          body.orderId,
+          (order) =>
+            order.status !== 'CANCELED' &&
+            order.subOrders.some((sub) => sub.items.some((line) => line.productId === product.id)),
+          'No order of yours contains this product.',
+        );
+        const orderId = body.orderId;
         const rating = checks.rating('rating', body.rating);
         const comment = checks.comment(body.comment);
         checks.done();
 
         const state = ctx.store.get(reviewsSlice);
+        const reviewed = (state.byProduct.get(product.id) ?? []).some(
+          (earlier) => earlier.customerId === user.id && earlier.orderId === orderId,
+        );
+        if (reviewed) throw alreadyReviewed('this product');
         const review: ProductReviewRecord = Object.freeze({
           reviewId: nextReviewId(state, 'rev'),
           productId: product.id,
@@ -163,13 +201,33 @@ export const reviewsArea: SandboxArea = {
         const seller = catalog.sellers.get(body.sellerId);
         if (seller === undefined) throw notFound(`No seller ${body.sellerId}.`);
         const checks = new ReviewChecks();
-        const orderId = checks.orderId(body.orderId);
+        const order = checks.order(
+          ownOrder(user.id, body.orderId),
+          body.orderId,
+          () => true,
+          'No order of yours has this id.',
+        );
+        // A seller is rated for a parcel the shopper has in hand.
+        const part = order?.subOrders.find((sub) => sub.sellerId === seller.sellerId);
+        if (order !== undefined && part === undefined) {
+          checks.problem('sellerId', 'This seller has no part in the order.');
+        } else if (part !== undefined && part.status !== 'DELIVERED') {
+          checks.problem('sellerId', "This seller's part of the order has not been delivered yet.");
+        }
+        const orderId = body.orderId;
         const rating = checks.rating('rating', body.rating);
         const deliveryRating = checks.rating('deliveryRating', body.deliveryRating);
         const comment = checks.comment(body.comment);
         checks.done();
 
         const state = ctx.store.get(reviewsSlice);
+        const reviewed = state.sellerReviews.some(
+          (earlier) =>
+            earlier.customerId === user.id &&
+            earlier.orderId === orderId &&
+            earlier.sellerId === seller.sellerId,
+        );
+        if (reviewed) throw alreadyReviewed('this seller');
         const review: SellerReviewRecord = Object.freeze({
           id: nextReviewId(state, 'srev'),
           orderId,

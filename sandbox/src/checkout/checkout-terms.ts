@@ -75,7 +75,13 @@ export const METHOD_LABELS: Readonly<Record<'COD' | 'WALLET' | 'CARD' | 'SHAMCAS
   SHAMCASH: { ar: 'شام كاش', en: 'ShamCash' },
 };
 
-/** Money as the marketplace writes it in its own texts: two decimals and the currency code. */
+/** Money as the marketplace writes it in its own texts: the amount, then the currency code. */
 export function moneyText(amountMinor: number, currency: string): string {
-  return `${(amountMinor / 100).toFixed(2)} ${currency}`;
+  // Grouped, and without the ".00" nobody writes for Syrian pounds.
+  const whole = amountMinor % 100 === 0;
+  const amount = new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: whole ? 0 : 2,
+    maximumFractionDigits: 2,
+  }).format(amountMinor / 100);
+  return `${amount} ${currency}`;
 }

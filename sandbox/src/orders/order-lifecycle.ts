@@ -21,7 +21,7 @@ import { orderProgressSlice } from './order-progress-slice';
 export const CANCELABLE_STATUSES: readonly OrderStatus[] = ['PENDING_PAYMENT', 'PAID', 'IN_FULFILLMENT'];
 
 /** The way forward of an order; refunds and cancellations leave it. */
-const FORWARD: readonly OrderStatus[] = [
+export const FORWARD: readonly OrderStatus[] = [
   'PENDING_PAYMENT',
   'PAID',
   'IN_FULFILLMENT',
@@ -47,6 +47,9 @@ const SUB_ORDER_STATUS_FOR: Readonly<Partial<Record<OrderStatus, SubOrderStatus>
   IN_FULFILLMENT: 'PREPARING',
   IN_DELIVERY: 'PICKED_UP',
   DELIVERED: 'DELIVERED',
+  // A refund takes back what was delivered; the parts stay delivered.
+  PARTIALLY_REFUNDED: 'DELIVERED',
+  REFUNDED: 'DELIVERED',
   CANCELED: 'CANCELED',
 };
 
@@ -139,7 +142,8 @@ function dropOffOf(store: SandboxStore, order: OrderRecord): LatLon {
   return gazetteer.locate(order.delivery.city, order.delivery.area, order.delivery.street) ?? DEPOT;
 }
 
-function courierFor(store: SandboxStore, order: OrderRecord, now: number): CourierRecord {
+/** A courier for the order, at the depot with the road to the door planned. */
+export function courierFor(store: SandboxStore, order: OrderRecord, now: number): CourierRecord {
   const streets = store.seed.places.filter(
     (place) => place.kind === 'street' && place.governorate === 'damascus',
   );
@@ -148,7 +152,8 @@ function courierFor(store: SandboxStore, order: OrderRecord, now: number): Couri
   return { ...courier, route: route.points, geometrySource: route.geometrySource, step: 0, movedAt: now };
 }
 
-function withStatus(order: OrderRecord, status: OrderStatus, payment: PaymentStatus): OrderRecord {
+/** The order in `status`, its seller parts moved along with it. */
+export function withStatus(order: OrderRecord, status: OrderStatus, payment: PaymentStatus): OrderRecord {
   const subStatus = SUB_ORDER_STATUS_FOR[status];
   return {
     ...order,

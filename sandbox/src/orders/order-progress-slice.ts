@@ -55,6 +55,17 @@ export const orderProgressSlice = defineSlice<OrderProgressState>('order-progres
   byOrder: new Map(),
 }));
 
+export const RETURN_REQUEST_STATUSES = [
+  'REQUESTED',
+  'APPROVED',
+  'DENIED',
+  'PICKED_UP',
+  'RECEIVED_BY_SELLER',
+  'REFUNDED',
+  'CLOSED',
+] as const;
+export type ReturnRequestStatus = (typeof RETURN_REQUEST_STATUSES)[number];
+
 export type ReturnLineRecord = Readonly<{ orderItemId: string; qty: number }>;
 
 export type ReturnRequestRecord = Readonly<{
@@ -62,6 +73,8 @@ export type ReturnRequestRecord = Readonly<{
   orderId: string;
   sellerId: string;
   customerId: string;
+  /** Where the parcel is on its way back; a new request starts REQUESTED. */
+  status: ReturnRequestStatus;
   reasonCode: string;
   notes: string | null;
   items: readonly ReturnLineRecord[];

@@ -167,7 +167,7 @@ export function returnRequestJson(request: ReturnRequestRecord): JsonObject {
     id: request.id,
     orderId: request.orderId,
     sellerId: request.sellerId,
-    status: 'REQUESTED',
+    status: request.status,
     reasonCode: request.reasonCode,
     items: request.items.map((line) => ({ orderItemId: line.orderItemId, qty: line.qty })),
     customerId: request.customerId,

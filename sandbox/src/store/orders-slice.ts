@@ -1,3 +1,4 @@
+import type { AddressRecord } from './records';
 import { defineSlice } from './sandbox-store';
 
 // Orders as checkout places them. Wire texts are kept as the backend sends them, so the orders
@@ -83,6 +84,21 @@ export type OrderDeliveryRecord = Readonly<{
   zoneId: string;
 }>;
 
+/** The order's own copy of the address it goes to, with the zone its fee was charged for. */
+export function deliveryCopyOf(address: AddressRecord, zoneId: string): OrderDeliveryRecord {
+  return Object.freeze({
+    addressId: address.id,
+    label: address.label,
+    city: address.city,
+    street: address.street,
+    building: address.building,
+    area: address.area,
+    provinceCode: address.provinceCode,
+    cityCode: address.cityCode,
+    zoneId,
+  });
+}
+
 export type OrderPaymentRecord = Readonly<{
   provider: PaymentProvider;
   status: PaymentStatus;
@@ -126,9 +142,15 @@ export interface OrdersState {
   readonly orders: Map<string, OrderRecord>;
   /** The number in the last order id handed out. */
   lastNumber: number;
+  /** Customers given a made-up past of orders, so nobody gets a second one. */
+  readonly historySeeded: Set<string>;
 }
 
-export const ordersSlice = defineSlice<OrdersState>('orders', () => ({ orders: new Map(), lastNumber: 0 }));
+export const ordersSlice = defineSlice<OrdersState>('orders', () => ({
+  orders: new Map(),
+  lastNumber: 0,
+  historySeeded: new Set(),
+}));
 
 /** Ids like "ord-20250510-0001": the day it was placed and a running number. */
 export function nextOrderIds(state: OrdersState, at: number): { id: string; orderNumber: string } {

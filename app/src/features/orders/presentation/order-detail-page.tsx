@@ -147,7 +147,7 @@ export function OrderDetailPage({
           />
         ) : (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
+            <CircularProgress aria-label={l10n.ordersLoading} />
           </Box>
         )}
       </Box>

@@ -220,6 +220,7 @@ function PullToRefresh({
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
 }) {
+  const l10n = useL10n();
   const css = useTokens().css;
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
@@ -257,6 +258,7 @@ function PullToRefresh({
             size={24}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_DISTANCE) * 100)}
+            aria-label={l10n.ordersLoading}
             sx={{ color: css.brand }}
           />
         </Box>
@@ -301,7 +303,7 @@ function TrackingContent({
           {l10n.trackingLoadFailed}
         </Typography>
       ) : (
-        <CircularProgress aria-label={l10n.trackingTitle} sx={{ color: css.brand }} />
+        <CircularProgress aria-label={l10n.ordersLoading} sx={{ color: css.brand }} />
       )}
     </Box>
   );

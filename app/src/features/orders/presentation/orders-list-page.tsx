@@ -169,7 +169,7 @@ export function OrdersListPage({ bloc, onOpenDetail, onOpenTracking, covered = f
         ))}
         {state.hasMore && (
           <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={28} />
+            <CircularProgress size={28} aria-label={l10n.ordersLoading} />
           </Box>
         )}
       </Box>
@@ -178,7 +178,7 @@ export function OrdersListPage({ bloc, onOpenDetail, onOpenTracking, covered = f
     // Loading, or a state another orders screen left behind.
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={l10n.ordersLoading} />
       </Box>
     );
   }
