@@ -64,7 +64,8 @@ const C = {
   },
 } as const;
 
-const visibleCards = (page: Page) => page.getByTestId('product-card').filter({ visible: true });
+/** Aleppo laurel soap: 240 in stock. */
+const PLENTIFUL_PRODUCT = 'prd-001';
 
 /** A shopper with one delivery address in Damascus, signed in on the home tab. */
 async function shopperWithAddress(
@@ -85,21 +86,18 @@ async function shopperWithAddress(
   await expect(page).toHaveURL(/\/app$/);
 }
 
-async function addFirstInStock(page: Page, language: Language) {
+/**
+ * Puts a product with plenty in stock into the cart from its page. Browser tests run side by side
+ * against one sandbox and every order takes stock: the newest products, with a dozen or so left,
+ * would run out under some of them.
+ */
+async function addPlentifulProduct(page: Page, language: Language) {
   const c = C[language];
-  const t = TEXT[language];
-  await tab(page, t.browse).click();
-  await expect(visibleCards(page).first()).toBeVisible();
-  const searched = page.waitForResponse((r) => r.url().includes('/catalog/products/search'));
-  await page.getByRole('tabpanel').getByRole('button', { name: c.inStockOnly, exact: true }).click();
-  await searched;
-  const grid = page
-    .getByRole('tabpanel')
-    .getByRole('list')
-    .filter({ has: visibleCards(page) })
-    .last();
-  await grid.getByRole('button', { name: c.addToCart }).first().click();
+  await page.goto(`/app/products/${PLENTIFUL_PRODUCT}`);
+  await page.getByRole('button', { name: c.addToCart }).click();
   await expect(page.getByText(c.added).last()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app$/);
 }
 
 async function openCheckout(page: Page, language: Language) {
@@ -128,7 +126,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       expectAccessible,
     }) => {
       await shopperWithAddress(page, context, language);
-      await addFirstInStock(page, language);
+      await addPlentifulProduct(page, language);
       await openCheckout(page, language);
       // A new shopper's wallet is empty: the wallet is offered but cannot be chosen.
       await expect(page.getByText(c.walletTooLow)).toBeVisible();
@@ -162,7 +160,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       expectAccessible,
     }) => {
       await shopperWithAddress(page, context, language);
-      await addFirstInStock(page, language);
+      await addPlentifulProduct(page, language);
       await openCheckout(page, language);
       await page.getByRole('button', { name: c.placeOrder }).click();
       await expect(page).toHaveURL(/\/app\/confirmation$/);
@@ -193,7 +191,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       sandbox,
     }) => {
       await shopperWithAddress(page, context, language);
-      await addFirstInStock(page, language);
+      await addPlentifulProduct(page, language);
       await openCheckout(page, language);
       await sandbox.faults({ priceShiftPercent: 10 });
       await page.getByRole('button', { name: c.placeOrder }).click();
@@ -216,7 +214,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       expectAccessible,
     }) => {
       await shopperWithAddress(page, context, language);
-      await addFirstInStock(page, language);
+      await addPlentifulProduct(page, language);
       await openCheckout(page, language);
       await page.getByText(c.shamCash, { exact: true }).click();
       await expect(page.getByTestId(/chamcash/).first()).toBeVisible();

@@ -17,6 +17,7 @@ import { reviewsArea } from './areas/reviews';
 import { sellersArea } from './areas/sellers';
 import { shamCashArea } from './areas/shamcash';
 import { tilesArea } from './areas/tiles';
+import { catalogControlArea, wishlistArea } from './areas/wishlist';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { SandboxConfig } from './config';
@@ -56,6 +57,7 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   recentlyViewedArea,
   reviewsArea,
   cartArea,
+  wishlistArea,
   checkoutArea,
   shamCashArea,
   ordersArea,
@@ -63,6 +65,7 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   mediaArea,
   tilesArea,
   geocoderArea,
+  catalogControlArea,
   controlArea,
 ];
 

@@ -43,6 +43,7 @@ function productPage(ctx: SandboxContext, request: FastifyRequest): JsonValue[] 
   const catalog = ctx.store.get(catalogSlice);
   const language = requestLanguage(request);
   return findProducts(catalog, filter, sort)
+    .filter((product) => !catalog.withdrawn.has(product.id))
     .slice(offset, offset + limit)
     .map((product) => productJson(catalog, product, language));
 }
@@ -73,7 +74,7 @@ function browseJson(catalog: CatalogState, slug: string, language: LanguageCode)
   const ancestors = ancestorsOf(catalog, category);
   const branch = branchIds(catalog, category);
   const products = [...catalog.products.values()]
-    .filter((product) => branch.has(product.categoryId))
+    .filter((product) => branch.has(product.categoryId) && !catalog.withdrawn.has(product.id))
     .sort(productOrder('newest'))
     .map((product) => productJson(catalog, product, language));
   return {
