@@ -22,6 +22,7 @@ import { paymentTextsAr, paymentTextsEn, type PaymentTexts } from './payment-tex
 import { ordersTextsAr, ordersTextsEn, type OrdersTexts } from './orders-texts';
 import { trackingTextsAr, trackingTextsEn, type TrackingTexts } from './tracking-texts';
 import { refundTextsAr, refundTextsEn, type RefundTexts } from './refund-texts';
+import { wishlistTextsAr, wishlistTextsEn, type WishlistTexts } from './wishlist-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 
 /**
@@ -50,7 +51,8 @@ export interface AppLocalizations
     PaymentTexts,
     OrdersTexts,
     TrackingTexts,
-    RefundTexts {
+    RefundTexts,
+    WishlistTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -81,6 +83,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   ...ordersTextsAr,
   ...trackingTextsAr,
   ...refundTextsAr,
+  ...wishlistTextsAr,
 });
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -106,6 +109,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...ordersTextsEn,
   ...trackingTextsEn,
   ...refundTextsEn,
+  ...wishlistTextsEn,
 });
 
 export class UnsupportedLocaleError extends Error {

@@ -3,6 +3,7 @@
 export interface CartTexts {
   readonly cartTitle: string;
   readonly cartHeading: string;
+  readonly cartBack: string;
   readonly cartLoadFailed: string;
   readonly cartRetry: string;
   readonly cartEmpty: string;
@@ -25,6 +26,7 @@ export interface CartTexts {
 export const cartTextsAr: CartTexts = {
   cartTitle: 'السلة',
   cartHeading: 'سلة التسوق',
+  cartBack: 'رجوع',
   cartLoadFailed: 'تعذّر تحميل السلة. حاول مرة أخرى.',
   cartRetry: 'إعادة المحاولة',
   cartEmpty: 'سلتك فارغة.',
@@ -47,6 +49,7 @@ export const cartTextsAr: CartTexts = {
 export const cartTextsEn: CartTexts = {
   cartTitle: 'Cart',
   cartHeading: 'Shopping cart',
+  cartBack: 'Back',
   cartLoadFailed: "Couldn't load your cart. Please try again.",
   cartRetry: 'Retry',
   cartEmpty: 'Your cart is empty.',

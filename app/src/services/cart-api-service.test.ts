@@ -1,58 +1,26 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { CustomerAuthHttpClient, CustomerAuthTransportException } from '../core/auth';
-import { AuthTelemetrySink, AuthTokens, InMemorySecureTokenStore } from '../shared/auth';
-import { RefreshCoordinator } from '../shared/auth/refresh-coordinator';
-import { createPlainHttpClient } from '../shared/http';
+import { CustomerAuthTransportException } from '../core/auth';
 import { JsonDecodeException } from '../shared/json';
-import { testServer } from '../test/msw-server';
+import { serviceOverRecordedApi, status, type SeenRequest } from '../test/api-service-harness';
 import { CartApiServiceImpl, CartRequestException } from './cart-api-service';
 
-const API = 'https://api.orvane.test/api/v1';
+type Seen = SeenRequest;
 
-interface Seen {
-  readonly method: string;
-  readonly path: string;
-  readonly authorization: string | null;
-  readonly key: string | null;
-  readonly contentType: string | null;
-  readonly body: string;
-}
-
-/** The cart endpoints answering each request in turn from `answers` (the last one repeats). */
-async function setUp(...answers: (() => Response)[]) {
-  const seen: Seen[] = [];
-  testServer.use(
-    http.all(`${API}/cart/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice('/api/v1'.length),
-        authorization: request.headers.get('Authorization'),
-        key: request.headers.get('Idempotency-Key'),
-        contentType: request.headers.get('Content-Type'),
-        body: await request.text(),
-      });
-      const answer = answers[Math.min(seen.length, answers.length) - 1];
-      return answer ? answer() : HttpResponse.json({ id: 'cart-1' });
-    }),
+/** The endpoints answering each request in turn from `answers` (the last one repeats). */
+function setUp(...answers: (() => Response)[]) {
+  return serviceOverRecordedApi(
+    (...collaborators) => new CartApiServiceImpl(...collaborators),
+    '/cart/*',
+    () => HttpResponse.json({ id: 'cart-1' }),
+    answers,
   );
-  const tokens = new InMemorySecureTokenStore();
-  await tokens.write(new AuthTokens('access-1', 'refresh-1'));
-  const client = new CustomerAuthHttpClient(tokens, new RefreshCoordinator(), new AuthTelemetrySink());
-  const refresh = async () => new AuthTokens('access-2', 'refresh-2');
-  return { seen, service: new CartApiServiceImpl(API, client, refresh, createPlainHttpClient()) };
 }
-
-const status =
-  (code: number, text = '') =>
-  () =>
-    new HttpResponse(text, { status: code });
 
 type Call = (service: CartApiServiceImpl) => Promise<unknown>;
 
 describe('CartApiServiceImpl requests', () => {
-  it.each<[string, Call, Omit<Seen, 'authorization' | 'key'>, boolean]>([
+  it.each<[string, Call, Omit<Seen, 'authorization' | 'key' | 'search'>, boolean]>([
     [
       'getCart',
       (s) => s.getCart(),
@@ -100,6 +68,7 @@ describe('CartApiServiceImpl requests', () => {
     expect(seen).toEqual([
       {
         ...expected,
+        search: '',
         authorization: 'Bearer access-1',
         key: keyed ? expect.stringMatching(/^mob-\d+-[0-9a-f]{8}$/) : null,
       },

@@ -1,57 +1,19 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { CustomerAuthHttpClient, CustomerAuthTransportException } from '../core/auth';
-import { AuthTelemetrySink, AuthTokens, InMemorySecureTokenStore } from '../shared/auth';
-import { RefreshCoordinator } from '../shared/auth/refresh-coordinator';
-import { createPlainHttpClient } from '../shared/http';
+import { CustomerAuthTransportException } from '../core/auth';
 import { JsonDecodeException } from '../shared/json';
-import { testServer } from '../test/msw-server';
+import { serviceOverRecordedApi, status } from '../test/api-service-harness';
 import { CheckoutApiServiceImpl, PriceConflictException } from './checkout-api-service';
 
-const API = 'https://api.orvane.test/api/v1';
-
-interface Seen {
-  readonly method: string;
-  readonly path: string;
-  readonly search: string;
-  readonly addressId: string | null;
-  readonly authorization: string | null;
-  readonly key: string | null;
-  readonly contentType: string | null;
-  readonly body: string;
-}
-
-/** The checkout endpoints answering each request in turn from `answers` (the last one repeats). */
-async function setUp(...answers: (() => Response)[]) {
-  const seen: Seen[] = [];
-  testServer.use(
-    http.all(`${API}/checkout*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice('/api/v1'.length),
-        search: url.search,
-        addressId: url.searchParams.get('addressId'),
-        authorization: request.headers.get('Authorization'),
-        key: request.headers.get('Idempotency-Key'),
-        contentType: request.headers.get('Content-Type'),
-        body: await request.text(),
-      });
-      const answer = answers[Math.min(seen.length, answers.length) - 1];
-      return answer ? answer() : HttpResponse.json({ orderId: 'o-1' });
-    }),
+/** The endpoints answering each request in turn from `answers` (the last one repeats). */
+function setUp(...answers: (() => Response)[]) {
+  return serviceOverRecordedApi(
+    (...collaborators) => new CheckoutApiServiceImpl(...collaborators),
+    '/checkout*',
+    () => HttpResponse.json({ orderId: 'o-1' }),
+    answers,
   );
-  const tokens = new InMemorySecureTokenStore();
-  await tokens.write(new AuthTokens('access-1', 'refresh-1'));
-  const client = new CustomerAuthHttpClient(tokens, new RefreshCoordinator(), new AuthTelemetrySink());
-  const refresh = async () => new AuthTokens('access-2', 'refresh-2');
-  return { seen, service: new CheckoutApiServiceImpl(API, client, refresh, createPlainHttpClient()) };
 }
-
-const status =
-  (code: number, text = '') =>
-  () =>
-    new HttpResponse(text, { status: code });
 const json =
   (body: unknown, code = 200) =>
   () =>
@@ -89,7 +51,7 @@ describe('CheckoutApiServiceImpl reads', () => {
 
     await read(service);
 
-    expect(seen[0]?.addressId).toBe('addr 1&x=2');
+    expect(new URLSearchParams(seen[0]?.search).get('addressId')).toBe('addr 1&x=2');
     expect(seen[0]?.search).not.toMatch(/[ &]x=/);
   });
 

@@ -6,7 +6,7 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Snackbar from '@mui/material/Snackbar';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { Route, Routes, useMatch, useNavigate } from 'react-router';
 import { CustomerRoleGate } from '../../core/auth/presentation/customer-role-gate';
@@ -24,6 +24,9 @@ import { ProductListPage } from '../../features/products/screens';
 import { LoadRecentlyViewed, RecentlyViewedBloc } from '../../features/recently_viewed';
 import { buildRecentlyViewedRepository } from '../../core/di/catalogue-builders';
 import { CatalogueLinksProvider } from '../../shared/navigation';
+import { WishlistHeartsProvider } from '../../shared/wishlist';
+import { GetWishlist, WishlistBloc, WishlistHeartsStore } from '../../features/wishlist';
+import { buildWishlistRepository } from '../../core/di/wishlist-builders';
 import { useCatalogueLinksAt } from '../navigation/catalogue-links';
 import { useHomeHolders } from './home-holders';
 import { PushedPage } from './pushed-page';
@@ -59,6 +62,8 @@ const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
 const RECENTLY_VIEWED_BLOC = createHolderKey<RecentlyViewedBloc>('RecentlyViewedBloc');
 const CART_BLOC = createHolderKey<CartBloc>('CartBloc');
 const ORDERS_BLOC = createHolderKey<OrdersBloc>('OrdersBloc');
+const WISHLIST_BLOC = createHolderKey<WishlistBloc>('WishlistBloc');
+const WISHLIST_HEARTS = createHolderKey<WishlistHeartsStore>('WishlistHearts');
 
 const RecentlyViewedPage = lazy(() =>
   import('../../features/recently_viewed/screens').then((m) => ({ default: m.RecentlyViewedPage })),
@@ -68,6 +73,9 @@ const ShoppingCartPage = lazy(() =>
 );
 const OrdersListPage = lazy(() =>
   import('../../features/orders/screens').then((m) => ({ default: m.OrdersListPage })),
+);
+const WishlistPage = lazy(() =>
+  import('../../features/wishlist/screens').then((m) => ({ default: m.WishlistPage })),
 );
 const OrderRoutes = () => import('../routes/order-routes');
 const OrderDetailRoute = lazy(() => OrderRoutes().then((m) => ({ default: m.OrderDetailRoute })));
@@ -105,12 +113,14 @@ const PUSHED = {
   checkout: 'checkout',
   confirmation: 'confirmation',
   shamCash: 'shamcash/:orderId',
+  cart: 'cart',
   order: 'orders/:id',
   orderTracking: 'orders/:id/tracking',
   orderRefund: 'orders/:id/refund',
   sellerReview: 'orders/:id/review/:sellerId',
 } as const;
 const orderPath = (orderId: string) => `${AppPaths.app}/orders/${encodeURIComponent(orderId)}`;
+const BROWSE_TAB = 0;
 const CART_TAB = 1;
 const RECENTLY_VIEWED_TAB = 5;
 
@@ -138,20 +148,35 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
     bloc.add(new LoadRecentlyViewed());
     return bloc;
   });
+  const wishlistBloc = useScopedHolder(WISHLIST_BLOC, () => {
+    const bloc = new WishlistBloc(buildWishlistRepository(composition));
+    bloc.add(new GetWishlist());
+    return bloc;
+  });
+  // The tabs say when a heart could not save; they hold the snack bar.
+  const heartFailedRef = useRef<() => void>(() => {});
+  const hearts = useScopedHolder(
+    WISHLIST_HEARTS,
+    () => new WishlistHeartsStore(wishlistBloc, () => heartFailedRef.current()),
+  );
   const [locationService] = useState(() => buildAddressLocationService(composition));
   const links = useCatalogueLinksAt(AppPaths.app, AppPaths.app);
   return (
     <CatalogueLinksProvider links={links}>
-      <DashboardTabs
-        onSignOut={onSignOut}
-        accountBloc={accountBloc}
-        productBloc={productBloc}
-        categoryBloc={categoryBloc}
-        recentlyViewedBloc={recentlyViewedBloc}
-        cartBloc={cartBloc}
-        ordersBloc={ordersBloc}
-        locationService={locationService}
-      />
+      <WishlistHeartsProvider hearts={hearts}>
+        <DashboardTabs
+          onSignOut={onSignOut}
+          accountBloc={accountBloc}
+          productBloc={productBloc}
+          categoryBloc={categoryBloc}
+          recentlyViewedBloc={recentlyViewedBloc}
+          cartBloc={cartBloc}
+          ordersBloc={ordersBloc}
+          wishlistBloc={wishlistBloc}
+          heartFailedRef={heartFailedRef}
+          locationService={locationService}
+        />
+      </WishlistHeartsProvider>
     </CatalogueLinksProvider>
   );
 }
@@ -164,6 +189,9 @@ interface DashboardTabsProps {
   readonly recentlyViewedBloc: RecentlyViewedBloc;
   readonly cartBloc: CartBloc;
   readonly ordersBloc: OrdersBloc;
+  readonly wishlistBloc: WishlistBloc;
+  /** Set by the tabs: what to do when a heart could not save or remove a product. */
+  readonly heartFailedRef: RefObject<() => void>;
   readonly locationService: AddressLocationService;
 }
 
@@ -175,6 +203,8 @@ function DashboardTabs({
   recentlyViewedBloc,
   cartBloc,
   ordersBloc,
+  wishlistBloc,
+  heartFailedRef,
   locationService,
 }: DashboardTabsProps) {
   const l10n = useL10n();
@@ -204,6 +234,11 @@ function DashboardTabs({
   };
   const back = () => void navigate(-1);
   const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    heartFailedRef.current = () => setNotice(l10n.wishlistHeartFailed);
+  }, [heartFailedRef, l10n]);
+  const openCart = () => void navigate(`${AppPaths.app}/${PUSHED.cart}`);
+  const openCheckout = () => void navigate(`${AppPaths.app}/${PUSHED.checkout}`);
   // Support and privacy screens come with a later release; until then the rows say so.
   const comingSoon = () => setNotice(l10n.comingSoonBody);
   const soon = (title: string) => () => <ComingSoon title={title} />;
@@ -228,10 +263,7 @@ function DashboardTabs({
       icon: <ShoppingCartOutlinedIcon />,
       page: () => (
         <Suspense fallback={<StartPending />}>
-          <ShoppingCartPage
-            cartBloc={cartBloc}
-            onOpenCheckout={() => void navigate(`${AppPaths.app}/${PUSHED.checkout}`)}
-          />
+          <ShoppingCartPage cartBloc={cartBloc} onOpenCheckout={openCheckout} />
         </Suspense>
       ),
     },
@@ -268,7 +300,22 @@ function DashboardTabs({
         </Suspense>
       ),
     },
-    { key: 'wishlist', label: l10n.tabWishlist, icon: <FavoriteBorderIcon />, page: soon(l10n.tabWishlist) },
+    {
+      key: 'wishlist',
+      label: l10n.tabWishlist,
+      icon: <FavoriteBorderIcon />,
+      page: () => (
+        <Suspense fallback={<StartPending />}>
+          <WishlistPage
+            wishlistBloc={wishlistBloc}
+            cartBloc={cartBloc}
+            onOpenCart={openCart}
+            onNotice={setNotice}
+            onBrowse={() => setSelected(BROWSE_TAB)}
+          />
+        </Suspense>
+      ),
+    },
     {
       key: 'recently-viewed',
       label: l10n.tabRecentlyViewed,
@@ -361,6 +408,16 @@ function DashboardTabs({
             ],
             [PUSHED.sellerReview, <SellerReviewRoute onBack={back} />],
             [PUSHED.shamCash, <ShamCashRoute onClose={back} />],
+            [
+              PUSHED.cart,
+              // Pushed by the wishlist's add, which announces the add itself.
+              <ShoppingCartPage
+                cartBloc={cartBloc}
+                onOpenCheckout={openCheckout}
+                onBack={back}
+                announceAdds={false}
+              />,
+            ],
           ] as const
         ).map(([path, element]) => (
           <Route key={path} path={path} element={<PushedPage>{element}</PushedPage>} />

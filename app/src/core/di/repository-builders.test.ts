@@ -4,6 +4,8 @@ import { HttpCheckoutRepository, InMemoryCheckoutRepository } from '../../featur
 import { HttpOrderRepository, InMemoryOrderRepository } from '../../features/orders';
 import { buildCartRepository, buildCheckoutRepository } from './commerce-builders';
 import { buildOrderRepository } from './order-builders';
+import { buildWishlistRepository } from './wishlist-builders';
+import { HttpWishlistRepository, InMemoryWishlistRepository } from '../../features/wishlist';
 import { testComposition } from '../../test/composition';
 import { HttpCategoryRepository, InMemoryCategoryRepository } from '../../features/categories';
 import { SearchQuery } from '../../features/products';
@@ -67,6 +69,7 @@ describe('repository builders', () => {
     ['cart', buildCartRepository, HttpCartRepository, InMemoryCartRepository],
     ['checkout', buildCheckoutRepository, HttpCheckoutRepository, InMemoryCheckoutRepository],
     ['orders', buildOrderRepository, HttpOrderRepository, InMemoryOrderRepository],
+    ['wishlist', buildWishlistRepository, HttpWishlistRepository, InMemoryWishlistRepository],
   ] as const)(
     'build the %s repository by its source, a new one for every caller',
     (_, build, http, inMemory) => {

@@ -1,19 +1,23 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
+import { CentredColumn } from '../../../shared/widgets/centred-column';
 import {
   ApplyCoupon,
   CartError,
@@ -31,6 +35,13 @@ export interface ShoppingCartPageProps {
   readonly cartBloc: CartBloc;
   /** Opens checkout over the shell; the route that shows it makes its own checkout holder. */
   readonly onOpenCheckout: () => void;
+  /** Given when the cart is pushed over another screen: a back button closes it. */
+  readonly onBack?: () => void;
+  /**
+   * False when the screen that pushed the cart announces the add it sent itself, so the shopper
+   * is not told twice.
+   */
+  readonly announceAdds?: boolean;
 }
 
 const SNACKBAR_DURATION_MS = 4000;
@@ -65,9 +76,15 @@ interface Notice {
  * checkout. Every change goes through the shared holder, so the lines stay on screen while it runs
  * and the answer, the whole cart, replaces them.
  */
-export function ShoppingCartPage({ cartBloc, onOpenCheckout }: ShoppingCartPageProps) {
+export function ShoppingCartPage({
+  cartBloc,
+  onOpenCheckout,
+  onBack,
+  announceAdds = true,
+}: ShoppingCartPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
+  const rtl = useTheme().direction === 'rtl';
   const state = useHolderState(cartBloc);
   const headingId = useId();
   const [coupon, setCoupon] = useState('');
@@ -89,10 +106,11 @@ export function ShoppingCartPage({ cartBloc, onOpenCheckout }: ShoppingCartPageP
     () =>
       cartBloc.subscribe((next) => {
         if (!(next instanceof CartUpdated) || next.feedback === null) return;
+        if (next.feedback === 'itemAdded' && !announceAdds) return;
         const feedback = next.feedback;
         setNotice({ key: nextKey.current++, feedback, open: true });
       }),
-    [cartBloc],
+    [cartBloc, announceAdds],
   );
 
   let body: ReactNode;
@@ -117,9 +135,9 @@ export function ShoppingCartPage({ cartBloc, onOpenCheckout }: ShoppingCartPageP
     body = <LoadFailed onRetry={() => cartBloc.add(new LoadCart())} />;
   } else {
     body = (
-      <Centred>
+      <CentredColumn>
         <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
-      </Centred>
+      </CentredColumn>
     );
   }
 
@@ -135,14 +153,21 @@ export function ShoppingCartPage({ cartBloc, onOpenCheckout }: ShoppingCartPageP
         }),
       }}
     >
-      <Typography
-        id={headingId}
-        variant="headlineSmall"
-        component="h1"
-        sx={{ flex: 'none', m: 0, px: '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
-      >
-        {l10n.cartHeading}
-      </Typography>
+      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 0.5, px: onBack ? 1 : 0 }}>
+        {onBack && (
+          <IconButton aria-label={l10n.cartBack} onClick={onBack} sx={{ mt: '8px' }}>
+            <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+        )}
+        <Typography
+          id={headingId}
+          variant="headlineSmall"
+          component="h1"
+          sx={{ m: 0, px: onBack ? 0.5 : '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
+        >
+          {l10n.cartHeading}
+        </Typography>
+      </Box>
       {body}
       {notice && (
         <Snackbar
@@ -161,38 +186,18 @@ export function ShoppingCartPage({ cartBloc, onOpenCheckout }: ShoppingCartPageP
   );
 }
 
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        px: '24px',
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   const l10n = useL10n();
   const css = useTokens().css;
   return (
-    <Centred>
+    <CentredColumn>
       <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
         {l10n.cartLoadFailed}
       </Typography>
       <Button variant="contained" onClick={onRetry}>
         {l10n.cartRetry}
       </Button>
-    </Centred>
+    </CentredColumn>
   );
 }
 
@@ -200,7 +205,7 @@ function EmptyCart() {
   const l10n = useL10n();
   const css = useTokens().css;
   return (
-    <Centred>
+    <CentredColumn>
       <Box
         aria-hidden
         sx={{
@@ -219,7 +224,7 @@ function EmptyCart() {
       <Typography variant="titleMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
         {l10n.cartEmpty}
       </Typography>
-    </Centred>
+    </CentredColumn>
   );
 }
 

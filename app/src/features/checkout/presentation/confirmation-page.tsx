@@ -173,7 +173,9 @@ export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder 
               variant="contained"
               size="large"
               fullWidth
-              onClick={() => (onTrackOrder && result.orderId !== '' ? onTrackOrder(result.orderId) : onClose())}
+              onClick={() =>
+                onTrackOrder && result.orderId !== '' ? onTrackOrder(result.orderId) : onClose()
+              }
             >
               {l10n.confirmationTrackOrder}
             </Button>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeCatalogueLinks, withLinks } from '../../../test/catalogue-links';
 import { renderWithApp } from '../../../test/render';
+import { FakeHearts, withHearts } from '../../../test/wishlist-hearts';
 import { InMemoryReviewsRepository, ReviewsBloc } from '../../reviews';
 import { Product, ProductNotFoundException, type ProductFields } from '../data/product-records';
 import { InMemoryProductRepository, type ProductRepository } from '../data/product-repository';
@@ -47,11 +48,17 @@ function page(props: Partial<ProductDetailPageProps> & { readonly repository: Pr
 }
 
 async function open(
-  props: Partial<ProductDetailPageProps> & { readonly repository: ProductRepository },
+  {
+    hearts,
+    ...props
+  }: Partial<ProductDetailPageProps> & {
+    readonly repository: ProductRepository;
+    readonly hearts?: FakeHearts;
+  },
   language: 'ar' | 'en' = 'en',
 ) {
   const links = fakeCatalogueLinks();
-  const result = renderWithApp(withLinks(page(props), links), { language });
+  const result = renderWithApp(withLinks(withHearts(page(props), hearts), links), { language });
   // The detail answer, then the reviews' first answer.
   await act(async () => {});
   return { ...result, links };
@@ -181,7 +188,17 @@ describe('product detail page', () => {
     expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('flips the heart of a signed-in shopper on and off', async () => {
+  it('shows and flips the wishlist of a signed-in shopper through the heart', async () => {
+    const hearts = new FakeHearts(['p-1']);
+    await open({ repository: repositoryAnswering(product()), hearts });
+    const heart = screen.getByRole('button', { name: 'wishlist' });
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(heart);
+    expect(hearts.toggled).toEqual(['p-1']);
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('without a wishlist at hand, the heart only flips on this screen', async () => {
     await open({ repository: repositoryAnswering(product()) });
     const heart = screen.getByRole('button', { name: 'wishlist' });
     fireEvent.click(heart);

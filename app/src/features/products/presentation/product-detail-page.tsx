@@ -312,7 +312,7 @@ function ProductBody({
               </Tooltip>
             </Box>
             <Box sx={{ ...overGallery, insetInlineEnd: 16 }}>
-              <WishlistHeartButton onSignIn={onSignIn} />
+              <WishlistHeartButton productId={product.id} onSignIn={onSignIn} />
             </Box>
           </Box>
 

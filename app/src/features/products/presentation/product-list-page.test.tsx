@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SupportedLanguage } from '../../../l10n';
 import { InMemoryPreferenceStore } from '../../../platform/fakes';
 import { fakeCatalogueLinks, withLinks } from '../../../test/catalogue-links';
 import { renderWithApp } from '../../../test/render';
+import { FakeHearts, withHearts } from '../../../test/wishlist-hearts';
 import { CategoryBloc, InMemoryCategoryRepository } from '../../categories';
 import { CurrentLocationPreferenceStore, GovernoratePreferenceStore, LocationCubit } from '../../location';
 import { ProductBloc } from '../application/product-bloc';
@@ -82,6 +83,7 @@ interface OpenOptions {
   readonly language?: SupportedLanguage;
   readonly onSignIn?: () => void;
   readonly onAddToCart?: (product: Product) => Promise<boolean>;
+  readonly hearts?: FakeHearts;
 }
 
 async function open({
@@ -89,6 +91,7 @@ async function open({
   language = 'en',
   onSignIn,
   onAddToCart,
+  hearts,
 }: OpenOptions = {}) {
   const productBloc = new ProductBloc(repository);
   const categoryBloc = new CategoryBloc(new InMemoryCategoryRepository(() => null));
@@ -103,13 +106,16 @@ async function open({
   // Strict mode mounts the page twice over, as development builds do.
   const view = renderWithApp(
     withLinks(
-      <ProductListPage
-        productBloc={productBloc}
-        categoryBloc={categoryBloc}
-        locationCubit={locationCubit}
-        onSignIn={onSignIn}
-        onAddToCart={onAddToCart}
-      />,
+      withHearts(
+        <ProductListPage
+          productBloc={productBloc}
+          categoryBloc={categoryBloc}
+          locationCubit={locationCubit}
+          onSignIn={onSignIn}
+          onAddToCart={onAddToCart}
+        />,
+        hearts,
+      ),
       links,
     ),
     { language, reactStrictMode: true },
@@ -336,13 +342,19 @@ describe('ProductListPage cards and app bar', () => {
     expect(links.product).not.toHaveBeenCalled();
   });
 
-  it('for a shopper, the heart toggles on this page and the card opens its product', async () => {
-    const { user, links } = await open({ onAddToCart: async () => true });
+  it("for a shopper, the heart shows and flips the wishlist's choice and the card opens its product", async () => {
+    const hearts = new FakeHearts(['p-2']);
+    const { user, links } = await open({ onAddToCart: async () => true, hearts });
     await screen.findByRole('list', { name: 'Picked for you' });
+    const secondCard = () => within(grid()).getAllByRole('listitem')[1]!;
+    expect(within(secondCard()).getByRole('button', { name: 'Remove from wishlist' })).toBeInTheDocument();
+
     await user.click(within(firstCard()).getByRole('button', { name: 'Add to wishlist' }));
+    expect(hearts.toggled).toEqual(['p-1']);
     expect(within(firstCard()).getByRole('button', { name: 'Remove from wishlist' })).toBeInTheDocument();
-    await user.click(within(firstCard()).getByRole('button', { name: 'Remove from wishlist' }));
-    expect(within(firstCard()).getByRole('button', { name: 'Add to wishlist' })).toBeInTheDocument();
+    // A heart flipped elsewhere (a product page, the wishlist tab) shows here too.
+    act(() => hearts.toggle('p-2'));
+    expect(within(secondCard()).getByRole('button', { name: 'Add to wishlist' })).toBeInTheDocument();
 
     await user.click(within(firstCard()).getByRole('button', { name: 'Product Olive soap 1 from Khan' }));
     expect(links.product).toHaveBeenCalledWith('p-1');

@@ -24,6 +24,7 @@ import { toAsciiDigits } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { useHeartsVersion, useWishlistHearts } from '../../../shared/wishlist';
 import type { CategoryBloc } from '../../categories';
 import type { LocationCubit } from '../../location';
 import type { RecentlyViewedBloc } from '../../recently_viewed';
@@ -140,7 +141,7 @@ interface Notice {
 
 /**
  * The home tab: discovery sections over the shell's product list, with filters, an order and
- * endless paging. Filters, order and hearts live as long as the page; the list lives in the shell.
+ * endless paging. Filters and order live as long as the page; the list and the hearts live in the shell.
  */
 export function ProductListPage<P>({
   productBloc,
@@ -163,7 +164,9 @@ export function ProductListPage<P>({
   const [showAllArtisans, setShowAllArtisans] = useState(false);
   // A flag rather than the text, so that the message follows a change of language.
   const [priceInvalid, setPriceInvalid] = useState(false);
-  const [favouriteIds, setFavouriteIds] = useState<ReadonlySet<string>>(() => new Set());
+  const hearts = useWishlistHearts();
+  // A heart flipped anywhere (here, on a product page, on the wishlist tab) redraws the cards.
+  useHeartsVersion();
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const [sortMenuUsed, setSortMenuUsed] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -245,13 +248,6 @@ export function ProductListPage<P>({
     }
   };
 
-  const toggleFavourite = (id: string) =>
-    setFavouriteIds((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-
   const addToCart = async (product: Product) => {
     if (!onAddToCart) return;
     let added: boolean;
@@ -267,9 +263,9 @@ export function ProductListPage<P>({
     <ProductCardWidget
       product={product}
       onTap={() => links.product(product.id)}
-      onFavouriteTap={onSignIn ?? (() => toggleFavourite(product.id))}
+      onFavouriteTap={onSignIn ?? (hearts ? () => hearts.toggle(product.id) : undefined)}
       onAddTap={onSignIn ?? (onAddToCart ? () => void addToCart(product) : undefined)}
-      isFavourite={favouriteIds.has(product.id)}
+      isFavourite={hearts?.isSaved(product.id) ?? false}
       eagerImage={eagerImage}
     />
   );

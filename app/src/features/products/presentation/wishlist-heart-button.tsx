@@ -5,8 +5,10 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useL10n } from '../../../core/locale';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
+import { useIsSaved, useWishlistHearts } from '../../../shared/wishlist';
 
 export interface WishlistHeartButtonProps {
+  readonly productId: string;
   /** Given for a guest: the heart asks for sign-in instead of turning on. */
   readonly onSignIn?: () => void;
 }
@@ -14,19 +16,28 @@ export interface WishlistHeartButtonProps {
 export const WISHLIST_HEART_SIZE = 44;
 
 /**
- * The heart over a product's pictures. It only remembers its own choice for as long as the screen
- * is open; nothing is sent anywhere yet.
+ * The heart over a product's pictures: filled while the product is on the shopper's wishlist, and
+ * a tap saves or removes it. Where no wishlist is at hand it only remembers its own choice for as
+ * long as the screen is open.
  */
-export function WishlistHeartButton({ onSignIn }: WishlistHeartButtonProps) {
+export function WishlistHeartButton({ productId, onSignIn }: WishlistHeartButtonProps) {
   const l10n = useL10n();
   const tokens = useTokens();
   const css = tokens.css;
-  const [selected, setSelected] = useState(false);
+  const hearts = useWishlistHearts();
+  const saved = useIsSaved(productId);
+  const [chosen, setChosen] = useState(false);
+  const selected = hearts ? saved : chosen;
+  const press = () => {
+    if (onSignIn) onSignIn();
+    else if (hearts) hearts.toggle(productId);
+    else setChosen((on) => !on);
+  };
   return (
     <Tooltip title={l10n.productDetailWishlistTooltip}>
       <IconButton
         aria-pressed={selected}
-        onClick={() => (onSignIn ? onSignIn() : setSelected((on) => !on))}
+        onClick={press}
         sx={{
           minWidth: WISHLIST_HEART_SIZE,
           minHeight: WISHLIST_HEART_SIZE,

@@ -1,0 +1,229 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/locale';
+import type { AppLocalizations } from '../../../l10n';
+import { useHolderState } from '../../../shared/state';
+import { useTokens } from '../../../shared/theme';
+import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { addToCartCallback, type CartBloc } from '../../cart';
+import {
+  GetWishlist,
+  RemoveFromWishlist,
+  WISHLIST_ITEM_REMOVED,
+  WishlistError,
+  WishlistLoaded,
+  type WishlistBloc,
+} from '../application/wishlist-bloc';
+import type { WishlistItem } from '../data/wishlist-records';
+import { WishlistItemTile } from './wishlist-item-tile';
+
+export interface WishlistPageProps {
+  /** The signed-in shell's holder, shared with the hearts; the shell closes it. */
+  readonly wishlistBloc: WishlistBloc;
+  /** The shell's cart holder, which the cart screen shows too. */
+  readonly cartBloc: CartBloc;
+  /** Pushes the cart screen over the shell. */
+  readonly onOpenCart: () => void;
+  /** Shows a one-off message where it stays visible over a pushed screen. */
+  readonly onNotice: (message: string) => void;
+  /** Takes the shopper to the products, from the empty list. */
+  readonly onBrowse: () => void;
+}
+
+const SNACKBAR_DURATION_MS = 4000;
+const CELL_MAX_WIDTH = 230;
+const CELL_HEIGHT = 250;
+const GAP = 12;
+const MAX_COLUMNS = 8;
+
+/**
+ * The fewest columns that keep every cell at most `CELL_MAX_WIDTH` wide, as container queries:
+ * n columns while the grid is at most n cells and n - 1 gaps wide.
+ */
+const GRID_COLUMNS = Object.fromEntries(
+  Array.from({ length: MAX_COLUMNS - 1 }, (_, i) => {
+    const columns = i + 2;
+    const above = (columns - 1) * CELL_MAX_WIDTH + (columns - 2) * GAP;
+    return [
+      `@container (min-width: ${above + 0.02}px)`,
+      { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` },
+    ];
+  }),
+);
+
+/** The text of a list's one-off message; a code without a text is shown as it is. */
+function messageText(l10n: AppLocalizations, message: string): string {
+  return message === WISHLIST_ITEM_REMOVED ? l10n.wishlistItemRemoved : message;
+}
+
+interface Notice {
+  readonly key: number;
+  readonly message: string;
+  readonly open: boolean;
+}
+
+/** The wishlist tab: the saved products as a grid, each with a remove heart and an add button. */
+export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onBrowse }: WishlistPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const state = useHolderState(wishlistBloc);
+  const headingId = useId();
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextKey = useRef(0);
+  const started = useRef(false);
+  const shown = useRef(false);
+  // The add answers after the cart screen opened; its message is in the language of that moment.
+  const latest = useRef({ l10n, onNotice });
+  useEffect(() => {
+    latest.current = { l10n, onNotice };
+  });
+
+  // The shell loads the list when it starts; the tab loads it again when it is first built. The
+  // ref keeps a development double mount from loading twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    wishlistBloc.add(new GetWishlist());
+  }, [wishlistBloc]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Only states delivered from now on: a message already there when the page came is old news.
+  useEffect(
+    () =>
+      wishlistBloc.subscribe((next) => {
+        if (!(next instanceof WishlistLoaded) || next.message === null) return;
+        const message = next.message;
+        setNotice({ key: nextKey.current++, message, open: true });
+      }),
+    [wishlistBloc],
+  );
+
+  const addToCart = addToCartCallback(cartBloc);
+  const onAdd = (item: WishlistItem) => {
+    void addToCart({ id: item.productId }).then((added) => {
+      if (!shown.current) return;
+      const { l10n: texts, onNotice: notify } = latest.current;
+      notify(added ? texts.cartItemAdded : texts.cartAddFailed);
+    });
+    onOpenCart();
+  };
+
+  let body: ReactNode;
+  if (state instanceof WishlistLoaded) {
+    body =
+      state.items.length === 0 ? (
+        <MessageView
+          icon={<FavoriteBorderIcon aria-hidden sx={{ fontSize: 46, color: css.textSecondary }} />}
+          text={l10n.wishlistEmpty}
+          action={l10n.wishlistBrowseProducts}
+          onAction={onBrowse}
+        />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <Box sx={{ px: '16px', pb: '16px', containerType: 'inline-size' }}>
+            <Box
+              component="ul"
+              aria-labelledby={headingId}
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: 0,
+                display: 'grid',
+                gridTemplateColumns: 'minmax(0, 1fr)',
+                gridAutoRows: `${CELL_HEIGHT}px`,
+                gap: `${GAP}px`,
+                ...GRID_COLUMNS,
+              }}
+            >
+              {state.items.map((item, index) => (
+                // Ids are the backend's; a repeat in its answer must not merge two cells.
+                <li key={`${item.id}#${index}`} style={{ minWidth: 0, maxWidth: CELL_MAX_WIDTH }}>
+                  <WishlistItemTile
+                    item={item}
+                    onAdd={() => onAdd(item)}
+                    onRemove={() => wishlistBloc.add(new RemoveFromWishlist(item.productId))}
+                  />
+                </li>
+              ))}
+            </Box>
+          </Box>
+        </Box>
+      );
+  } else if (state instanceof WishlistError) {
+    body = (
+      <MessageView
+        icon={<ErrorOutlineIcon aria-hidden sx={{ fontSize: 46, color: css.textSecondary }} />}
+        text={l10n.wishlistLoadFailed}
+        action={l10n.wishlistRetry}
+        onAction={() => wishlistBloc.add(new GetWishlist())}
+      />
+    );
+  } else {
+    body = (
+      <CentredColumn>
+        <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
+      </CentredColumn>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: css.background }}>
+      <Typography
+        id={headingId}
+        variant="headlineSmall"
+        component="h1"
+        sx={{ flex: 'none', m: 0, px: '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
+      >
+        {l10n.wishlistTitle}
+      </Typography>
+      {body}
+      {notice && (
+        <Snackbar
+          key={notice.key}
+          open={notice.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, reason) => {
+            if (reason === 'clickaway') return;
+            setNotice({ ...notice, open: false });
+          }}
+          message={messageText(l10n, notice.message)}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface MessageViewProps {
+  readonly icon: ReactNode;
+  readonly text: string;
+  readonly action: string;
+  readonly onAction: () => void;
+}
+
+function MessageView({ icon, text, action, onAction }: MessageViewProps) {
+  const css = useTokens().css;
+  return (
+    <CentredColumn>
+      {icon}
+      <Typography variant="bodyLarge" component="p" sx={{ m: 0, fontWeight: 600, color: css.textSecondary }}>
+        {text}
+      </Typography>
+      <Button variant="contained" onClick={onAction}>
+        {action}
+      </Button>
+    </CentredColumn>
+  );
+}

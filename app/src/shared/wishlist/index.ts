@@ -1,0 +1,2 @@
+export type { WishlistHearts } from './wishlist-hearts';
+export { WishlistHeartsProvider, useHeartsVersion, useIsSaved, useWishlistHearts } from './wishlist-hearts';
