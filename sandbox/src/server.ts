@@ -10,12 +10,15 @@ import { controlArea } from './areas/control';
 import { geocoderArea } from './areas/geocoder';
 import { healthArea } from './areas/health';
 import { mediaArea } from './areas/media';
+import { notificationsArea } from './areas/notifications';
 import { oauthArea } from './areas/oauth';
 import { ordersArea } from './areas/orders';
+import { privacyArea } from './areas/privacy';
 import { recentlyViewedArea } from './areas/recently-viewed';
 import { reviewsArea } from './areas/reviews';
 import { sellersArea } from './areas/sellers';
 import { shamCashArea } from './areas/shamcash';
+import { supportArea } from './areas/support';
 import { tilesArea } from './areas/tiles';
 import { catalogControlArea, wishlistArea } from './areas/wishlist';
 import type { Clock } from './clock';
@@ -61,6 +64,9 @@ export const SANDBOX_AREAS: readonly SandboxArea[] = [
   checkoutArea,
   shamCashArea,
   ordersArea,
+  notificationsArea,
+  supportArea,
+  privacyArea,
   oauthArea,
   mediaArea,
   tilesArea,

@@ -22,6 +22,7 @@ import { fnv1a } from '../support/hash';
 import { addressBookSlice, addressesOf } from '../store/address-book-slice';
 import { cartSlice, closeCart, currentCart } from '../store/cart-slice';
 import { catalogSlice } from '../store/catalog-slice';
+import { notify, orderNotices } from '../store/notifications-slice';
 import { deliveryCopyOf, nextOrderIds, ordersSlice, saveOrder } from '../store/orders-slice';
 import type {
   OrderLineRecord,
@@ -459,6 +460,7 @@ export const checkoutArea: SandboxArea = {
             cartId: quote.priced.cart.id,
           };
           saveOrder(orders, order);
+          notify(ctx.store, user.id, orderNotices.placed(order), now);
 
           // What was sold leaves the shelf, which can leave other shoppers' lines unavailable.
           const catalog = ctx.store.get(catalogSlice);

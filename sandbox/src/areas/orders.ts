@@ -15,6 +15,7 @@ import { accountsSlice, findUserByEmail } from '../store/accounts-slice';
 import { addressBookSlice } from '../store/address-book-slice';
 import type { CatalogState } from '../store/catalog-slice';
 import { catalogSlice } from '../store/catalog-slice';
+import { notify, orderNotices } from '../store/notifications-slice';
 import type { OrderRecord, OrderStatus } from '../store/orders-slice';
 import { ORDER_STATUSES, findOwnOrder, ordersSlice } from '../store/orders-slice';
 import { walletSlice } from '../store/wallet-slice';
@@ -224,6 +225,7 @@ export const ordersArea: SandboxArea = {
           createdAt: ctx.clock.now(),
         });
         returns.requests.set(created.id, created);
+        notify(ctx.store, user.id, orderNotices.returnRequested(order, created.id), created.createdAt);
         return answer(201, returnRequestJson(created));
       }),
     );

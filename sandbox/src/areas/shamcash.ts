@@ -13,6 +13,7 @@ import type { SandboxArea, SandboxContext } from '../context';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { answer } from '../http/idempotency';
 import { requireSignedInUser } from '../http/signed-in';
+import { notify, orderNotices } from '../store/notifications-slice';
 import { findOwnOrder, ordersSlice, saveOrder } from '../store/orders-slice';
 import type { OrderRecord } from '../store/orders-slice';
 import { attemptsOf, shamCashSlice } from '../store/shamcash-slice';
@@ -131,6 +132,7 @@ export const shamCashArea: SandboxArea = {
               verifiedAt: ctx.clock.now(),
             }),
           });
+          notify(ctx.store, paid.customerId, orderNotices.paid(paid), ctx.clock.now());
           return answer(200, submissionJson(paid, 'APPROVED', 'VERIFIED'));
         }
         if (NEEDS_REVIEW.has(finding)) {

@@ -2,6 +2,8 @@ import { MARKET_CURRENCY, SAVED_CARDS } from '../checkout/checkout-terms';
 import { deliveryQuote } from '../checkout/delivery';
 import { addressBookSlice, addressesOf } from '../store/address-book-slice';
 import { catalogSlice } from '../store/catalog-slice';
+import type { NotificationDraft } from '../store/notifications-slice';
+import { markRead, notificationsOf, notify, orderNotices } from '../store/notifications-slice';
 import { deliveryCopyOf, nextOrderIds, ordersSlice, saveOrder } from '../store/orders-slice';
 import type {
   OrderLineRecord,
@@ -445,9 +447,64 @@ export function seedOrderHistory(store: SandboxStore, customerId: string, now: n
   return { orders, returns };
 }
 
+/**
+ * What the demo shopper was told about her recent orders: the newest few still unread, the older
+ * ones read a while after they came.
+ */
+function giveDemoNotifications(store: SandboxStore, customerId: string, history: SeededHistory): void {
+  const { byOrder } = store.get(orderProgressSlice);
+  const eventAt = (order: OrderRecord, type: TrackingEventType) =>
+    byOrder.get(order.id)?.events.find((event) => event.type === type)?.at ?? order.createdAt;
+  const newest = (status: OrderStatus) => history.orders.find((order) => order.status === status);
+  const returnOf = (status: ReturnRequestStatus) => {
+    const request = history.returns.find((candidate) => candidate.status === status);
+    const order = history.orders.find((candidate) => candidate.id === request?.orderId);
+    return request === undefined || order === undefined ? undefined : { request, order };
+  };
+  const notices: [NotificationDraft, number, boolean][] = [];
+  const add = (draft: NotificationDraft, at: number, read: boolean) => notices.push([draft, at, read]);
+
+  const pending = newest('PENDING_PAYMENT');
+  if (pending) add(orderNotices.placed(pending), pending.createdAt, false);
+  const paid = newest('PAID');
+  if (paid) add(orderNotices.placed(paid), paid.createdAt, false);
+  const preparing = newest('IN_FULFILLMENT');
+  if (preparing) add(orderNotices.placed(preparing), preparing.createdAt, true);
+  const out = newest('IN_DELIVERY');
+  const courier = out === undefined ? null : byOrder.get(out.id)?.courier;
+  if (out && courier) add(orderNotices.outForDelivery(out, courier), eventAt(out, 'OUT_FOR_DELIVERY'), false);
+  const delivered = newest('DELIVERED');
+  if (delivered) add(orderNotices.delivered(delivered), eventAt(delivered, 'DELIVERED'), true);
+  const requested = returnOf('REQUESTED');
+  if (requested) {
+    add(
+      orderNotices.returnRequested(requested.order, requested.request.id),
+      requested.request.createdAt,
+      true,
+    );
+  }
+  const refunded = returnOf('REFUNDED');
+  if (refunded) {
+    // The money went back a few days after the parcel did.
+    add(
+      orderNotices.refunded(refunded.order, refunded.request.id),
+      refunded.request.createdAt + 3 * DAY,
+      true,
+    );
+  }
+  const canceled = newest('CANCELED');
+  if (canceled) add(orderNotices.canceled(canceled, null), eventAt(canceled, 'CANCELLED'), true);
+
+  const state = notificationsOf(store);
+  for (const [draft, at, read] of notices.sort((a, b) => a[1] - b[1])) {
+    const record = notify(store, customerId, draft, at);
+    if (read) markRead(state, customerId, record.id, at + 40 * MINUTE);
+  }
+}
+
 /** A demo shopper's past, made the first time anything asks for their orders after a reset. */
 export function ensureDemoHistory(store: SandboxStore, customerId: string, now: number): void {
   if (!DEMO_HISTORY_CUSTOMER_IDS.includes(customerId)) return;
   if (store.get(ordersSlice).historySeeded.has(customerId)) return;
-  seedOrderHistory(store, customerId, now);
+  giveDemoNotifications(store, customerId, seedOrderHistory(store, customerId, now));
 }

@@ -2,6 +2,7 @@ import { Gazetteer } from '../geo/gazetteer';
 import type { LatLon } from '../geo/geodesy';
 import { SandboxHttpError } from '../http/errors';
 import { addressBookSlice } from '../store/address-book-slice';
+import { notify, orderNotices } from '../store/notifications-slice';
 import type { OrderRecord, OrderStatus, PaymentStatus, SubOrderStatus } from '../store/orders-slice';
 import { ordersSlice, saveOrder } from '../store/orders-slice';
 import type { SandboxStore } from '../store/sandbox-store';
@@ -204,14 +205,19 @@ function moveTo(
 export function advanceOrder(store: SandboxStore, order: OrderRecord, now: number): OrderRecord {
   const { payment } = order;
   switch (order.status) {
-    case 'PENDING_PAYMENT':
-      return moveTo(store, order, withStatus(order, 'PAID', 'PAID'), now);
+    case 'PENDING_PAYMENT': {
+      const paid = moveTo(store, order, withStatus(order, 'PAID', 'PAID'), now);
+      notify(store, order.customerId, orderNotices.paid(paid), now);
+      return paid;
+    }
     case 'PAID':
       return moveTo(store, order, withStatus(order, 'IN_FULFILLMENT', payment.status), now);
-    case 'IN_FULFILLMENT':
-      return moveTo(store, order, withStatus(order, 'IN_DELIVERY', payment.status), now, {
-        courier: courierFor(store, order, now),
-      });
+    case 'IN_FULFILLMENT': {
+      const courier = courierFor(store, order, now);
+      const out = moveTo(store, order, withStatus(order, 'IN_DELIVERY', payment.status), now, { courier });
+      notify(store, order.customerId, orderNotices.outForDelivery(out, courier), now);
+      return out;
+    }
     case 'IN_DELIVERY': {
       const progress = progressOf(store, order, now);
       const courier = progress.courier ?? courierFor(store, order, now);
@@ -232,9 +238,11 @@ export function advanceOrder(store: SandboxStore, order: OrderRecord, now: numbe
           : payment.status === 'AUTHORIZED'
             ? 'CAPTURED'
             : payment.status;
-      return moveTo(store, order, withStatus(order, 'DELIVERED', settled), now, {
+      const delivered = moveTo(store, order, withStatus(order, 'DELIVERED', settled), now, {
         courier: { ...courier, step: courier.route.length - 1, movedAt: now },
       });
+      notify(store, order.customerId, orderNotices.delivered(delivered), now);
+      return delivered;
     }
     default:
       throw conflict('no_next_state', `Order ${order.id} is ${order.status}; nothing comes next.`);
@@ -266,7 +274,14 @@ export function cancelOrder(store: SandboxStore, order: OrderRecord, now: number
       }),
     );
   }
-  return moveTo(store, order, withStatus(order, 'CANCELED', taken ? 'REFUNDED_MANUALLY' : 'CANCELED'), now, {
-    cancellationReason: CUSTOMER_CANCELLATION,
-  });
+  const canceled = moveTo(
+    store,
+    order,
+    withStatus(order, 'CANCELED', taken ? 'REFUNDED_MANUALLY' : 'CANCELED'),
+    now,
+    { cancellationReason: CUSTOMER_CANCELLATION },
+  );
+  const refund = !taken ? null : payment.provider === 'WALLET' ? 'wallet' : 'payment';
+  notify(store, order.customerId, orderNotices.canceled(canceled, refund), now);
+  return canceled;
 }
