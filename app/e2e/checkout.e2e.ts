@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { TEXT, registerShopper, signInToHome, tab, type Language } from './support/journeys';
-import { SANDBOX_URL } from './support/ports';
+import { TEXT, tab, type Language } from './support/journeys';
+import { addPlentifulProduct, openCheckout, shopperWithAddress } from './support/shopping';
 
 const C = {
   ar: {
@@ -63,54 +62,6 @@ const C = {
     canceled: 'Canceled',
   },
 } as const;
-
-/** Aleppo laurel soap: 240 in stock. */
-const PLENTIFUL_PRODUCT = 'prd-001';
-
-/** A shopper with one delivery address in Damascus, signed in on the home tab. */
-async function shopperWithAddress(
-  page: Page,
-  context: Parameters<typeof signInToHome>[1],
-  language: Language,
-) {
-  const c = C[language];
-  await signInToHome(page, context, language, await registerShopper(SANDBOX_URL, `checkout-${language}`));
-  await tab(page, c.account).click();
-  await page.getByRole('button', { name: c.addresses }).click();
-  await page.getByRole('button', { name: c.addAddress }).click();
-  await page.getByLabel(c.label, { exact: true }).fill('Home');
-  await page.locator('.leaflet-container').first().click();
-  await page.getByRole('button', { name: c.addAddress }).last().click();
-  await expect(page.getByText(c.saved)).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/app$/);
-}
-
-/**
- * Puts a product with plenty in stock into the cart from its page. Browser tests run side by side
- * against one sandbox and every order takes stock: the newest products, with a dozen or so left,
- * would run out under some of them.
- */
-async function addPlentifulProduct(page: Page, language: Language) {
-  const c = C[language];
-  await page.goto(`/app/products/${PLENTIFUL_PRODUCT}`);
-  await page.getByRole('button', { name: c.addToCart }).click();
-  await expect(page.getByText(c.added).last()).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/app$/);
-}
-
-async function openCheckout(page: Page, language: Language) {
-  const c = C[language];
-  const t = TEXT[language];
-  await tab(page, t.cart).click();
-  await page
-    .getByRole('tabpanel', { name: t.cart })
-    .getByRole('button', { name: new RegExp(c.checkout) })
-    .click();
-  await expect(page).toHaveURL(/\/app\/checkout$/);
-  await expect(page.getByRole('button', { name: c.placeOrder })).toBeEnabled();
-}
 
 for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
   const c = C[language];

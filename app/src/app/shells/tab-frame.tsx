@@ -1,14 +1,18 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useL10n } from '../../core/locale';
+import { formatDecimal } from '../../shared/format';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../shared/theme';
 
 export interface TabDefinition {
   readonly key: string;
   readonly label: string;
   readonly icon: ReactElement;
+  /** A count shown on the icon (new notifications); none or 0 shows nothing. */
+  readonly badge?: number | null;
   /** The page of the tab; none for a tab that only acts (such as a guest's sign-in tab). */
   readonly page?: () => ReactNode;
 }
@@ -78,11 +82,44 @@ export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
           value={selected}
           onChange={(_, index: number) => onSelect(index)}
         >
-          {tabs.map((tab) => (
-            <BottomNavigationAction key={tab.key} aria-label={tab.label} title={tab.label} icon={tab.icon} />
-          ))}
+          {tabs.map((tab) => {
+            const count = tab.badge ?? 0;
+            // The count joins the tab's name, so it is heard from any tab as it is seen.
+            const label = count > 0 ? `${tab.label} ${formatCount(count, l10n.localeName)}` : tab.label;
+            return (
+              <BottomNavigationAction
+                key={tab.key}
+                aria-label={label}
+                title={label}
+                icon={
+                  count > 0 ? (
+                    <Badge
+                      badgeContent={formatCount(count, l10n.localeName)}
+                      sx={{
+                        '& .MuiBadge-badge': {
+                          bgcolor: tokens.css.danger,
+                          color: tokens.css.surface,
+                          fontWeight: 700,
+                        },
+                      }}
+                    >
+                      {tab.icon}
+                    </Badge>
+                  ) : (
+                    tab.icon
+                  )
+                }
+              />
+            );
+          })}
         </BottomNavigation>
       </Box>
     </Box>
   );
+}
+
+/** Counts past 99 read "99+", as a small badge can hold. */
+function formatCount(count: number, language: string): string {
+  const shown = formatDecimal(Math.min(count, 99), language);
+  return count > 99 ? `${shown}+` : shown;
 }
