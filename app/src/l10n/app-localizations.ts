@@ -23,6 +23,9 @@ import { ordersTextsAr, ordersTextsEn, type OrdersTexts } from './orders-texts';
 import { trackingTextsAr, trackingTextsEn, type TrackingTexts } from './tracking-texts';
 import { refundTextsAr, refundTextsEn, type RefundTexts } from './refund-texts';
 import { wishlistTextsAr, wishlistTextsEn, type WishlistTexts } from './wishlist-texts';
+import { notificationsTextsAr, notificationsTextsEn, type NotificationsTexts } from './notifications-texts';
+import { supportTextsAr, supportTextsEn, type SupportTexts } from './support-texts';
+import { privacyTextsAr, privacyTextsEn, type PrivacyTexts } from './privacy-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 
 /**
@@ -52,7 +55,10 @@ export interface AppLocalizations
     OrdersTexts,
     TrackingTexts,
     RefundTexts,
-    WishlistTexts {
+    WishlistTexts,
+    NotificationsTexts,
+    SupportTexts,
+    PrivacyTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -84,6 +90,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   ...trackingTextsAr,
   ...refundTextsAr,
   ...wishlistTextsAr,
+  ...notificationsTextsAr,
+  ...supportTextsAr,
+  ...privacyTextsAr,
 });
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -110,6 +119,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...trackingTextsEn,
   ...refundTextsEn,
   ...wishlistTextsEn,
+  ...notificationsTextsEn,
+  ...supportTextsEn,
+  ...privacyTextsEn,
 });
 
 export class UnsupportedLocaleError extends Error {

@@ -10,8 +10,6 @@ export interface NavigationTexts {
   readonly tabRecentlyViewed: string;
   readonly tabNotifications: string;
   readonly mainNavigation: string;
-  readonly comingSoonTitle: string;
-  readonly comingSoonBody: string;
   readonly backToShop: string;
   readonly architectureSample: string;
   readonly notFoundTitle: string;
@@ -34,8 +32,6 @@ export const navigationTextsAr: NavigationTexts = {
   tabRecentlyViewed: 'شوهد مؤخرًا',
   tabNotifications: 'الإشعارات',
   mainNavigation: 'التنقل الرئيسي',
-  comingSoonTitle: 'قريبًا',
-  comingSoonBody: 'هذه الصفحة قادمة مع الإصدار التالي.',
   backToShop: 'العودة إلى المتجر',
   architectureSample: 'Customer architecture sample',
   notFoundTitle: 'الصفحة غير موجودة',
@@ -58,8 +54,6 @@ export const navigationTextsEn: NavigationTexts = {
   tabRecentlyViewed: 'Recently viewed',
   tabNotifications: 'Notifications',
   mainNavigation: 'Main navigation',
-  comingSoonTitle: 'Coming soon',
-  comingSoonBody: 'This page is coming with the next release.',
   backToShop: 'Back to the shop',
   architectureSample: 'Customer architecture sample',
   notFoundTitle: 'Page not found',

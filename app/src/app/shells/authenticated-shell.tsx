@@ -27,6 +27,16 @@ import { CatalogueLinksProvider } from '../../shared/navigation';
 import { WishlistHeartsProvider } from '../../shared/wishlist';
 import { GetWishlist, WishlistBloc, WishlistHeartsStore } from '../../features/wishlist';
 import { buildWishlistRepository } from '../../core/di/wishlist-builders';
+import { LoadNotifications, NotificationsBloc, useUnreadNotifications } from '../../features/notifications';
+import { PushRegistrationCubit } from '../../features/push_notifications';
+import {
+  buildNotificationsRepository,
+  buildPrivacyRepository,
+  buildPushRegistrationRepository,
+  buildSupportRepository,
+} from '../../core/di/care-builders';
+import { DsarBloc } from '../../features/privacy';
+import { SupportBloc } from '../../features/support';
 import { useCatalogueLinksAt } from '../navigation/catalogue-links';
 import { useHomeHolders } from './home-holders';
 import { PushedPage } from './pushed-page';
@@ -36,7 +46,6 @@ import { buildAccountRepository, buildAddressLocationService } from '../../core/
 import { AppPaths } from '../navigation/app-paths';
 import { StartPending } from '../pages/start-pending';
 import { useAppServices } from '../app-services';
-import { ComingSoon } from '../pages/coming-soon';
 import { useSignOut } from '../sign-out';
 import { TabFrame, type TabDefinition } from './tab-frame';
 
@@ -64,6 +73,10 @@ const CART_BLOC = createHolderKey<CartBloc>('CartBloc');
 const ORDERS_BLOC = createHolderKey<OrdersBloc>('OrdersBloc');
 const WISHLIST_BLOC = createHolderKey<WishlistBloc>('WishlistBloc');
 const WISHLIST_HEARTS = createHolderKey<WishlistHeartsStore>('WishlistHearts');
+const NOTIFICATIONS_BLOC = createHolderKey<NotificationsBloc>('NotificationsBloc');
+const PUSH_REGISTRATION = createHolderKey<PushRegistrationCubit>('PushRegistrationCubit');
+const SUPPORT_BLOC = createHolderKey<SupportBloc>('SupportBloc');
+const DSAR_BLOC = createHolderKey<DsarBloc>('DsarBloc');
 
 const RecentlyViewedPage = lazy(() =>
   import('../../features/recently_viewed/screens').then((m) => ({ default: m.RecentlyViewedPage })),
@@ -74,6 +87,13 @@ const ShoppingCartPage = lazy(() =>
 const OrdersListPage = lazy(() =>
   import('../../features/orders/screens').then((m) => ({ default: m.OrdersListPage })),
 );
+const NotificationsPage = lazy(() =>
+  import('../../features/notifications/screens').then((m) => ({ default: m.NotificationsPage })),
+);
+const SupportPage = lazy(() =>
+  import('../../features/support/screens').then((m) => ({ default: m.SupportPage })),
+);
+const DsarPage = lazy(() => import('../../features/privacy/screens').then((m) => ({ default: m.DsarPage })));
 const WishlistPage = lazy(() =>
   import('../../features/wishlist/screens').then((m) => ({ default: m.WishlistPage })),
 );
@@ -114,6 +134,8 @@ const PUSHED = {
   confirmation: 'confirmation',
   shamCash: 'shamcash/:orderId',
   cart: 'cart',
+  support: 'support',
+  privacy: 'privacy',
   order: 'orders/:id',
   orderTracking: 'orders/:id/tracking',
   orderRefund: 'orders/:id/refund',
@@ -123,6 +145,7 @@ const orderPath = (orderId: string) => `${AppPaths.app}/orders/${encodeURICompon
 const BROWSE_TAB = 0;
 const CART_TAB = 1;
 const RECENTLY_VIEWED_TAB = 5;
+const NOTIFICATIONS_TAB = 6;
 
 /** Provides the holders the tabs share, each made on first use and started as it is made. */
 function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> }) {
@@ -159,6 +182,33 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
     WISHLIST_HEARTS,
     () => new WishlistHeartsStore(wishlistBloc, () => heartFailedRef.current()),
   );
+  const notificationsBloc = useScopedHolder(NOTIFICATIONS_BLOC, () => {
+    const bloc = new NotificationsBloc(buildNotificationsRepository(composition));
+    bloc.add(new LoadNotifications(0));
+    return bloc;
+  });
+  useScopedHolder(PUSH_REGISTRATION, () => {
+    const cubit = new PushRegistrationCubit(
+      composition.pushTokenProvider,
+      buildPushRegistrationRepository(composition),
+      () => notificationsBloc.add(new LoadNotifications(0)),
+    );
+    void cubit.register();
+    return cubit;
+  });
+  const supportBloc = useScopedHolder(
+    SUPPORT_BLOC,
+    () => new SupportBloc(buildSupportRepository(composition)),
+  );
+  const dsarBloc = useScopedHolder(DSAR_BLOC, () => new DsarBloc(buildPrivacyRepository(composition)));
+  // Without a push service on this device, coming back to the app is when news is looked for.
+  useEffect(
+    () =>
+      composition.platform.lifecycle.subscribe((state) => {
+        if (state === 'foreground') notificationsBloc.add(new LoadNotifications(0));
+      }),
+    [composition, notificationsBloc],
+  );
   const [locationService] = useState(() => buildAddressLocationService(composition));
   const links = useCatalogueLinksAt(AppPaths.app, AppPaths.app);
   return (
@@ -173,6 +223,9 @@ function DashboardHome({ onSignOut }: { readonly onSignOut: () => Promise<void> 
           cartBloc={cartBloc}
           ordersBloc={ordersBloc}
           wishlistBloc={wishlistBloc}
+          notificationsBloc={notificationsBloc}
+          supportBloc={supportBloc}
+          dsarBloc={dsarBloc}
           heartFailedRef={heartFailedRef}
           locationService={locationService}
         />
@@ -190,6 +243,9 @@ interface DashboardTabsProps {
   readonly cartBloc: CartBloc;
   readonly ordersBloc: OrdersBloc;
   readonly wishlistBloc: WishlistBloc;
+  readonly notificationsBloc: NotificationsBloc;
+  readonly supportBloc: SupportBloc;
+  readonly dsarBloc: DsarBloc;
   /** Set by the tabs: what to do when a heart could not save or remove a product. */
   readonly heartFailedRef: RefObject<() => void>;
   readonly locationService: AddressLocationService;
@@ -204,6 +260,9 @@ function DashboardTabs({
   cartBloc,
   ordersBloc,
   wishlistBloc,
+  notificationsBloc,
+  supportBloc,
+  dsarBloc,
   heartFailedRef,
   locationService,
 }: DashboardTabsProps) {
@@ -239,9 +298,9 @@ function DashboardTabs({
   }, [heartFailedRef, l10n]);
   const openCart = () => void navigate(`${AppPaths.app}/${PUSHED.cart}`);
   const openCheckout = () => void navigate(`${AppPaths.app}/${PUSHED.checkout}`);
-  // Support and privacy screens come with a later release; until then the rows say so.
-  const comingSoon = () => setNotice(l10n.comingSoonBody);
-  const soon = (title: string) => () => <ComingSoon title={title} />;
+  const unreadNotifications = useUnreadNotifications(notificationsBloc);
+  // A placed order brings its notification: the count on the tab shows it from any screen.
+  const refreshNotifications = () => notificationsBloc.add(new LoadNotifications(0));
   const tabs: TabDefinition[] = [
     {
       key: 'browse',
@@ -290,8 +349,8 @@ function DashboardTabs({
         <Suspense fallback={<StartPending />}>
           <AccountPage
             accountBloc={accountBloc}
-            onOpenSupport={comingSoon}
-            onOpenPrivacy={comingSoon}
+            onOpenSupport={() => void navigate(`${AppPaths.app}/${PUSHED.support}`)}
+            onOpenPrivacy={() => void navigate(`${AppPaths.app}/${PUSHED.privacy}`)}
             onChangeGovernorate={() => navigate(`${AppPaths.app}/${PUSHED.selectGovernorate}`)}
             onSignOut={() => void onSignOut()}
             reverseGeocode={(lat, lng) => locationService.reverseGeocode(lat, lng)}
@@ -330,7 +389,15 @@ function DashboardTabs({
       key: 'notifications',
       label: l10n.tabNotifications,
       icon: <NotificationsOutlinedIcon />,
-      page: soon(l10n.tabNotifications),
+      badge: unreadNotifications,
+      page: () => (
+        <Suspense fallback={<StartPending />}>
+          <NotificationsPage
+            bloc={notificationsBloc}
+            onOpenOrder={(orderId) => void navigate(orderPath(orderId))}
+          />
+        </Suspense>
+      ),
     },
   ];
   // A page pushed over the tabs covers them; the tabs stay mounted underneath, so their holders and
@@ -346,6 +413,8 @@ function DashboardTabs({
             if (index === RECENTLY_VIEWED_TAB) recentlyViewedBloc.add(new LoadRecentlyViewed());
             // The cart may have changed on another device or screen: the tab always asks again.
             if (index === CART_TAB) cartBloc.add(new LoadCart());
+            // News may have come since the list was loaded.
+            if (index === NOTIFICATIONS_TAB) refreshNotifications();
             setSelected(index);
           }}
         />
@@ -372,12 +441,14 @@ function DashboardTabs({
               <CheckoutRoute
                 onBack={back}
                 onConfirmation={(result) => {
+                  refreshNotifications();
                   setPlaced(result);
                   void navigate(`${AppPaths.app}/${PUSHED.confirmation}`, { replace: true });
                 }}
-                onShamCash={(orderId) =>
-                  void navigate(`${AppPaths.app}/shamcash/${encodeURIComponent(orderId)}`, { replace: true })
-                }
+                onShamCash={(orderId) => {
+                  refreshNotifications();
+                  void navigate(`${AppPaths.app}/shamcash/${encodeURIComponent(orderId)}`, { replace: true });
+                }}
               />,
             ],
             [
@@ -408,6 +479,8 @@ function DashboardTabs({
             ],
             [PUSHED.sellerReview, <SellerReviewRoute onBack={back} />],
             [PUSHED.shamCash, <ShamCashRoute onClose={back} />],
+            [PUSHED.support, <SupportPage bloc={supportBloc} onBack={back} />],
+            [PUSHED.privacy, <DsarPage bloc={dsarBloc} onBack={back} />],
             [
               PUSHED.cart,
               // Pushed by the wishlist's add, which announces the add itself.

@@ -5,6 +5,19 @@ import { HttpOrderRepository, InMemoryOrderRepository } from '../../features/ord
 import { buildCartRepository, buildCheckoutRepository } from './commerce-builders';
 import { buildOrderRepository } from './order-builders';
 import { buildWishlistRepository } from './wishlist-builders';
+import {
+  buildNotificationsRepository,
+  buildPrivacyRepository,
+  buildPushRegistrationRepository,
+  buildSupportRepository,
+} from './care-builders';
+import { HttpNotificationsRepository, InMemoryNotificationsRepository } from '../../features/notifications';
+import { HttpPrivacyRepository, InMemoryPrivacyRepository } from '../../features/privacy';
+import {
+  HttpPushRegistrationRepository,
+  InMemoryPushRegistrationRepository,
+} from '../../features/push_notifications';
+import { HttpSupportRepository, InMemorySupportRepository } from '../../features/support';
 import { HttpWishlistRepository, InMemoryWishlistRepository } from '../../features/wishlist';
 import { testComposition } from '../../test/composition';
 import { HttpCategoryRepository, InMemoryCategoryRepository } from '../../features/categories';
@@ -70,6 +83,20 @@ describe('repository builders', () => {
     ['checkout', buildCheckoutRepository, HttpCheckoutRepository, InMemoryCheckoutRepository],
     ['orders', buildOrderRepository, HttpOrderRepository, InMemoryOrderRepository],
     ['wishlist', buildWishlistRepository, HttpWishlistRepository, InMemoryWishlistRepository],
+    [
+      'notifications',
+      buildNotificationsRepository,
+      HttpNotificationsRepository,
+      InMemoryNotificationsRepository,
+    ],
+    [
+      'push registration',
+      buildPushRegistrationRepository,
+      HttpPushRegistrationRepository,
+      InMemoryPushRegistrationRepository,
+    ],
+    ['support', buildSupportRepository, HttpSupportRepository, InMemorySupportRepository],
+    ['privacy', buildPrivacyRepository, HttpPrivacyRepository, InMemoryPrivacyRepository],
   ] as const)(
     'build the %s repository by its source, a new one for every caller',
     (_, build, http, inMemory) => {

@@ -1,0 +1,314 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/locale';
+import { formatDateYMMMd } from '../../../shared/format';
+import { parseIsoDateTime } from '../../../shared/json';
+import { useHolderState } from '../../../shared/state';
+import { useTokens } from '../../../shared/theme';
+import { CentredColumn } from '../../../shared/widgets/centred-column';
+import {
+  DSAR_FILED,
+  DsarError,
+  DsarLoaded,
+  FileDsar,
+  LoadMyDsarRequests,
+  type DsarBloc,
+} from '../application/dsar-bloc';
+import {
+  FileDsarRequest,
+  SELECTABLE_DSAR_REQUEST_TYPES,
+  type DsarRequest,
+  type DsarRequestType,
+} from '../data/dsar-records';
+import { dsarMessageFor, dsarStatusLabel, dsarTypeLabel } from './dsar-labels';
+
+export interface DsarPageProps {
+  /** The signed-in shell's privacy holder; the screen never closes it. */
+  readonly bloc: DsarBloc;
+  /** Closes the screen, back to where it was pushed from. */
+  readonly onBack: () => void;
+}
+
+const SNACKBAR_DURATION_MS = 4000;
+
+interface Notice {
+  readonly key: number;
+  readonly text: string;
+  readonly open: boolean;
+}
+
+function isSelectableType(value: unknown): value is DsarRequestType {
+  return SELECTABLE_DSAR_REQUEST_TYPES.some((type) => type === value);
+}
+
+function isPending(request: DsarRequest): boolean {
+  return (
+    request.status === 'received' || request.status === 'identityVerified' || request.status === 'inProgress'
+  );
+}
+
+/**
+ * The deadline the request now waits on: the acknowledgement until identity is verified, then the
+ * completion; none once it is finished or its status is not known.
+ */
+function pendingDueAt(request: DsarRequest): string | null {
+  switch (request.status) {
+    case 'received':
+      return request.acknowledgeDueAt;
+    case 'identityVerified':
+    case 'inProgress':
+      return request.completeDueAt;
+    default:
+      return null;
+  }
+}
+
+/** Files data-subject requests and follows the shopper's own. */
+export function DsarPage({ bloc, onBack }: DsarPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const state = useHolderState(bloc);
+  const titleId = useId();
+  const [type, setType] = useState<DsarRequestType>('export');
+  const [details, setDetails] = useState('');
+  const [filing, setFiling] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextKey = useRef(0);
+  const started = useRef(false);
+  const latest = useRef(l10n);
+  useEffect(() => {
+    latest.current = l10n;
+  });
+
+  // Only states delivered from now on: a message already held when the page came is old news.
+  // The details stay until the filing went through, so a failed one can be sent again as typed.
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (!(next instanceof DsarLoaded) || next.message === null) return;
+        if (next.message === DSAR_FILED) setDetails('');
+        const text = dsarMessageFor(latest.current, next.message);
+        if (text !== null) setNotice({ key: nextKey.current++, text, open: true });
+      }),
+    [bloc],
+  );
+
+  // The ref keeps a development double mount from loading twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new LoadMyDsarRequests());
+  }, [bloc]);
+
+  const submit = () => {
+    const trimmed = details.trim();
+    setFiling(true);
+    bloc.add(
+      new FileDsar(new FileDsarRequest(type, trimmed === '' ? null : trimmed), () => setFiling(false)),
+    );
+  };
+
+  let body: ReactNode;
+  if (state instanceof DsarLoaded) {
+    body = (
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            maxWidth: 640,
+            mx: 'auto',
+            px: 2,
+            pt: 2,
+            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
+            {l10n.privacyIntro}
+          </Typography>
+          <Card sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Typography variant="titleSmall" component="h2" sx={{ m: 0, color: css.textPrimary }}>
+              {l10n.privacyNewRequest}
+            </Typography>
+            <TextField
+              select
+              label={l10n.privacyRequestTypeLabel}
+              value={type}
+              onChange={(event) => {
+                const { value } = event.target;
+                if (isSelectableType(value)) setType(value);
+              }}
+              fullWidth
+            >
+              {SELECTABLE_DSAR_REQUEST_TYPES.map((option) => (
+                <MenuItem key={option} value={option}>
+                  {dsarTypeLabel(l10n, option)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              label={l10n.privacyDetailsLabel}
+              value={details}
+              onChange={(event) => setDetails(event.target.value)}
+              multiline
+              rows={3}
+              fullWidth
+              slotProps={{ htmlInput: { dir: 'auto' } }}
+            />
+            <Button variant="contained" size="large" disabled={filing} onClick={submit}>
+              {l10n.privacySubmitRequest}
+            </Button>
+          </Card>
+          <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: css.textPrimary }}>
+            {l10n.privacyMyRequests}
+          </Typography>
+          {state.requests.length === 0 ? (
+            <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
+              {l10n.privacyNoRequests}
+            </Typography>
+          ) : (
+            <Box
+              component="ul"
+              aria-label={l10n.privacyMyRequests}
+              sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              {state.requests.map((request, index) => (
+                // Ids are the backend's; a repeat in its answer must not merge two cards.
+                <li key={`${index}-${request.id}`}>
+                  <RequestCard request={request} />
+                </li>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    );
+  } else if (state instanceof DsarError) {
+    body = (
+      <CentredColumn>
+        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>
+          {l10n.dsarMessageLoadFailed}
+        </Typography>
+      </CentredColumn>
+    );
+  } else {
+    body = (
+      <CentredColumn>
+        <CircularProgress aria-labelledby={titleId} sx={{ color: css.brand }} />
+      </CentredColumn>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: css.background,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <TitleBar titleId={titleId} onBack={onBack} />
+      {body}
+      {notice && (
+        <Snackbar
+          key={notice.key}
+          open={notice.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setNotice((current) => current && { ...current, open: false });
+          }}
+          message={notice.text}
+        />
+      )}
+    </Box>
+  );
+}
+
+function RequestCard({ request }: { readonly request: DsarRequest }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const titleId = useId();
+  const dueText = pendingDueAt(request);
+  const due = dueText === null ? null : parseIsoDateTime(dueText);
+  const overdue = isPending(request) && (request.acknowledgementOverdue || request.completionOverdue);
+  const note = request.resolutionNote ?? '';
+  return (
+    <Card
+      component="article"
+      aria-labelledby={titleId}
+      sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography
+          id={titleId}
+          variant="titleSmall"
+          component="h3"
+          sx={{ m: 0, flex: 1, color: css.textPrimary }}
+        >
+          {dsarTypeLabel(l10n, request.type)}
+        </Typography>
+        {overdue && (
+          <Typography
+            variant="labelMedium"
+            component="span"
+            sx={{ color: css.danger, border: `1px solid ${css.danger}`, borderRadius: 1, px: 0.75 }}
+          >
+            {l10n.privacyOverdue}
+          </Typography>
+        )}
+      </Box>
+      <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
+        {l10n.privacyStatusLine(dsarStatusLabel(l10n, request.status))}
+      </Typography>
+      {due !== null && (
+        <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+          {l10n.privacyReplyDueBy(formatDateYMMMd(due, l10n.localeName))}
+        </Typography>
+      )}
+      {note !== '' && (
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          dir="auto"
+          sx={{ m: 0, color: css.textSecondary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {note}
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
+function TitleBar({ titleId, onBack }: { readonly titleId: string; readonly onBack: () => void }) {
+  const l10n = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" color="inherit" aria-label={l10n.privacyBack} onClick={onBack}>
+          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Typography id={titleId} variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          {l10n.privacyTitle}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

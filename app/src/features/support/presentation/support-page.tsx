@@ -1,0 +1,384 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/locale';
+import type { AppLocalizations } from '../../../l10n';
+import { formatDateYMMMd, formatTimeJm } from '../../../shared/format';
+import { parseIsoDateTime } from '../../../shared/json';
+import { useHolderState } from '../../../shared/state';
+import { useTokens } from '../../../shared/theme';
+import { CentredColumn } from '../../../shared/widgets/centred-column';
+import {
+  LoadSupportCaseDetail,
+  LoadSupportHome,
+  SUPPORT_CASE_SUBMITTED,
+  SUPPORT_SUBMIT_FAILED,
+  SubmitSupportCase,
+  SupportError,
+  SupportLoaded,
+  type SupportBloc,
+} from '../application/support-bloc';
+import {
+  CreateSupportCaseRequest,
+  SUPPORT_REPLY_FROM_CUSTOMER,
+  SUPPORT_REPLY_FROM_SUPPORT,
+  type SupportCase,
+  type SupportReply,
+} from '../data/support-records';
+
+export interface SupportPageProps {
+  /** The signed-in shell's support holder; the screen never closes it. */
+  readonly bloc: SupportBloc;
+  /** Closes the screen, back to where it was pushed from. */
+  readonly onBack: () => void;
+}
+
+/** The shortest description, in UTF-16 code units after trimming, that a case may be filed with. */
+export const MIN_SUPPORT_DESCRIPTION_LENGTH = 10;
+
+const SNACKBAR_DURATION_MS = 4000;
+
+interface Notice {
+  readonly key: number;
+  readonly text: string;
+  readonly open: boolean;
+}
+
+/** The text of a one-off message; a code without a text of its own is shown as it is. */
+function messageText(l10n: AppLocalizations, code: string): string {
+  if (code === SUPPORT_CASE_SUBMITTED) return l10n.supportCaseSubmitted;
+  if (code === SUPPORT_SUBMIT_FAILED) return l10n.supportSubmitFailed;
+  return code;
+}
+
+/** Opens support cases and follows the shopper's own, with the replies of the one opened. */
+export function SupportPage({ bloc, onBack }: SupportPageProps) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const state = useHolderState(bloc);
+  const titleId = useId();
+  const [chosenTopic, setChosenTopic] = useState<string | null>(null);
+  const [orderId, setOrderId] = useState('');
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextKey = useRef(0);
+  const started = useRef(false);
+  const latest = useRef(l10n);
+  useEffect(() => {
+    latest.current = l10n;
+  });
+
+  const show = (text: string) => setNotice({ key: nextKey.current++, text, open: true });
+
+  // Only states delivered from now on: a message already held when the page came is old news.
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (!(next instanceof SupportLoaded) || next.message === null) return;
+        setNotice({ key: nextKey.current++, text: messageText(latest.current, next.message), open: true });
+        if (next.message === SUPPORT_CASE_SUBMITTED) {
+          setOrderId('');
+          setDescription('');
+        }
+      }),
+    [bloc],
+  );
+
+  // The ref keeps a development double mount from loading twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new LoadSupportHome());
+  }, [bloc]);
+
+  let body: ReactNode;
+  if (state instanceof SupportLoaded) {
+    const topic = chosenTopic ?? state.topics[0]?.code ?? null;
+    const submit = () => {
+      const trimmed = description.trim();
+      if (topic === null || trimmed.length < MIN_SUPPORT_DESCRIPTION_LENGTH) {
+        show(l10n.supportInvalidCase);
+        return;
+      }
+      const order = orderId.trim();
+      setSubmitting(true);
+      bloc.add(
+        new SubmitSupportCase(new CreateSupportCaseRequest(topic, order === '' ? null : order, trimmed), () =>
+          setSubmitting(false),
+        ),
+      );
+    };
+    body = (
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            maxWidth: 640,
+            mx: 'auto',
+            px: 2,
+            pt: 2,
+            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Heading>{l10n.supportNewCase}</Heading>
+          <TextField
+            select
+            label={l10n.supportTopicLabel}
+            value={topic ?? ''}
+            onChange={(event) => setChosenTopic(event.target.value)}
+            fullWidth
+          >
+            {state.topics.map((option, index) => (
+              <MenuItem key={`${index}-${option.code}`} value={option.code}>
+                <bdi>{option.label}</bdi>
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label={l10n.supportOrderIdLabel}
+            value={orderId}
+            onChange={(event) => setOrderId(event.target.value)}
+            fullWidth
+            slotProps={{ htmlInput: { dir: 'auto' } }}
+          />
+          <TextField
+            label={l10n.supportDescriptionLabel}
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+            multiline
+            rows={4}
+            fullWidth
+            slotProps={{ htmlInput: { dir: 'auto' } }}
+          />
+          <Button variant="contained" size="large" disabled={submitting} onClick={submit}>
+            {l10n.supportSubmit}
+          </Button>
+
+          <Heading>{l10n.supportMyCases}</Heading>
+          {state.cases.length === 0 ? (
+            <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
+              {l10n.supportNoCases}
+            </Typography>
+          ) : (
+            <Box
+              component="ul"
+              sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              {state.cases.map((held, index) => (
+                // Ids are the backend's; a repeat in its answer must not merge two cards.
+                <li key={`${index}-${held.id}`}>
+                  <CaseCard
+                    supportCase={held}
+                    selected={state.selectedCase?.id === held.id}
+                    onTap={() => bloc.add(new LoadSupportCaseDetail(held.id))}
+                  />
+                </li>
+              ))}
+            </Box>
+          )}
+
+          {state.selectedCase !== null && <CaseDetails supportCase={state.selectedCase} />}
+        </Box>
+      </Box>
+    );
+  } else if (state instanceof SupportError) {
+    body = (
+      <CentredColumn>
+        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>
+          {l10n.supportLoadFailed}
+        </Typography>
+        <Button variant="contained" onClick={() => bloc.add(new LoadSupportHome())}>
+          {l10n.supportRetry}
+        </Button>
+      </CentredColumn>
+    );
+  } else {
+    body = (
+      <CentredColumn>
+        <CircularProgress aria-labelledby={titleId} sx={{ color: css.brand }} />
+      </CentredColumn>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: css.background,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <TitleBar titleId={titleId} onBack={onBack} />
+      {body}
+      {notice && (
+        <Snackbar
+          key={notice.key}
+          open={notice.open}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setNotice((current) => current && { ...current, open: false });
+          }}
+          message={notice.text}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Heading({ children }: { readonly children: ReactNode }) {
+  const css = useTokens().css;
+  return (
+    <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: css.textPrimary }}>
+      {children}
+    </Typography>
+  );
+}
+
+interface CaseCardProps {
+  readonly supportCase: SupportCase;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function CaseCard({ supportCase, selected, onTap }: CaseCardProps) {
+  const css = useTokens().css;
+  return (
+    <Card sx={{ m: 0, borderColor: selected ? css.brand : undefined }}>
+      <CardActionArea onClick={onTap} aria-current={selected ? 'true' : undefined} sx={{ p: 2 }}>
+        <Typography
+          variant="titleSmall"
+          component="p"
+          dir="ltr"
+          sx={{ m: 0, color: css.textPrimary, textAlign: 'start' }}
+        >
+          {supportCase.caseRef}
+        </Typography>
+        <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+          <bdi>{supportCase.topicCode}</bdi> • <bdi>{supportCase.status}</bdi>
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function CaseDetails({ supportCase }: { readonly supportCase: SupportCase }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  return (
+    <>
+      <Divider sx={{ borderColor: css.border }} />
+      <Heading>{l10n.supportCaseDetails}</Heading>
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        dir="auto"
+        sx={{ m: 0, color: css.textPrimary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {supportCase.description}
+      </Typography>
+      <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
+        {l10n.supportStatusLine(supportCase.status)}
+      </Typography>
+      {supportCase.replies.length > 0 && (
+        <>
+          <Typography variant="titleSmall" component="h3" sx={{ m: 0, color: css.textPrimary }}>
+            {l10n.supportReplies}
+          </Typography>
+          <Box
+            component="ul"
+            aria-label={l10n.supportReplies}
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            {supportCase.replies.map((reply, index) => (
+              <ReplyEntry key={`${index}-${reply.id}`} reply={reply} />
+            ))}
+          </Box>
+        </>
+      )}
+    </>
+  );
+}
+
+function ReplyEntry({ reply }: { readonly reply: SupportReply }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  const fromSupport = reply.from === SUPPORT_REPLY_FROM_SUPPORT;
+  let who: ReactNode;
+  if (fromSupport) who = l10n.supportReplyFromSupport;
+  else if (reply.from === SUPPORT_REPLY_FROM_CUSTOMER) who = l10n.supportReplyFromCustomer;
+  else who = <bdi>{reply.from}</bdi>;
+  const at = parseIsoDateTime(reply.createdAt);
+  const language = l10n.localeName;
+  return (
+    <Box
+      component="li"
+      sx={{
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: fromSupport ? css.surfaceAlt : css.surface,
+        border: `1px solid ${css.border}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+      }}
+    >
+      <Typography variant="labelLarge" component="p" sx={{ m: 0, color: css.textPrimary }}>
+        {who}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        dir="auto"
+        sx={{ m: 0, color: css.textPrimary, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {reply.message}
+      </Typography>
+      <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+        <time dateTime={reply.createdAt}>
+          {at === null ? (
+            <bdi>{reply.createdAt}</bdi>
+          ) : (
+            `${formatDateYMMMd(at, language)} ${formatTimeJm(at, language)}`
+          )}
+        </time>
+      </Typography>
+    </Box>
+  );
+}
+
+function TitleBar({ titleId, onBack }: { readonly titleId: string; readonly onBack: () => void }) {
+  const l10n = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" color="inherit" aria-label={l10n.supportBack} onClick={onBack}>
+          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Typography id={titleId} variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          {l10n.supportTitle}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
