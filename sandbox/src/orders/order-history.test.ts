@@ -111,6 +111,18 @@ describe('seedOrderHistory', () => {
     expect(courier?.route.length).toBeGreaterThan(3);
   });
 
+  it("leaves every new shopper's delivery at least two stops to drive, wherever it was sent", () => {
+    // Shoppers without a saved address get a street of their own; none may lie by the depot.
+    for (let n = 0; n < 40; n += 1) {
+      const other = newStore();
+      const customer = `user-new-${n}`;
+      const delivery = newest(seedOrderHistory(other, customer, NOW).orders, 'IN_DELIVERY');
+      const courier = other.get(orderProgressSlice).byOrder.get(delivery.id)?.courier;
+      expect(courier, customer).toBeDefined();
+      expect((courier?.route.length ?? 0) - 1 - (courier?.step ?? 0), customer).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   it('leaves the newest delivered order ready to return two items of one seller and to rate', () => {
     const order = newest(orders, 'DELIVERED');
     expect(order.subOrders.length).toBe(2);

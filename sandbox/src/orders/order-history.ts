@@ -18,6 +18,8 @@ import type { AddressRecord, ProductRecord } from '../store/records';
 import type { SandboxStore } from '../store/sandbox-store';
 import { walletBalance, walletSlice } from '../store/wallet-slice';
 import { fnv1a } from '../support/hash';
+import { haversineMeters } from '../geo/geodesy';
+import { DEPOT } from './courier-route';
 import { CUSTOMER_CANCELLATION, FORWARD, courierFor, withStatus } from './order-lifecycle';
 import type {
   CourierRecord,
@@ -33,6 +35,7 @@ import { orderProgressSlice, returnsSlice } from './order-progress-slice';
 export const DEMO_HISTORY_CUSTOMER_IDS: readonly string[] = ['user-1001'];
 
 const MINUTE = 60_000;
+const MIN_FALLBACK_DISTANCE_M = 2_500;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
@@ -166,7 +169,13 @@ function deliveryAddressOf(store: SandboxStore, customerId: string): AddressReco
   );
   if (saved !== undefined) return saved;
   const hash = fnv1a(customerId);
-  const streets = places.filter((place) => place.kind === 'street' && place.governorate === 'damascus');
+  // A street well away from the depot, so the order out for delivery has a way still to go.
+  const streets = places.filter(
+    (place) =>
+      place.kind === 'street' &&
+      place.governorate === 'damascus' &&
+      haversineMeters(DEPOT, [place.lat, place.lon]) >= MIN_FALLBACK_DISTANCE_M,
+  );
   const street = streets[hash % Math.max(1, streets.length)];
   const district = places.find((place) => place.id === street?.parentId && place.kind === 'district');
   return {
@@ -363,7 +372,8 @@ function recordProgress(
   if (order.status === 'IN_DELIVERY') {
     // A couple of stops out from the depot, so tracking shows the courier on the way at once.
     const planned = courierFor(store, order, now - 2 * MINUTE);
-    courier = { ...planned, step: Math.max(0, Math.min(2, planned.route.length - 2)) };
+    // Whatever the route, at least two stops are left to drive before the door.
+    courier = { ...planned, step: Math.max(0, Math.min(2, planned.route.length - 4)) };
   }
   store.get(orderProgressSlice).byOrder.set(
     order.id,
