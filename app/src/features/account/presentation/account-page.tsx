@@ -16,7 +16,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -27,6 +26,7 @@ import type { AddressLocationService } from '../../../services/address-location-
 import { useHolderState } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
   AccountError,
   AccountLoaded,
@@ -54,8 +54,6 @@ export interface AccountPageProps {
   readonly currentLocation: AddressLocationService['currentLocation'];
 }
 
-const SNACKBAR_DURATION_MS = 4000;
-
 function messageFor(l10n: AppLocalizations, code: AccountMessageCode): string {
   switch (code) {
     case 'profile_updated':
@@ -76,12 +74,6 @@ interface PushedScreen {
   readonly render: (close: () => void) => ReactNode;
 }
 
-interface Notice {
-  readonly key: number;
-  readonly code: AccountMessageCode;
-  readonly open: boolean;
-}
-
 /**
  * The account tab: who is signed in and the settings rows. Sections open as screens pushed over
  * the tab; every change made anywhere in them is reported here, by a snack bar.
@@ -98,7 +90,7 @@ export function AccountPage({
   const l10n = useL10n();
   const state = useHolderState(accountBloc);
   const [screens, setScreens] = useState<readonly PushedScreen[]>([]);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const { notice, show, close } = useNotice<AccountMessageCode>();
   const nextKey = useRef(0);
   const started = useRef(false);
 
@@ -116,10 +108,9 @@ export function AccountPage({
     () =>
       accountBloc.subscribe((next) => {
         if (!(next instanceof AccountLoaded) || next.message === null) return;
-        const code = next.message;
-        setNotice({ key: nextKey.current++, code, open: true });
+        show(next.message);
       }),
-    [accountBloc],
+    [accountBloc, show],
   );
 
   const openScreen: OpenScreen = useCallback((label, render) => {
@@ -194,19 +185,7 @@ export function AccountPage({
       ))}
       {/* In a portal, so a pushed screen does not hide it from assistive technology. */}
       <Portal>
-        {notice && (
-          <Snackbar
-            key={notice.key}
-            open={notice.open}
-            autoHideDuration={SNACKBAR_DURATION_MS}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            onClose={(_, reason) => {
-              if (reason === 'clickaway') return;
-              setNotice({ ...notice, open: false });
-            }}
-            message={messageFor(l10n, notice.code)}
-          />
-        )}
+        <NoticeSnackbar notice={notice} onClose={close} message={(code) => messageFor(l10n, code)} />
       </Portal>
     </>
   );

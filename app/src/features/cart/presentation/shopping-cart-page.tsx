@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -18,6 +17,7 @@ import { formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
   ApplyCoupon,
   CartError,
@@ -44,7 +44,6 @@ export interface ShoppingCartPageProps {
   readonly announceAdds?: boolean;
 }
 
-const SNACKBAR_DURATION_MS = 4000;
 /** Height of the checkout bar, above which snack bars float. */
 const CHECKOUT_BAR_HEIGHT = 80;
 const TOTAL_SEPARATOR = '  ·  ';
@@ -65,12 +64,6 @@ function feedbackText(l10n: AppLocalizations, feedback: CartFeedback): string {
   }
 }
 
-interface Notice {
-  readonly key: number;
-  readonly feedback: CartFeedback;
-  readonly open: boolean;
-}
-
 /**
  * The cart tab: the lines with their steppers, the coupon, the backend's totals and the way to
  * checkout. Every change goes through the shared holder, so the lines stay on screen while it runs
@@ -88,8 +81,7 @@ export function ShoppingCartPage({
   const state = useHolderState(cartBloc);
   const headingId = useId();
   const [coupon, setCoupon] = useState('');
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const nextKey = useRef(0);
+  const { notice, show, close } = useNotice<CartFeedback>();
   const started = useRef(false);
 
   // The shell loads the cart when it starts and whenever the tab is chosen; the page loads it once
@@ -107,10 +99,9 @@ export function ShoppingCartPage({
       cartBloc.subscribe((next) => {
         if (!(next instanceof CartUpdated) || next.feedback === null) return;
         if (next.feedback === 'itemAdded' && !announceAdds) return;
-        const feedback = next.feedback;
-        setNotice({ key: nextKey.current++, feedback, open: true });
+        show(next.feedback);
       }),
-    [cartBloc, announceAdds],
+    [cartBloc, announceAdds, show],
   );
 
   let body: ReactNode;
@@ -169,19 +160,7 @@ export function ShoppingCartPage({
         </Typography>
       </Box>
       {body}
-      {notice && (
-        <Snackbar
-          key={notice.key}
-          open={notice.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason === 'clickaway') return;
-            setNotice({ ...notice, open: false });
-          }}
-          message={feedbackText(l10n, notice.feedback)}
-        />
-      )}
+      <NoticeSnackbar notice={notice} onClose={close} message={(feedback) => feedbackText(l10n, feedback)} />
     </Box>
   );
 }

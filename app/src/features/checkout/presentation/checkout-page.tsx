@@ -1,23 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { formatMoneyExact } from '../../../shared/format';
-import { BOTTOM_BAR_INSET_VARIABLE, useTokens } from '../../../shared/theme';
+import { useTokens } from '../../../shared/theme';
 import { useHolderState } from '../../../shared/state';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   CheckoutLoadFailure,
   CheckoutPlaced,
@@ -80,9 +76,6 @@ const NOTICE_TEXTS: Readonly<Record<CheckoutNotice, (texts: AppLocalizations) =>
 
 /** Height of the place-order bar, above which snack bars float. */
 const PLACE_BAR_HEIGHT = 80;
-const SNACKBAR_DURATION_MS = 4000;
-
-type Message = { readonly key: number; readonly text: string; readonly open: boolean };
 
 /** Reviews the cart for an address and a payment method, then places the order. */
 export function CheckoutPage({
@@ -97,16 +90,13 @@ export function CheckoutPage({
   const css = useTokens().css;
   const navigate = useNavigate();
   const state = useHolderState(bloc);
-  const [message, setMessage] = useState<Message | null>(null);
-  const nextMessageKey = useRef(0);
+  const { notice, show, close } = useNotice<string>();
   const loadSent = useRef(false);
   const left = useRef(false);
   const latest = useRef({ l10n, onShamCash, onConfirmation });
   useEffect(() => {
     latest.current = { l10n, onShamCash, onConfirmation };
   });
-
-  const showMessage = (text: string) => setMessage({ key: nextMessageKey.current++, text, open: true });
 
   // Guarded by a ref: mounting twice in a row (development's strict mode) must load once.
   useEffect(() => {
@@ -119,7 +109,7 @@ export function CheckoutPage({
   useEffect(() => {
     if (state instanceof CheckoutReady && state.notice !== null) {
       const text = NOTICE_TEXTS[state.notice](latest.current.l10n);
-      setMessage({ key: nextMessageKey.current++, text, open: true });
+      show(text);
     }
     if (state instanceof CheckoutPlaced && !left.current) {
       left.current = true;
@@ -128,24 +118,16 @@ export function CheckoutPage({
       if (destination.kind === 'shamCash') toShamCash?.(destination.orderId);
       else toConfirmation(destination.result);
     }
-  }, [state]);
+  }, [state, show]);
 
   const hasBar = state instanceof CheckoutReady && state.review.items.length > 0;
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        // Snack bars rise above the place-order bar; this screen has no tab bar.
-        [BOTTOM_BAR_INSET_VARIABLE]: hasBar ? `${PLACE_BAR_HEIGHT}px` : '0px',
-      }}
+    <PushedScreenFrame
+      title={l10n.checkoutTitle}
+      backLabel={l10n.checkoutBack}
+      onBack={onBack ?? (() => void navigate(-1))}
     >
-      <TitleBar onBack={onBack ?? (() => void navigate(-1))} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state instanceof CheckoutReady ? (
           state.review.items.length === 0 ? (
@@ -156,7 +138,7 @@ export function CheckoutPage({
               bloc={bloc}
               clipboard={clipboard}
               photoGallery={photoGallery}
-              onMessage={showMessage}
+              onMessage={show}
             />
           )
         ) : state instanceof CheckoutLoadFailure ? (
@@ -167,36 +149,14 @@ export function CheckoutPage({
           </Box>
         )}
       </Box>
-      {message && (
-        <Snackbar
-          key={message.key}
-          open={message.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setMessage((current) => current && { ...current, open: false });
-          }}
-          message={message.text}
-        />
-      )}
-    </Box>
-  );
-}
-
-function TitleBar({ onBack }: { readonly onBack: () => void }) {
-  const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={l10n.checkoutBack} onClick={onBack}>
-          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-          {l10n.checkoutTitle}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+      {/* Snack bars rise above the place-order bar; this screen has no tab bar. */}
+      <NoticeSnackbar
+        notice={notice}
+        onClose={close}
+        message={(text) => text}
+        bottomInset={hasBar ? PLACE_BAR_HEIGHT : 0}
+      />
+    </PushedScreenFrame>
   );
 }
 

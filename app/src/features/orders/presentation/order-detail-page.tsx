@@ -1,10 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AssignmentReturnOutlinedIcon from '@mui/icons-material/AssignmentReturnOutlined';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
 import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,11 +13,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
@@ -28,6 +22,8 @@ import { formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   CancelOrder,
   GetOrderDetail,
@@ -59,10 +55,6 @@ export interface OrderDetailPageProps {
   readonly covered?: boolean;
 }
 
-const SNACKBAR_DURATION_MS = 4000;
-
-type Message = { readonly key: number; readonly text: string; readonly open: boolean };
-
 /** One order in full, with its tracking, refunds, cancellation and seller reviews. */
 export function OrderDetailPage({
   bloc,
@@ -74,23 +66,17 @@ export function OrderDetailPage({
   covered = false,
 }: OrderDetailPageProps) {
   const l10n = useL10n();
-  const css = useTokens().css;
   const navigate = useNavigate();
   const state = useHolderState(bloc);
-  const [message, setMessage] = useState<Message | null>(null);
+  const { notice, show, close } = useNotice<string>();
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-  const nextKey = useRef(0);
   const started = useRef(false);
   const wasCovered = useRef(covered);
   const latest = useRef({ l10n, covered });
   useEffect(() => {
     latest.current = { l10n, covered };
   });
-
-  function show(text: string) {
-    setMessage({ key: nextKey.current++, text, open: true });
-  }
 
   // Once per page; the ref keeps a development double mount from loading twice.
   useEffect(() => {
@@ -117,9 +103,9 @@ export function OrderDetailPage({
         else if (next instanceof OrderDetailLoaded && next.notice === ORDER_CANCELED_NOTICE) {
           text = texts.orderDetailCanceled;
         }
-        if (text !== null) setMessage({ key: nextKey.current++, text, open: true });
+        if (text !== null) show(text);
       }),
-    [bloc],
+    [bloc, show],
   );
 
   function confirmCancel() {
@@ -131,8 +117,7 @@ export function OrderDetailPage({
   const back = onBack ?? (() => void navigate(-1));
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: css.background }}>
-      <TitleBar title={l10n.orderDetailTitle} backLabel={l10n.orderDetailBack} onBack={back} />
+    <PushedScreenFrame title={l10n.orderDetailTitle} backLabel={l10n.orderDetailBack} onBack={back}>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {state instanceof OrderDetailLoaded ? (
           <OrderDetailBody
@@ -165,43 +150,8 @@ export function OrderDetailPage({
           </Button>
         </DialogActions>
       </Dialog>
-      {message && (
-        <Snackbar
-          key={message.key}
-          open={message.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setMessage((current) => current && { ...current, open: false });
-          }}
-          message={message.text}
-        />
-      )}
-    </Box>
-  );
-}
-
-function TitleBar({
-  title,
-  backLabel,
-  onBack,
-}: {
-  readonly title: string;
-  readonly backLabel: string;
-  readonly onBack: () => void;
-}) {
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack}>
-          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+      <NoticeSnackbar notice={notice} onClose={close} message={(text) => text} />
+    </PushedScreenFrame>
   );
 }
 

@@ -1,19 +1,14 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MapIcon from '@mui/icons-material/Map';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import {
   Component,
   Suspense,
@@ -32,6 +27,8 @@ import { cssColor, useTokens } from '../../../shared/theme';
 import { OrderStatusPill } from './order-status-pill';
 import { useHolderState } from '../../../shared/state';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import { MAP_CANVAS_COLOR, mapTilesFromSettings, type MapTiles } from '../../../shared/widgets/map/map-types';
 import {
   GetOrderTracking,
@@ -51,7 +48,6 @@ const CourierTrackingMap = lazy(() => import('./courier-tracking-map'));
 
 export const TRACKING_POLL_INTERVAL_MS = 20_000;
 const MAP_HEIGHT = 170;
-const SNACKBAR_DURATION_MS = 4000;
 /** How far the list must be pulled down from its top before letting go reloads it. */
 const PULL_DISTANCE = 64;
 
@@ -86,9 +82,8 @@ export function OrderTrackingPage({
 }: OrderTrackingPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
-  const theme = useTheme();
   const state = useHolderState(bloc);
-  const [snack, setSnack] = useState<{ readonly key: number; readonly open: boolean } | null>(null);
+  const { notice, show, close } = useNotice<void>();
 
   usePolling(bloc, orderId, lifecycle, pollInterval);
 
@@ -109,64 +104,41 @@ export function OrderTrackingPage({
 
   const tracking = state instanceof OrderTrackingLoaded ? state.tracking : null;
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <AppBar position="sticky" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={l10n.trackingBack} onClick={onBack}>
-            <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+    <PushedScreenFrame
+      title={l10n.trackingTitle}
+      subtitle={
+        tracking &&
+        tracking.orderNumber !== '' && (
+          <Typography
+            variant="bodySmall"
+            component="p"
+            dir="ltr"
+            sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+          >
+            <bdi>{tracking.orderNumber}</bdi>
+          </Typography>
+        )
+      }
+      backLabel={l10n.trackingBack}
+      onBack={onBack}
+      actions={
+        <Tooltip title={l10n.trackingRefresh}>
+          <IconButton color="inherit" edge="end" aria-label={l10n.trackingRefresh} onClick={reload}>
+            <RefreshIcon />
           </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleLarge" component="h1" noWrap sx={{ display: 'block' }}>
-              {l10n.trackingTitle}
-            </Typography>
-            {tracking && tracking.orderNumber !== '' && (
-              <Typography
-                variant="bodySmall"
-                component="p"
-                dir="ltr"
-                sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
-              >
-                <bdi>{tracking.orderNumber}</bdi>
-              </Typography>
-            )}
-          </Box>
-          <Tooltip title={l10n.trackingRefresh}>
-            <IconButton color="inherit" edge="end" aria-label={l10n.trackingRefresh} onClick={reload}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Tooltip>
+      }
+    >
       <PullToRefresh onRefresh={refresh}>
         <TrackingContent
           state={state}
           tiles={tiles}
           reducedMotion={reducedMotion}
-          onContactSupport={() => setSnack({ key: Date.now(), open: true })}
+          onContactSupport={() => show()}
         />
       </PullToRefresh>
-      {snack && (
-        <Snackbar
-          key={snack.key}
-          open={snack.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setSnack((current) => current && { ...current, open: false });
-          }}
-          message={l10n.trackingMessagingSoon}
-        />
-      )}
-    </Box>
+      <NoticeSnackbar notice={notice} onClose={close} message={() => l10n.trackingMessagingSoon} />
+    </PushedScreenFrame>
   );
 }
 

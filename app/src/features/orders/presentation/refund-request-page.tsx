@@ -1,24 +1,21 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RemoveIcon from '@mui/icons-material/Remove';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   OrdersError,
   RefundSubmitted,
@@ -65,10 +62,6 @@ function isReasonChoice(value: unknown): value is RefundReasonCode {
   return REASON_CHOICES.some((reason) => reason === value);
 }
 
-const SNACKBAR_DURATION_MS = 4000;
-
-type Message = { readonly key: number; readonly text: string; readonly open: boolean };
-
 /** Line id → quantity to return; the map's order is the order in which lines were ticked. */
 type Selection = ReadonlyMap<string, number>;
 
@@ -97,8 +90,7 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
   const [reason, setReason] = useState<RefundReasonCode>('didNotLike');
   const [notes, setNotes] = useState('');
   const [selection, setSelection] = useState<Selection>(() => new Map());
-  const [message, setMessage] = useState<Message | null>(null);
-  const nextMessageKey = useRef(0);
+  const { notice, show, close } = useNotice<string>();
   // The holder is shared with the other orders screens: only answers to this screen's own request
   // count, not an error some other screen left behind.
   const awaiting = useRef(false);
@@ -109,8 +101,6 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
   const sellerLabelId = useId();
   const reasonLabelId = useId();
 
-  const showMessage = (text: string) => setMessage({ key: nextMessageKey.current++, text, open: true });
-
   useEffect(
     () =>
       bloc.subscribe((next) => {
@@ -120,10 +110,10 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
           latest.current.onSubmitted(latest.current.l10n.refundSubmitted);
         } else if (next instanceof OrdersError) {
           awaiting.current = false;
-          setMessage({ key: nextMessageKey.current++, text: latest.current.l10n.refundFailed, open: true });
+          show(latest.current.l10n.refundFailed);
         }
       }),
-    [bloc],
+    [bloc, show],
   );
 
   const submitting = state instanceof RefundSubmitting;
@@ -135,7 +125,7 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
 
   const submit = () => {
     if (selection.size === 0) {
-      showMessage(l10n.refundSelectItem);
+      show(l10n.refundSelectItem);
       return;
     }
     const trimmed = notes.trim();
@@ -149,17 +139,11 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <PushedScreenFrame
+      title={l10n.refundTitle}
+      backLabel={l10n.refundBack}
+      onBack={onBack ?? (() => void navigate(-1))}
     >
-      <TitleBar onBack={onBack ?? (() => void navigate(-1))} />
       <Box
         component="main"
         inert={submitting}
@@ -255,19 +239,8 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
           </Button>
         </Box>
       </Box>
-      {message && (
-        <Snackbar
-          key={message.key}
-          open={message.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, why) => {
-            if (why !== 'clickaway') setMessage((current) => current && { ...current, open: false });
-          }}
-          message={message.text}
-        />
-      )}
-    </Box>
+      <NoticeSnackbar notice={notice} onClose={close} message={(text) => text} />
+    </PushedScreenFrame>
   );
 }
 
@@ -335,22 +308,5 @@ function LineRow({ line, currency, quantity, onToggle, onQuantity }: LineRowProp
         </Box>
       )}
     </Box>
-  );
-}
-
-function TitleBar({ onBack }: { readonly onBack: () => void }) {
-  const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={l10n.refundBack} onClick={onBack}>
-          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-          {l10n.refundTitle}
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }

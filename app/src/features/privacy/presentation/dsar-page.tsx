@@ -1,16 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
@@ -18,6 +12,8 @@ import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   DSAR_FILED,
   DsarError,
@@ -39,14 +35,6 @@ export interface DsarPageProps {
   readonly bloc: DsarBloc;
   /** Closes the screen, back to where it was pushed from. */
   readonly onBack: () => void;
-}
-
-const SNACKBAR_DURATION_MS = 4000;
-
-interface Notice {
-  readonly key: number;
-  readonly text: string;
-  readonly open: boolean;
 }
 
 function isSelectableType(value: unknown): value is DsarRequestType {
@@ -84,8 +72,7 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
   const [type, setType] = useState<DsarRequestType>('export');
   const [details, setDetails] = useState('');
   const [filing, setFiling] = useState(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const nextKey = useRef(0);
+  const { notice, show, close } = useNotice<string>();
   const started = useRef(false);
   const latest = useRef(l10n);
   useEffect(() => {
@@ -100,9 +87,9 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
         if (!(next instanceof DsarLoaded) || next.message === null) return;
         if (next.message === DSAR_FILED) setDetails('');
         const text = dsarMessageFor(latest.current, next.message);
-        if (text !== null) setNotice({ key: nextKey.current++, text, open: true });
+        if (text !== null) show(text);
       }),
-    [bloc],
+    [bloc, show],
   );
 
   // The ref keeps a development double mount from loading twice.
@@ -213,31 +200,15 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <PushedScreenFrame
+      title={l10n.privacyTitle}
+      titleId={titleId}
+      backLabel={l10n.privacyBack}
+      onBack={onBack}
     >
-      <TitleBar titleId={titleId} onBack={onBack} />
       {body}
-      {notice && (
-        <Snackbar
-          key={notice.key}
-          open={notice.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setNotice((current) => current && { ...current, open: false });
-          }}
-          message={notice.text}
-        />
-      )}
-    </Box>
+      <NoticeSnackbar notice={notice} onClose={close} message={(text) => text} />
+    </PushedScreenFrame>
   );
 }
 
@@ -293,22 +264,5 @@ function RequestCard({ request }: { readonly request: DsarRequest }) {
         </Typography>
       )}
     </Card>
-  );
-}
-
-function TitleBar({ titleId, onBack }: { readonly titleId: string; readonly onBack: () => void }) {
-  const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={l10n.privacyBack} onClick={onBack}>
-          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography id={titleId} variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-          {l10n.privacyTitle}
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }

@@ -9,7 +9,6 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -18,6 +17,7 @@ import { useL10n } from '../../../core/locale';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { BOTTOM_BAR_INSET_VARIABLE, cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
+import { NoticeSnackbar, useNotice, type Notice } from '../../../shared/widgets/notice-snackbar';
 import { GetReviews, ReviewsBloc, type ReviewsRepository } from '../../reviews';
 import { ReviewsSection } from '../../reviews/screens';
 import type { Product } from '../data/product-records';
@@ -49,7 +49,6 @@ export interface ProductDetailPageProps {
 const CONTENT_BOTTOM_SPACE = 104;
 /** Height of the price bar, above which snack bars float. */
 const PRICE_BAR_HEIGHT = 92;
-const SNACKBAR_DURATION_MS = 4000;
 
 type Detail =
   | { readonly kind: 'pending' }
@@ -58,8 +57,6 @@ type Detail =
 
 const PENDING: Detail = { kind: 'pending' };
 const FAILED: Detail = { kind: 'failed' };
-
-type CartNotice = { readonly key: number; readonly added: boolean; readonly open: boolean };
 
 /**
  * The full product: pictures, what it is and who sells it, its reviews, and a price bar with the
@@ -77,12 +74,12 @@ export function ProductDetailPage({
 }: ProductDetailPageProps) {
   const [detail, setDetail] = useState<Detail>(PENDING);
   const [reviewsBloc, setReviewsBloc] = useState<ReviewsBloc | null>(null);
-  const [notice, setNotice] = useState<CartNotice | null>(null);
+  // Whether the cart took the item.
+  const { notice, show, close } = useNotice<boolean>();
   const shown = useRef(false);
   const requested = useRef(false);
   const ownedReviews = useRef<ReviewsBloc | null>(null);
   const viewRecorded = useRef(false);
-  const nextNoticeKey = useRef(0);
   // The newest callbacks, for answers that arrive after the props they were started with.
   const latest = useRef({ reviewsRepositoryFactory, onViewed });
   useEffect(() => {
@@ -141,7 +138,7 @@ export function ProductDetailPage({
       added = false;
     }
     if (!shown.current) return;
-    setNotice({ key: nextNoticeKey.current++, added, open: true });
+    show(added);
   };
 
   if (detail.kind === 'failed') return <NotFoundView />;
@@ -155,7 +152,7 @@ export function ProductDetailPage({
       onSignIn={onSignIn}
       onAddToCart={() => void addToCart(product)}
       notice={notice}
-      onNoticeClosed={() => setNotice((current) => current && { ...current, open: false })}
+      onNoticeClosed={close}
     />
   );
 }
@@ -249,7 +246,7 @@ interface ProductBodyProps {
   readonly reviewsBloc: ReviewsBloc | null;
   readonly onSignIn: (() => void) | undefined;
   readonly onAddToCart: () => void;
-  readonly notice: CartNotice | null;
+  readonly notice: Notice<boolean> | null;
   readonly onNoticeClosed: () => void;
 }
 
@@ -416,18 +413,11 @@ function ProductBody({
 
         <PriceBar price={price} onAddToCart={onAddToCart} />
 
-        {notice && (
-          <Snackbar
-            key={notice.key}
-            open={notice.open}
-            autoHideDuration={SNACKBAR_DURATION_MS}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            onClose={(_, reason) => {
-              if (reason !== 'clickaway') onNoticeClosed();
-            }}
-            message={notice.added ? l10n.productDetailAddedToCart : l10n.productDetailAddToCartFailed}
-          />
-        )}
+        <NoticeSnackbar
+          notice={notice}
+          onClose={onNoticeClosed}
+          message={(added) => (added ? l10n.productDetailAddedToCart : l10n.productDetailAddToCartFailed)}
+        />
       </Box>
     </FullScreen>
   );

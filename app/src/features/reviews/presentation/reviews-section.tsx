@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
   GetReviews,
   ReviewsLoadFailed,
@@ -30,8 +30,6 @@ export interface ReviewsSectionProps {
   /** Given for a guest, who is asked to sign in instead of being shown the form. */
   readonly onSignIn?: () => void;
 }
-
-const SNACKBAR_DURATION_MS = 4000;
 
 /** A product's reviews, and under them the way to add one. */
 export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSectionProps) {
@@ -79,17 +77,16 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
   const l10n = useL10n();
   const css = useTokens().css;
   const state = useHolderState(reviewsBloc);
-  const [notice, setNotice] = useState<{ readonly key: number; readonly open: boolean } | null>(null);
-  const nextKey = useRef(0);
+  const { notice, show, close } = useNotice<void>();
 
   // Each failed submission is a state of its own (the holder numbers them), so every one is told,
   // but only those that happen while the section is shown.
   useEffect(
     () =>
       reviewsBloc.subscribe((next) => {
-        if (next instanceof ReviewsSubmitError) setNotice({ key: nextKey.current++, open: true });
+        if (next instanceof ReviewsSubmitError) show();
       }),
-    [reviewsBloc],
+    [reviewsBloc, show],
   );
 
   if (state instanceof ReviewsLoading) return <ReviewsPending />;
@@ -148,19 +145,7 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
   return (
     <>
       {content}
-      {notice && (
-        <Snackbar
-          key={notice.key}
-          open={notice.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason === 'clickaway') return;
-            setNotice({ ...notice, open: false });
-          }}
-          message={l10n.productReviewSubmitFailed}
-        />
-      )}
+      <NoticeSnackbar notice={notice} onClose={close} message={() => l10n.productReviewSubmitFailed} />
     </>
   );
 }

@@ -1,24 +1,21 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
 import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   SellerReviewBloc,
   SellerReviewFailure,
@@ -42,9 +39,6 @@ export interface SellerReviewPageProps {
 const SELLER_REVIEW_BLOC = createHolderKey<SellerReviewBloc>('SellerReviewBloc');
 const STAR_VALUES = [1, 2, 3, 4, 5] as const;
 const INITIAL_RATING = 5;
-const SNACKBAR_DURATION_MS = 4000;
-
-type Message = { readonly key: number; readonly open: boolean };
 
 /** Rates the seller of a delivered part of an order, overall and for the delivery. */
 export function SellerReviewPage(props: SellerReviewPageProps) {
@@ -71,17 +65,16 @@ function SellerReviewView({
   const [rating, setRating] = useState(INITIAL_RATING);
   const [deliveryRating, setDeliveryRating] = useState(INITIAL_RATING);
   const [comment, setComment] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-  const nextMessageKey = useRef(0);
+  const { notice, show, close } = useNotice<void>();
 
   // Listening to the holder itself, not to renders, so that each failure is noticed once even when
   // React folds several states into one render.
   useEffect(
     () =>
       bloc.subscribe((next) => {
-        if (next instanceof SellerReviewFailure) setMessage({ key: nextMessageKey.current++, open: true });
+        if (next instanceof SellerReviewFailure) show();
       }),
-    [bloc],
+    [bloc, show],
   );
 
   const submitting = state instanceof SellerReviewSubmitting;
@@ -102,17 +95,11 @@ function SellerReviewView({
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <PushedScreenFrame
+      title={l10n.sellerReviewTitle}
+      backLabel={l10n.sellerReviewBack}
+      onBack={onBack ?? (() => void navigate(-1))}
     >
-      <TitleBar onBack={onBack ?? (() => void navigate(-1))} />
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={{
@@ -176,19 +163,8 @@ function SellerReviewView({
           )}
         </Box>
       </Box>
-      {message && (
-        <Snackbar
-          key={message.key}
-          open={message.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, why) => {
-            if (why !== 'clickaway') setMessage((current) => current && { ...current, open: false });
-          }}
-          message={l10n.sellerReviewFailed}
-        />
-      )}
-    </Box>
+      <NoticeSnackbar notice={notice} onClose={close} message={() => l10n.sellerReviewFailed} />
+    </PushedScreenFrame>
   );
 }
 
@@ -261,22 +237,5 @@ function SellerReviewSuccessBody({ review }: { readonly review: SellerReview }) 
         </Typography>
       </Card>
     </>
-  );
-}
-
-function TitleBar({ onBack }: { readonly onBack: () => void }) {
-  const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={l10n.sellerReviewBack} onClick={onBack}>
-          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-          {l10n.sellerReviewTitle}
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }

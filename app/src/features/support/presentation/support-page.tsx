@@ -1,18 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
@@ -21,6 +15,8 @@ import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   LoadSupportCaseDetail,
   LoadSupportHome,
@@ -49,14 +45,6 @@ export interface SupportPageProps {
 /** The shortest description, in UTF-16 code units after trimming, that a case may be filed with. */
 export const MIN_SUPPORT_DESCRIPTION_LENGTH = 10;
 
-const SNACKBAR_DURATION_MS = 4000;
-
-interface Notice {
-  readonly key: number;
-  readonly text: string;
-  readonly open: boolean;
-}
-
 /** The text of a one-off message; a code without a text of its own is shown as it is. */
 function messageText(l10n: AppLocalizations, code: string): string {
   if (code === SUPPORT_CASE_SUBMITTED) return l10n.supportCaseSubmitted;
@@ -74,28 +62,25 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
   const [orderId, setOrderId] = useState('');
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const nextKey = useRef(0);
+  const { notice, show, close } = useNotice<string>();
   const started = useRef(false);
   const latest = useRef(l10n);
   useEffect(() => {
     latest.current = l10n;
   });
 
-  const show = (text: string) => setNotice({ key: nextKey.current++, text, open: true });
-
   // Only states delivered from now on: a message already held when the page came is old news.
   useEffect(
     () =>
       bloc.subscribe((next) => {
         if (!(next instanceof SupportLoaded) || next.message === null) return;
-        setNotice({ key: nextKey.current++, text: messageText(latest.current, next.message), open: true });
+        show(messageText(latest.current, next.message));
         if (next.message === SUPPORT_CASE_SUBMITTED) {
           setOrderId('');
           setDescription('');
         }
       }),
-    [bloc],
+    [bloc, show],
   );
 
   // The ref keeps a development double mount from loading twice.
@@ -217,31 +202,15 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <PushedScreenFrame
+      title={l10n.supportTitle}
+      titleId={titleId}
+      backLabel={l10n.supportBack}
+      onBack={onBack}
     >
-      <TitleBar titleId={titleId} onBack={onBack} />
       {body}
-      {notice && (
-        <Snackbar
-          key={notice.key}
-          open={notice.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setNotice((current) => current && { ...current, open: false });
-          }}
-          message={notice.text}
-        />
-      )}
-    </Box>
+      <NoticeSnackbar notice={notice} onClose={close} message={(text) => text} />
+    </PushedScreenFrame>
   );
 }
 
@@ -363,22 +332,5 @@ function ReplyEntry({ reply }: { readonly reply: SupportReply }) {
         </time>
       </Typography>
     </Box>
-  );
-}
-
-function TitleBar({ titleId, onBack }: { readonly titleId: string; readonly onBack: () => void }) {
-  const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={l10n.supportBack} onClick={onBack}>
-          <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography id={titleId} variant="titleLarge" component="h1" sx={{ flex: 1 }}>
-          {l10n.supportTitle}
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }

@@ -3,14 +3,14 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { addToCartCallback, type CartBloc } from '../../cart';
 import {
   GetWishlist,
@@ -36,7 +36,6 @@ export interface WishlistPageProps {
   readonly onBrowse: () => void;
 }
 
-const SNACKBAR_DURATION_MS = 4000;
 const CELL_MAX_WIDTH = 230;
 const CELL_HEIGHT = 250;
 const GAP = 12;
@@ -62,20 +61,13 @@ function messageText(l10n: AppLocalizations, message: string): string {
   return message === WISHLIST_ITEM_REMOVED ? l10n.wishlistItemRemoved : message;
 }
 
-interface Notice {
-  readonly key: number;
-  readonly message: string;
-  readonly open: boolean;
-}
-
 /** The wishlist tab: the saved products as a grid, each with a remove heart and an add button. */
 export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onBrowse }: WishlistPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
   const state = useHolderState(wishlistBloc);
   const headingId = useId();
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const nextKey = useRef(0);
+  const { notice, show, close } = useNotice<string>();
   const started = useRef(false);
   const shown = useRef(false);
   // The add answers after the cart screen opened; its message is in the language of that moment.
@@ -104,10 +96,9 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
     () =>
       wishlistBloc.subscribe((next) => {
         if (!(next instanceof WishlistLoaded) || next.message === null) return;
-        const message = next.message;
-        setNotice({ key: nextKey.current++, message, open: true });
+        show(next.message);
       }),
-    [wishlistBloc],
+    [wishlistBloc, show],
   );
 
   const addToCart = addToCartCallback(cartBloc);
@@ -189,19 +180,7 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
         {l10n.wishlistTitle}
       </Typography>
       {body}
-      {notice && (
-        <Snackbar
-          key={notice.key}
-          open={notice.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason === 'clickaway') return;
-            setNotice({ ...notice, open: false });
-          }}
-          message={messageText(l10n, notice.message)}
-        />
-      )}
+      <NoticeSnackbar notice={notice} onClose={close} message={(message) => messageText(l10n, message)} />
     </Box>
   );
 }

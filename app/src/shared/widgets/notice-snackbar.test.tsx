@@ -1,0 +1,90 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { BOTTOM_BAR_INSET_VARIABLE } from '../theme';
+import { renderWithApp } from '../../test/render';
+import { NoticeSnackbar, useNotice } from './notice-snackbar';
+
+interface HarnessProps {
+  readonly onClose: () => void;
+  readonly bottomInset?: number;
+}
+
+function Harness({ onClose, bottomInset }: HarnessProps) {
+  const { notice, show, close } = useNotice<string>();
+  return (
+    <>
+      <button type="button" onClick={() => show('saved')}>
+        show
+      </button>
+      <p>elsewhere</p>
+      <NoticeSnackbar
+        notice={notice}
+        onClose={() => {
+          onClose();
+          close();
+        }}
+        message={(code) => `message: ${code}`}
+        bottomInset={bottomInset}
+      />
+    </>
+  );
+}
+
+function renderHarness(bottomInset?: number) {
+  const onClose = vi.fn();
+  renderWithApp(<Harness onClose={onClose} bottomInset={bottomInset} />, { language: 'en' });
+  return { onClose };
+}
+
+describe('NoticeSnackbar with useNotice', () => {
+  it('shows the text of the value, and the same value shown again as a new message', async () => {
+    renderHarness();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+    const first = screen.getByRole('alert');
+    expect(first).toHaveTextContent('message: saved');
+
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+    const second = screen.getByRole('alert');
+    expect(second).toHaveTextContent('message: saved');
+    // A new snack bar, with its own time on screen, not the first one left standing.
+    expect(second).not.toBe(first);
+    expect(first).not.toBeInTheDocument();
+  });
+
+  it('stays up when the shopper taps elsewhere', async () => {
+    const { onClose } = renderHarness();
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+
+    await userEvent.click(screen.getByText('elsewhere'));
+
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+
+  it('closes when dismissed, and can be shown again after', async () => {
+    const { onClose } = renderHarness();
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+
+    await userEvent.keyboard('{Escape}');
+
+    expect(onClose).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('message: saved');
+  });
+
+  it.each([
+    [undefined, ''],
+    [80, '80px'],
+  ])('rises above a bar of %j px at the foot of the screen (offset %j)', async (inset, declared) => {
+    renderHarness(inset);
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+
+    const root = screen.getByRole('alert').closest('.MuiSnackbar-root');
+    expect(root).not.toBeNull();
+    expect(getComputedStyle(root!).getPropertyValue(BOTTOM_BAR_INSET_VARIABLE).trim()).toBe(declared);
+  });
+});
