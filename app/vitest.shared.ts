@@ -24,6 +24,9 @@ export function appTestConfig(
       include: [include],
       environment,
       setupFiles: [setup],
+      // Screen tests type and click through whole forms; on a loaded machine (a browser run beside
+      // them) a few take several seconds, and the default 5 s would fail them for that alone.
+      testTimeout: 15_000,
       server: { deps: { inline: ['@material/material-color-utilities'] } },
     },
   };

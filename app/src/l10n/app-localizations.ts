@@ -1,4 +1,4 @@
-import { accountTextsAr, accountTextsEn, type AccountTexts } from './account-texts';
+import type { AccountTexts } from './account-texts';
 import { addressTextsAr, addressTextsEn, type AddressTexts } from './address-texts';
 import { authTextsAr, authTextsEn, type AuthTexts } from './auth-texts';
 import { locationTextsAr, locationTextsEn, type LocationTexts } from './location-texts';
@@ -17,15 +17,15 @@ import {
   type RecentlyViewedTexts,
 } from './recently-viewed-texts';
 import { cartTextsAr, cartTextsEn, type CartTexts } from './cart-texts';
-import { checkoutTextsAr, checkoutTextsEn, type CheckoutTexts } from './checkout-texts';
-import { paymentTextsAr, paymentTextsEn, type PaymentTexts } from './payment-texts';
-import { ordersTextsAr, ordersTextsEn, type OrdersTexts } from './orders-texts';
-import { trackingTextsAr, trackingTextsEn, type TrackingTexts } from './tracking-texts';
-import { refundTextsAr, refundTextsEn, type RefundTexts } from './refund-texts';
+import type { CheckoutTexts } from './checkout-texts';
+import type { PaymentTexts } from './payment-texts';
+import type { OrdersTexts } from './orders-texts';
+import type { TrackingTexts } from './tracking-texts';
+import type { RefundTexts } from './refund-texts';
 import { wishlistTextsAr, wishlistTextsEn, type WishlistTexts } from './wishlist-texts';
-import { notificationsTextsAr, notificationsTextsEn, type NotificationsTexts } from './notifications-texts';
-import { supportTextsAr, supportTextsEn, type SupportTexts } from './support-texts';
-import { privacyTextsAr, privacyTextsEn, type PrivacyTexts } from './privacy-texts';
+import type { NotificationsTexts } from './notifications-texts';
+import type { SupportTexts } from './support-texts';
+import type { PrivacyTexts } from './privacy-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 
 /**
@@ -66,13 +66,29 @@ export interface AppLocalizations
 export const SUPPORTED_LANGUAGES = ['ar', 'en'] as const;
 export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
-export const AppLocalizationsAr: AppLocalizations = Object.freeze({
+/**
+ * Texts of screens that load later, with their own code (account, orders, checkout and payment,
+ * support, privacy, notifications): the first screen does not carry them. Each of those screens' modules
+ * adds its texts to both tables as it loads (`addTexts`), before anything of it is drawn.
+ */
+type LaterTexts = AccountTexts &
+  OrdersTexts &
+  TrackingTexts &
+  RefundTexts &
+  CheckoutTexts &
+  PaymentTexts &
+  NotificationsTexts &
+  SupportTexts &
+  PrivacyTexts;
+
+type FirstTexts = Omit<AppLocalizations, keyof LaterTexts>;
+
+const firstTextsAr: FirstTexts = {
   localeName: 'ar',
   ...shellTextsAr,
   ...navigationTextsAr,
   ...authTextsAr,
   ...locationTextsAr,
-  ...accountTextsAr,
   ...addressTextsAr,
   ...mediaTextsAr,
   ...reviewsTextsAr,
@@ -84,24 +100,15 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   ...categoryTextsAr,
   ...recentlyViewedTextsAr,
   ...cartTextsAr,
-  ...checkoutTextsAr,
-  ...paymentTextsAr,
-  ...ordersTextsAr,
-  ...trackingTextsAr,
-  ...refundTextsAr,
   ...wishlistTextsAr,
-  ...notificationsTextsAr,
-  ...supportTextsAr,
-  ...privacyTextsAr,
-});
+};
 
-export const AppLocalizationsEn: AppLocalizations = Object.freeze({
+const firstTextsEn: FirstTexts = {
   localeName: 'en',
   ...shellTextsEn,
   ...navigationTextsEn,
   ...authTextsEn,
   ...locationTextsEn,
-  ...accountTextsEn,
   ...addressTextsEn,
   ...mediaTextsEn,
   ...reviewsTextsEn,
@@ -113,16 +120,18 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...categoryTextsEn,
   ...recentlyViewedTextsEn,
   ...cartTextsEn,
-  ...checkoutTextsEn,
-  ...paymentTextsEn,
-  ...ordersTextsEn,
-  ...trackingTextsEn,
-  ...refundTextsEn,
   ...wishlistTextsEn,
-  ...notificationsTextsEn,
-  ...supportTextsEn,
-  ...privacyTextsEn,
-});
+};
+
+// Complete once the later texts are added; every screen reads only texts its own code added.
+export const AppLocalizationsAr = firstTextsAr as AppLocalizations;
+export const AppLocalizationsEn = firstTextsEn as AppLocalizations;
+
+/** Adds texts of screens that load later to both tables; adding the same texts again changes nothing. */
+export function addTexts<T extends Partial<LaterTexts>>(ar: T, en: T): void {
+  Object.assign(AppLocalizationsAr, ar);
+  Object.assign(AppLocalizationsEn, en);
+}
 
 export class UnsupportedLocaleError extends Error {
   override readonly name = 'UnsupportedLocaleError';

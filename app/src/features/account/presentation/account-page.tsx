@@ -41,6 +41,8 @@ import type { CustomerProfile } from '../data/account-records';
 import { AddressesSection, type OpenScreen } from './addresses-section';
 import { PaymentMethodsSection } from './payment-methods-section';
 import { ProfileEditSection } from './profile-edit-section';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/account-pack';
 
 export interface AccountPageProps {
   /** The signed-in shell's holder, shared with every screen pushed from here. */

@@ -21,6 +21,8 @@ import type { AddressLocationService } from '../../../services/address-location-
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import type { CustomerAddress } from '../data/account-records';
 import { AddressFormPage } from './address-form-page';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/account-pack';
 
 /**
  * Pushes a screen over the account tab. The screen gets the function that closes it; `label` names

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
 import type { SavedPaymentMethod } from '../data/account-records';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/account-pack';
 
 export interface PaymentMethodsSectionProps {
   readonly paymentMethods: readonly SavedPaymentMethod[];

@@ -4,6 +4,8 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { CustomerProfile } from '../data/account-records';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/account-pack';
 
 export interface ProfileEditSectionProps {
   readonly profile: CustomerProfile;

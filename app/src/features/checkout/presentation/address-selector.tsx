@@ -4,6 +4,8 @@ import { useL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
 import type { CheckoutReviewAddress } from '../data/checkout-records';
 import { SelectionCard } from './selection-card';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/commerce-pack';
 
 export interface AddressSelectorProps {
   readonly addresses: readonly CheckoutReviewAddress[];

@@ -29,6 +29,8 @@ import type { CheckoutResult, CheckoutTotals } from '../data/checkout-records';
 import { AddressSelector } from './address-selector';
 import { PaymentMethodSelector } from './payment-method-selector';
 import { ShamCashPreviewCard } from './shamcash-preview-card';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/commerce-pack';
 
 /** Where a placed order takes the shopper next. */
 export type CheckoutDestination =

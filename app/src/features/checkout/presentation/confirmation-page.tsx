@@ -17,6 +17,8 @@ import { formatMoneyExact } from '../../../shared/format';
 import { useTokens, type AppDesignTokenColorName } from '../../../shared/theme';
 import type { CheckoutResult } from '../data/checkout-records';
 import { PaymentStatusPresentation, type PaymentOutcome } from './payment-status-presentation';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/commerce-pack';
 
 export interface ConfirmationPageProps {
   /** The order as the backend placed it. */

@@ -10,6 +10,8 @@ import { formatMoneyExact } from '../../../shared/format';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import type { PaymentMethodOption, WalletSummary } from '../data/checkout-records';
 import { SelectionCard } from './selection-card';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/commerce-pack';
 
 export interface PaymentMethodSelectorProps {
   readonly methods: readonly PaymentMethodOption[];

@@ -16,6 +16,8 @@ import { formatDecimal, formatMoneyExact } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { ShamCashCopyRow } from '../../shamcash/screens';
 import type { PaymentMethodOption } from '../data/checkout-records';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/commerce-pack';
 
 const QR_SIZE = 220;
 

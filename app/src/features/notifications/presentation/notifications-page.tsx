@@ -22,6 +22,8 @@ import {
   type NotificationsBloc,
 } from '../application/notifications-bloc';
 import type { CustomerNotification } from '../data/notification-records';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/care-pack';
 
 export interface NotificationsPageProps {
   /** The signed-in shell's holder, which push messages reload too; the shell closes it. */

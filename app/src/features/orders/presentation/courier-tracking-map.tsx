@@ -14,6 +14,8 @@ import { cssColor, useTokens } from '../../../shared/theme';
 import '../../../shared/widgets/map/leaflet-setup';
 import { MAP_CANVAS_COLOR, type MapTiles } from '../../../shared/widgets/map/map-types';
 import { decodeEncodedPolyline } from '../data/encoded-polyline';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 // The Leaflet map of the tracking screen; the screen loads this module on its own, so the map
 // library stays out of every screen that shows no map.

@@ -12,6 +12,8 @@ import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import type { CustomerOrderSummary } from '../data/order-records';
 import { OrderStatusPill } from './order-status-pill';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 export interface OrderCardProps {
   readonly order: CustomerOrderSummary;

@@ -35,6 +35,8 @@ import {
 import type { CustomerOrder, OrderDelivery, OrderPaymentInfo, SellerSubOrder } from '../data/order-records';
 import { paymentProviderLabel, paymentStatusLabel, sellerSubOrderStatusLabel } from './order-l10n';
 import { OrderStatusPill } from './order-status-pill';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 export interface OrderDetailPageProps {
   /** The signed-in dashboard's holder, shared with the list, tracking and refund screens. */

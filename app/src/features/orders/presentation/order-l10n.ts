@@ -7,6 +7,8 @@ import type {
   RefundReasonCode,
   SellerSubOrderStatus,
 } from '../data/order-enums';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 type Labels<M extends string> = Readonly<Record<M, (texts: AppLocalizations) => string>>;
 

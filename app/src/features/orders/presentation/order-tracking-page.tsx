@@ -42,6 +42,8 @@ import type { OrderTracking } from '../data/order-records';
 import { StatusTimelineWidget } from './status-timeline-widget';
 import { masterOrderStatusLabel } from './order-l10n';
 import { formatTrackingTime } from './tracking-labels';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 // The map and its library arrive in their own code chunk, after the rest of the screen.
 const CourierTrackingMap = lazy(() => import('./courier-tracking-map'));

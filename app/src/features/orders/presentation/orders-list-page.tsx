@@ -20,6 +20,8 @@ import {
 import { CUSTOMER_ORDER_STATUSES, type CustomerOrderStatus } from '../data/order-enums';
 import { OrderCard } from './order-card';
 import { masterOrderStatusLabel } from './order-l10n';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 export interface OrdersListPageProps {
   /** The signed-in dashboard's holder, shared with the detail, tracking and refund screens. */

@@ -32,6 +32,8 @@ import {
   type OrderLineItem,
 } from '../data/order-records';
 import { OrderL10n } from './order-l10n';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 export interface RefundRequestPageProps {
   /** The signed-in shell's orders holder; the screen sends it the request and never closes it. */

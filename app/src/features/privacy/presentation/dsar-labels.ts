@@ -1,6 +1,8 @@
 import type { AppLocalizations } from '../../../l10n';
 import { DSAR_FILE_FAILED, DSAR_FILED, DSAR_LOAD_FAILED } from '../application/dsar-bloc';
 import type { DsarRequestStatus, DsarRequestType } from '../data/dsar-records';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/care-pack';
 
 export function dsarTypeLabel(l10n: AppLocalizations, type: DsarRequestType): string {
   switch (type) {

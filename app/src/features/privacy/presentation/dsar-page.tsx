@@ -29,6 +29,8 @@ import {
   type DsarRequestType,
 } from '../data/dsar-records';
 import { dsarMessageFor, dsarStatusLabel, dsarTypeLabel } from './dsar-labels';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/care-pack';
 
 export interface DsarPageProps {
   /** The signed-in shell's privacy holder; the screen never closes it. */

@@ -25,6 +25,8 @@ import {
 } from '../application/seller-review-bloc';
 import { CreateSellerReviewRequest, type SellerReview } from '../data/review-records';
 import type { ReviewsRepository } from '../data/reviews-repository';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/orders-pack';
 
 export interface SellerReviewPageProps {
   /** Builds the repository behind this screen's own holder, once, when the screen first needs it. */

@@ -53,6 +53,8 @@ import {
   shamCashReasonMessage,
   shamCashTransactionIdErrorText,
 } from './shamcash-wording';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/commerce-pack';
 
 export interface ShamCashPaymentPageProps {
   /** The route's holder for this order; whoever opened the screen has loaded it and closes it. */

@@ -34,6 +34,8 @@ import {
   type SupportCase,
   type SupportReply,
 } from '../data/support-records';
+// Its texts load with it rather than with the first screen.
+import '../../../l10n/care-pack';
 
 export interface SupportPageProps {
   /** The signed-in shell's support holder; the screen never closes it. */
