@@ -1,11 +1,20 @@
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS } from './config';
 import type { UserRecord } from './store/records';
 import { isCustomer } from './store/records';
+import { DEMO_HISTORY_CUSTOMER_IDS } from './orders/order-history';
+
+/** What a customer's demo data lets one try at once, beyond signing in. */
+const DEMO_DATA: Readonly<Record<string, string>> = {
+  [DEMO_HISTORY_CUSTOMER_IDS[0] ?? '']:
+    'with past orders in every state, a wishlist, notifications, a support case and a privacy request',
+};
 
 /** What a demo account is there to show. */
 export function describeDemoAccount(user: UserRecord): string {
   if (!isCustomer(user)) return 'account without the customer role';
-  return user.status === 'suspended' ? 'suspended customer' : 'active customer';
+  if (user.status === 'suspended') return 'suspended customer';
+  const extra = DEMO_DATA[user.id];
+  return extra === undefined ? 'active customer' : `active customer ${extra}`;
 }
 
 /**

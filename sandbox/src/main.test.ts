@@ -89,5 +89,6 @@ describe('start-up banner', () => {
     }
     expect(banner).toMatch(/omar\.suspended@orvane\.test\s+\S+\s+suspended customer/);
     expect(banner).toMatch(/seller\.staff@orvane\.test\s+\S+\s+account without the customer role/);
+    expect(banner).toMatch(/rania@orvane\.test\s+\S+\s+active customer with past orders/);
   });
 });
