@@ -93,12 +93,17 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
   test.describe(`customer care (${language})`, () => {
     test.use({ locale: language === 'ar' ? 'ar-SY' : 'en-GB' });
 
-    test("an order's notifications arrive with the unread count; one and then all are read, one opens its order", async ({
+    test("an order's notifications arrive with the unread count; one and then all are read; one opens its order", async ({
       page,
       context,
       shot,
       expectAccessible,
     }) => {
+      // The web has no push service here: the shell asks for a token, gets none and registers nothing.
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/notifications/device-tokens')) registrations.push(request.url());
+      });
       await shopperWithAddress(page, context, language, 'care');
       await expect(notificationsTab(page, language, null)).toBeVisible();
       await addPlentifulProduct(page, language);
@@ -123,12 +128,16 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
       await rows.first().click();
       await expect(notificationsTab(page, language, 1)).toBeVisible();
+      await panel.getByRole('button', { name: c.markAll }).click();
+      await expect(notificationsTab(page, language, null)).toBeVisible();
+      await expect(panel.getByRole('button', { name: c.markAll })).toHaveCount(0);
+
       await rows.last().getByRole('button', { name: c.viewOrder }).click();
       await expect(page).toHaveURL(new RegExp(`/app/orders/${orderId}$`));
       await expect(page.getByRole('heading', { name: c.orderDetails })).toBeVisible();
       await page.goBack();
-      await expect(notificationsTab(page, language, null)).toBeVisible();
-      await expect(panel.getByRole('button', { name: c.markAll })).toHaveCount(0);
+      await expect(rows).toHaveCount(2);
+      expect(registrations).toEqual([]);
     });
 
     test('a support case is filed and its reply arrives; privacy requests are filed and followed', async ({
