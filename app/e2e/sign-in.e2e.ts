@@ -111,14 +111,18 @@ test.describe('keeping the session alive', () => {
     await expect(page).toHaveURL(/\/select-location$/);
     const grants = countTokenRequests(page);
     await sandbox.faults({ expireAccessTokens: true });
+    const meAnswered = () =>
+      page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/me' && r.status() === 200);
+    // The account check succeeds only after the refresh has been answered and the new pair kept;
+    // reloading before that would start again from the old, already rotated refresh token.
+    const refreshed = meAnswered();
     await page.reload();
     await expect(page).toHaveURL(/\/select-location$/);
+    await refreshed;
     await expect.poll(() => grants.filter((g) => g === 'refresh_token').length).toBe(1);
     // The new pair works: another launch checks the account without refreshing again. (Waiting for
     // that check, not for a quiet network: the location screen's map keeps fetching tiles.)
-    const checked = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/api/v1/me' && r.status() === 200,
-    );
+    const checked = meAnswered();
     await page.reload();
     await expect(page).toHaveURL(/\/select-location$/);
     await checked;

@@ -33,4 +33,22 @@ describe('PushedScreenFrame', () => {
       expect(screen.getByRole('region', { name: 'Orders' })).toHaveTextContent('body');
     },
   );
+
+  it.each([
+    ['by default', {}, 'static', false],
+    ['when asked', { sticky: true, titleOnOneLine: true }, 'sticky', true],
+  ] as const)('%s keeps the bar %s and the title on one line: %s', (_, props, position, oneLine) => {
+    renderWithApp(
+      <PushedScreenFrame title="Orders" backLabel="Back" onBack={() => {}} {...props}>
+        body
+      </PushedScreenFrame>,
+      { language: 'en' },
+    );
+
+    const title = screen.getByRole('heading', { level: 1, name: 'Orders' });
+    const bar = title.closest('header');
+    expect(bar).not.toBeNull();
+    expect(getComputedStyle(bar!).position).toBe(position);
+    expect(getComputedStyle(title).whiteSpace === 'nowrap').toBe(oneLine);
+  });
 });

@@ -19,6 +19,10 @@ export interface PushedScreenFrameProps {
    * (`null`), so the bar does not change shape when it comes.
    */
   readonly subtitle?: ReactNode;
+  /** Cuts a long title short at the bar's end instead of wrapping it onto a second line. */
+  readonly titleOnOneLine?: boolean;
+  /** Pins the bar to the top should the screen itself ever scroll, and lifts it over what the body draws. */
+  readonly sticky?: boolean;
   /** The back button's accessible name, in the screen's language. */
   readonly backLabel: string;
   readonly onBack: () => void;
@@ -36,6 +40,8 @@ export function PushedScreenFrame({
   title,
   titleId,
   subtitle,
+  titleOnOneLine = false,
+  sticky = false,
   backLabel,
   onBack,
   actions,
@@ -46,7 +52,13 @@ export function PushedScreenFrame({
   const rtl = useTheme().direction === 'rtl';
   const heading =
     subtitle === undefined ? (
-      <Typography id={titleId} variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+      <Typography
+        id={titleId}
+        variant="titleLarge"
+        component="h1"
+        noWrap={titleOnOneLine}
+        sx={titleOnOneLine ? { flex: 1, minWidth: 0 } : { flex: 1 }}
+      >
         {title}
       </Typography>
     ) : (
@@ -68,7 +80,10 @@ export function PushedScreenFrame({
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+      <AppBar
+        position={sticky ? 'sticky' : 'static'}
+        sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack}>
             <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />

@@ -1,20 +1,17 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { ReducedMotion } from '../../../platform';
 import { formatMoneyExact } from '../../../shared/format';
 import { useTokens, type AppDesignTokenColorName } from '../../../shared/theme';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import type { CheckoutResult } from '../data/checkout-records';
 import { PaymentStatusPresentation, type PaymentOutcome } from './payment-status-presentation';
 // Its texts load with it rather than with the first screen.
@@ -59,7 +56,6 @@ const halo = keyframes`
 export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder }: ConfirmationPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
-  const theme = useTheme();
   // Asked once: a setting changed while the confirmation is open does not restart or stop it.
   const [pulsing] = useState(() => !reducedMotion.prefersReducedMotion());
   const payment = result.payment;
@@ -69,26 +65,13 @@ export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder 
   const pins = result.deliveryPins;
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <PushedScreenFrame
+      title={l10n.confirmationAppBarTitle}
+      titleOnOneLine
+      sticky
+      backLabel={l10n.confirmationBack}
+      onBack={onClose}
     >
-      <AppBar position="sticky" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={l10n.confirmationBack} onClick={onClose}>
-            <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.confirmationAppBarTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={{
@@ -187,7 +170,7 @@ export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder 
           </Box>
         </Box>
       </Box>
-    </Box>
+    </PushedScreenFrame>
   );
 }
 

@@ -1,20 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   SearchSellers,
   SellersSearchError,
@@ -35,7 +31,6 @@ export interface SellersSearchPageProps {
 export function SellersSearchPage({ sellersSearchBloc }: SellersSearchPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
-  const theme = useTheme();
   const links = useCatalogueLinks();
   const state = useHolderState(sellersSearchBloc);
   const [queryText, setQueryText] = useState('');
@@ -70,27 +65,13 @@ export function SellersSearchPage({ sellersSearchBloc }: SellersSearchPageProps)
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <PushedScreenFrame
+      title={l10n.sellersSearchTitle}
+      titleOnOneLine
+      sticky
+      backLabel={l10n.sellersBack}
+      onBack={() => links.back()}
     >
-      <AppBar position="sticky" sx={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={l10n.sellersBack} onClick={() => links.back()}>
-            <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.sellersSearchTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-
       <Box
         component="form"
         role="search"
@@ -135,7 +116,7 @@ export function SellersSearchPage({ sellersSearchBloc }: SellersSearchPageProps)
       </Box>
 
       <SellerSheet seller={openSeller} onClose={() => setOpenSeller(null)} />
-    </Box>
+    </PushedScreenFrame>
   );
 }
 

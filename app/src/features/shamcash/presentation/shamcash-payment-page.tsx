@@ -1,5 +1,4 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -10,17 +9,12 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../../../core/media';
 import type { GallerySaverDeps } from '../../../core/media';
@@ -28,13 +22,9 @@ import { useL10n } from '../../../core/locale';
 import type { TextClipboard } from '../../../platform';
 import { formatDecimal, formatFullDate, formatMoneyExact } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
-import {
-  BOTTOM_BAR_INSET_VARIABLE,
-  cssColor,
-  useTokens,
-  withOpacity,
-  type AppDesignTokenColorName,
-} from '../../../shared/theme';
+import { cssColor, useTokens, withOpacity, type AppDesignTokenColorName } from '../../../shared/theme';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
   LoadShamCashInstructions,
   ShamCashLoadFailure,
@@ -67,9 +57,6 @@ export interface ShamCashPaymentPageProps {
 }
 
 const QR_SIZE = 240;
-const SNACKBAR_DURATION_MS = 4000;
-
-type Notice = { readonly key: number; readonly text: string; readonly open: boolean };
 
 /** Pays an order by a ShamCash transfer that the shopper makes outside the app and then confirms. */
 export function ShamCashPaymentPage(props: ShamCashPaymentPageProps) {
@@ -78,10 +65,7 @@ export function ShamCashPaymentPage(props: ShamCashPaymentPageProps) {
 
 function ShamCashPaymentView({ shamCashBloc, clipboard, gallerySaver, onClose }: ShamCashPaymentPageProps) {
   const l10n = useL10n();
-  const css = useTokens().css;
-  const theme = useTheme();
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const nextNoticeKey = useRef(0);
+  const { notice, show, close } = useNotice<string>();
   // Copy and download answers may come after the shopper left; they are then dropped.
   const shown = useRef(false);
   useEffect(() => {
@@ -92,7 +76,7 @@ function ShamCashPaymentView({ shamCashBloc, clipboard, gallerySaver, onClose }:
   }, []);
 
   const tell = (text: string) => {
-    if (shown.current) setNotice({ key: nextNoticeKey.current++, text, open: true });
+    if (shown.current) show(text);
   };
 
   const copy = async (text: string) => {
@@ -118,28 +102,13 @@ function ShamCashPaymentView({ shamCashBloc, clipboard, gallerySaver, onClose }:
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        // No tab bar under this screen, so snack bars sit at the bottom edge.
-        [BOTTOM_BAR_INSET_VARIABLE]: '0px',
-      }}
+    <PushedScreenFrame
+      title={l10n.paymentShamCashTitle}
+      titleOnOneLine
+      sticky
+      backLabel={l10n.paymentShamCashBack}
+      onBack={onClose}
     >
-      <AppBar position="sticky" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={l10n.paymentShamCashBack} onClick={onClose}>
-            <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.paymentShamCashTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <ShamCashVerificationPanel
           bloc={shamCashBloc}
@@ -148,19 +117,9 @@ function ShamCashPaymentView({ shamCashBloc, clipboard, gallerySaver, onClose }:
           onDone={onClose}
         />
       </Box>
-      {notice && (
-        <Snackbar
-          key={notice.key}
-          open={notice.open}
-          autoHideDuration={SNACKBAR_DURATION_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setNotice((current) => current && { ...current, open: false });
-          }}
-          message={notice.text}
-        />
-      )}
-    </Box>
+      {/* No tab bar under this screen, so messages sit at the bottom edge. */}
+      <NoticeSnackbar notice={notice} onClose={close} message={(text) => text} bottomInset={0} />
+    </PushedScreenFrame>
   );
 }
 
