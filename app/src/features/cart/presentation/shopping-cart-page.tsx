@@ -16,6 +16,7 @@ import type { AppLocalizations } from '../../../l10n';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
+import { IconFrame } from '../../../shared/widgets/icon-frame';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
@@ -185,21 +186,9 @@ function EmptyCart() {
   const css = useTokens().css;
   return (
     <CentredColumn>
-      <Box
-        aria-hidden
-        sx={{
-          width: 80,
-          height: 80,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: css.surfaceAlt,
-          color: css.governorateAccent,
-        }}
-      >
+      <IconFrame size={80} radius="circle" background={css.surfaceAlt} color={css.governorateAccent}>
         <ShoppingBagOutlinedIcon sx={{ fontSize: 38 }} />
-      </Box>
+      </IconFrame>
       <Typography variant="titleMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
         {l10n.cartEmpty}
       </Typography>

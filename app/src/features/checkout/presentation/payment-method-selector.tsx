@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { formatMoneyExact } from '../../../shared/format';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
+import { IconFrame } from '../../../shared/widgets/icon-frame';
 import type { PaymentMethodOption, WalletSummary } from '../data/checkout-records';
 import { SelectionCard } from './selection-card';
 // Its texts load with it rather than with the first screen.
@@ -68,23 +69,15 @@ function PaymentCard({ method, selected, walletSummary, onSelect }: PaymentCardP
   const description = method.description ?? '';
   return (
     <SelectionCard selected={selected} enabled={method.eligible} onSelect={onSelect}>
-      <Box
-        aria-hidden
-        sx={{
-          flexShrink: 0,
-          width: 38,
-          height: 38,
-          borderRadius: '10px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: cssColor(withOpacity(tokens.brand, 0.12)),
-          color: css.brandDark,
-          '& svg': { fontSize: 19 },
-        }}
+      <IconFrame
+        size={38}
+        radius={10}
+        background={cssColor(withOpacity(tokens.brand, 0.12))}
+        color={css.brandDark}
+        iconSize={19}
       >
         {iconFor(method.type)}
-      </Box>
+      </IconFrame>
       <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Typography variant="titleSmall" component="span" sx={{ color: css.textPrimary }}>
           <bdi>{method.label}</bdi>

@@ -5,14 +5,14 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../core/locale';
 import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../../../core/media';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { formatDecimal, formatMoneyExact } from '../../../shared/format';
+import { PendingImage } from '../../../shared/widgets/pending-image';
 import { useTokens } from '../../../shared/theme';
 import { ShamCashCopyRow } from '../../shamcash/screens';
 import type { PaymentMethodOption } from '../data/checkout-records';
@@ -153,51 +153,12 @@ function ExchangeRateRow({ rate, currency }: { readonly rate: number; readonly c
   );
 }
 
-type ImageLoad = 'loading' | 'loaded' | 'failed';
-
 function QrCode({ url, onDownload }: { readonly url: string; readonly onDownload: (url: string) => void }) {
   const l10n = useL10n();
   const css = useTokens().css;
-  const [load, setLoad] = useState<{ readonly url: string; readonly state: ImageLoad }>({
-    url,
-    state: 'loading',
-  });
-  // A new address starts loading afresh rather than showing the old picture's outcome.
-  const state = load.url === url ? load.state : 'loading';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
-      {state !== 'failed' && (
-        <Box sx={{ position: 'relative', width: QR_SIZE, height: QR_SIZE }}>
-          <Box
-            component="img"
-            src={url}
-            alt={l10n.checkoutShamCashQrCaption}
-            width={QR_SIZE}
-            height={QR_SIZE}
-            onLoad={() => setLoad({ url, state: 'loaded' })}
-            onError={() => setLoad({ url, state: 'failed' })}
-            sx={{
-              width: QR_SIZE,
-              height: QR_SIZE,
-              objectFit: 'contain',
-              opacity: state === 'loaded' ? 1 : 0,
-            }}
-          />
-          {state === 'loading' && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CircularProgress aria-hidden sx={{ color: css.brand }} />
-            </Box>
-          )}
-        </Box>
-      )}
+      <PendingImage src={url} alt={l10n.checkoutShamCashQrCaption} size={QR_SIZE} spinnerColor={css.brand} />
       <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
         {l10n.checkoutShamCashQrCaption}
       </Typography>

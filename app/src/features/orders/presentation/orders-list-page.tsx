@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { IconFrame } from '../../../shared/widgets/icon-frame';
 import {
   FilterByStatus,
   GetOrders,
@@ -119,19 +120,9 @@ export function OrdersListPage({ bloc, onOpenDetail, onOpenTracking, covered = f
           p: 3,
         }}
       >
-        <Box
-          sx={{
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            bgcolor: css.surfaceAlt,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ReceiptLongOutlinedIcon aria-hidden sx={{ fontSize: 36, color: css.brandDark }} />
-        </Box>
+        <IconFrame size={80} radius="circle" background={css.surfaceAlt} color={css.brandDark}>
+          <ReceiptLongOutlinedIcon sx={{ fontSize: 36 }} />
+        </IconFrame>
         <Typography
           variant="bodyMedium"
           component="p"

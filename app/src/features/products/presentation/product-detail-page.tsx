@@ -16,6 +16,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { BOTTOM_BAR_INSET_VARIABLE, cssColor, useTokens, withOpacity } from '../../../shared/theme';
+import { IconFrame } from '../../../shared/widgets/icon-frame';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice, type Notice } from '../../../shared/widgets/notice-snackbar';
 import { GetReviews, ReviewsBloc, type ReviewsRepository } from '../../reviews';
@@ -215,21 +216,9 @@ function NotFoundView() {
           textAlign: 'center',
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: css.surfaceAlt,
-            color: css.textSecondary,
-          }}
-        >
+        <IconFrame size={80} radius="circle" background={css.surfaceAlt} color={css.textSecondary}>
           <SearchOffIcon sx={{ fontSize: 38 }} />
-        </Box>
+        </IconFrame>
         <Typography variant="titleMedium" component="h1" sx={{ m: 0, color: css.textPrimary }}>
           {l10n.productDetailNotAvailable}
         </Typography>

@@ -24,7 +24,9 @@ import { formatDecimal, formatFullDate, formatMoneyExact } from '../../../shared
 import { useHolderState } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity, type AppDesignTokenColorName } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
+import { PendingImage } from '../../../shared/widgets/pending-image';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { IconFrame } from '../../../shared/widgets/icon-frame';
 import {
   LoadShamCashInstructions,
   ShamCashLoadFailure,
@@ -209,7 +211,12 @@ function ShamCashVerificationPanel({ bloc, onCopy, onDownloadQr, onDone }: Verif
           data-testid="shamcash-qr"
           sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
         >
-          <QrImage key={qrUrl} src={qrUrl} label={l10n.paymentShamCashQrCaption} />
+          <PendingImage
+            src={qrUrl}
+            alt={l10n.paymentShamCashQrCaption}
+            size={QR_SIZE}
+            spinnerColor={css.brand}
+          />
           <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
             {l10n.paymentShamCashQrCaption}
           </Typography>
@@ -392,42 +399,6 @@ function AmountCard({ instruction }: { readonly instruction: ShamCashInstruction
   );
 }
 
-type ImageLoad = 'loading' | 'loaded' | 'failed';
-
-function QrImage({ src, label }: { readonly src: string; readonly label: string }) {
-  const css = useTokens().css;
-  const [load, setLoad] = useState<ImageLoad>('loading');
-  // A QR code that cannot be shown leaves its place empty: the wallet row above still works.
-  if (load === 'failed') return null;
-  return (
-    <Box sx={{ position: 'relative', width: QR_SIZE, height: QR_SIZE }}>
-      {load === 'loading' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress aria-hidden sx={{ color: css.brand }} />
-        </Box>
-      )}
-      <Box
-        component="img"
-        src={src}
-        alt={label}
-        width={QR_SIZE}
-        height={QR_SIZE}
-        onLoad={() => setLoad('loaded')}
-        onError={() => setLoad('failed')}
-        sx={{ display: 'block', width: QR_SIZE, height: QR_SIZE, objectFit: 'contain' }}
-      />
-    </Box>
-  );
-}
-
 export interface ShamCashCopyRowProps {
   readonly icon: ReactNode;
   readonly label: string;
@@ -449,23 +420,15 @@ export function ShamCashCopyRow({ icon, label, value, hint, action, onCopy, test
       data-testid={testId}
       sx={{ m: 0, p: '12px 14px', display: 'flex', alignItems: 'center', gap: '12px' }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          flexShrink: 0,
-          width: 38,
-          height: 38,
-          borderRadius: '10px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: cssColor(withOpacity(tokens.brand, 0.12)),
-          color: css.brandDark,
-          '& svg': { fontSize: 19 },
-        }}
+      <IconFrame
+        size={38}
+        radius={10}
+        background={cssColor(withOpacity(tokens.brand, 0.12))}
+        color={css.brandDark}
+        iconSize={19}
       >
         {icon}
-      </Box>
+      </IconFrame>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Typography
           id={labelId}
