@@ -301,6 +301,7 @@ function DashboardTabs({
   const unreadNotifications = useUnreadNotifications(notificationsBloc);
   // A placed order brings its notification: the count on the tab shows it from any screen.
   const refreshNotifications = () => notificationsBloc.add(new LoadNotifications(0));
+  const notificationsShownRef = useRef(false);
   const tabs: TabDefinition[] = [
     {
       key: 'browse',
@@ -413,8 +414,11 @@ function DashboardTabs({
             if (index === RECENTLY_VIEWED_TAB) recentlyViewedBloc.add(new LoadRecentlyViewed());
             // The cart may have changed on another device or screen: the tab always asks again.
             if (index === CART_TAB) cartBloc.add(new LoadCart());
-            // News may have come since the list was loaded.
-            if (index === NOTIFICATIONS_TAB) refreshNotifications();
+            // News may have come since the list was loaded; the first time, the page loads it itself.
+            if (index === NOTIFICATIONS_TAB) {
+              if (notificationsShownRef.current) refreshNotifications();
+              notificationsShownRef.current = true;
+            }
             setSelected(index);
           }}
         />

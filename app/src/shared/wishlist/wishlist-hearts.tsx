@@ -32,20 +32,25 @@ export function useWishlistHearts(): WishlistHearts | null {
   return useContext(WishlistHeartsContext);
 }
 
-const NO_HEARTS_SUBSCRIBE = () => () => {};
+const noChanges = () => () => {};
 
-/** Whether the product's heart is filled, redrawn when it changes. False without hearts. */
-export function useIsSaved(productId: string): boolean {
+/** A value read from the shell's hearts, read again whenever a heart changes. */
+function useFromHearts<T>(read: (hearts: WishlistHearts) => T, without: T): T {
   const hearts = useWishlistHearts();
   const subscribe = useCallback(
-    (listener: () => void) => (hearts ? hearts.subscribe(listener) : NO_HEARTS_SUBSCRIBE()),
+    (listener: () => void) => (hearts ? hearts.subscribe(listener) : noChanges()),
     [hearts],
   );
   return useSyncExternalStore(
     subscribe,
-    () => hearts?.isSaved(productId) ?? false,
-    () => false,
+    () => (hearts ? read(hearts) : without),
+    () => without,
   );
+}
+
+/** Whether the product's heart is filled, redrawn when it changes. False without hearts. */
+export function useIsSaved(productId: string): boolean {
+  return useFromHearts((hearts) => hearts.isSaved(productId), false);
 }
 
 /**
@@ -53,14 +58,5 @@ export function useIsSaved(productId: string): boolean {
  * must draw again when one flips.
  */
 export function useHeartsVersion(): number {
-  const hearts = useWishlistHearts();
-  const subscribe = useCallback(
-    (listener: () => void) => (hearts ? hearts.subscribe(listener) : NO_HEARTS_SUBSCRIBE()),
-    [hearts],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => hearts?.version() ?? 0,
-    () => 0,
-  );
+  return useFromHearts((hearts) => hearts.version(), 0);
 }

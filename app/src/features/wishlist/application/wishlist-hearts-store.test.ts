@@ -163,11 +163,11 @@ describe('WishlistHeartsStore', () => {
     expect(new WishlistHeartsStore(bloc, vi.fn()).isSaved('a')).toBe(false);
   });
 
-  it.each(['dispose', 'close'] as const)('stops following the holder on %s', async (end) => {
+  it('stops following the holder once closed', async () => {
     const { bloc, call, hearts, saved, changes, onFailure } = await heartsOver('a');
 
     hearts.toggle('b');
-    hearts[end]();
+    hearts.close();
     changes.mockClear();
     await call(1).refuse();
     bloc.add(new GetWishlist());

@@ -18,7 +18,7 @@ export class WishlistHeartsStore implements WishlistHearts {
   readonly #listeners = new Set<() => void>();
   #version = 0;
   #taps = 0;
-  #disposed = false;
+  #closed = false;
   readonly #stopListening: () => void;
 
   constructor(
@@ -41,7 +41,7 @@ export class WishlistHeartsStore implements WishlistHearts {
   }
 
   toggle(productId: string): void {
-    if (this.#disposed) return;
+    if (this.#closed) return;
     if (this.bloc.isClosed) {
       this.onFailure();
       return;
@@ -51,7 +51,7 @@ export class WishlistHeartsStore implements WishlistHearts {
     this.#changed();
     const onDone = (ok: boolean) => {
       // An earlier tap's answer neither clears a later wish nor speaks for it.
-      if (this.#disposed || this.#wishes.get(productId) !== wish) return;
+      if (this.#closed || this.#wishes.get(productId) !== wish) return;
       this.#wishes.delete(productId);
       this.#changed();
       if (!ok) this.onFailure();
@@ -73,15 +73,10 @@ export class WishlistHeartsStore implements WishlistHearts {
   }
 
   /** Stops following the holder; answers still on their way change nothing. */
-  dispose(): void {
-    this.#disposed = true;
+  close(): void {
+    this.#closed = true;
     this.#stopListening();
     this.#listeners.clear();
-  }
-
-  /** The same as `dispose`, so a holder scope can own the store beside the holders. */
-  close(): void {
-    this.dispose();
   }
 
   #changed(): void {
