@@ -100,6 +100,10 @@ export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
                           bgcolor: tokens.css.danger,
                           color: tokens.css.surface,
                           fontWeight: 700,
+                          // On the icon's corner rather than the corner of the pill around it: on
+                          // the last tab that corner lies past the screen's edge.
+                          top: ICON_PILL_PADDING.block,
+                          right: ICON_PILL_PADDING.inline,
                         },
                       }}
                     >
@@ -117,6 +121,9 @@ export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
     </Box>
   );
 }
+
+/** The padding of the pill each tab's icon sits on (the theme's bottom navigation). */
+const ICON_PILL_PADDING = { block: 4, inline: 20 } as const;
 
 /** Counts past 99 read "99+", as a small badge can hold. */
 function formatCount(count: number, language: string): string {
