@@ -47,5 +47,10 @@ export interface SandboxArea {
   readonly prefix?: string;
   /** The area's own parts of the in-memory state. */
   readonly slices?: readonly StoreSlice<object>[];
+  /**
+   * Demo data that needs the clock (past orders "days ago"), which slices built from the seed
+   * cannot have: written once the store is built and again after every reset.
+   */
+  readonly seedDemoData?: (ctx: SandboxContext) => void;
   register(app: FastifyInstance, ctx: SandboxContext): Promise<void> | void;
 }

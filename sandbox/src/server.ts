@@ -124,6 +124,9 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
   const tenants = new RequestTenants();
   const faults = new FaultSwitchboard(clock, tenants);
   const callers = new CallerIdentity();
+  const seedDemoData = () => {
+    for (const area of areas) area.seedDemoData?.(ctx);
+  };
   const ctx: SandboxContext = {
     config,
     clock,
@@ -134,6 +137,7 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
     callers,
     reset() {
       store.reset();
+      seedDemoData();
       faults.clearAll();
     },
   };
@@ -169,6 +173,7 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
       area.prefix === undefined ? {} : { prefix: area.prefix },
     );
   }
+  seedDemoData();
   await app.ready();
   return app;
 }

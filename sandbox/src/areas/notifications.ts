@@ -3,7 +3,6 @@ import type { SandboxArea } from '../context';
 import { requestLanguage } from '../http/accept-language';
 import { notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
-import { ensureDemoHistory } from '../orders/order-history';
 import { orderProgressSlice, returnsSlice } from '../orders/order-progress-slice';
 import { addressBookSlice } from '../store/address-book-slice';
 import {
@@ -51,11 +50,9 @@ export const notificationsArea: SandboxArea = {
   register(app, ctx) {
     const { jsonBody, field } = ctx.validation;
 
-    // Before body validation: a caller without a session learns nothing about body shapes. The
-    // inbox may be the first thing a demo shopper opens, so her past is made here too.
+    // Before body validation: a caller without a session learns nothing about body shapes.
     app.addHook('preValidation', async (request) => {
-      const user = requireSignedInUser(ctx, request);
-      ensureDemoHistory(ctx.store, user.id, ctx.clock.now());
+      requireSignedInUser(ctx, request);
     });
 
     app.get('/notifications', async (request) => {

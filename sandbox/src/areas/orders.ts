@@ -90,15 +90,18 @@ export const ordersArea: SandboxArea = {
   name: 'orders',
   // The address book and wallets are the account's and checkout's; orders read and refund them.
   slices: [ordersSlice, orderProgressSlice, returnsSlice, addressBookSlice, walletSlice],
+  // The demo shoppers open the app to a past of orders, written as of the server's start.
+  seedDemoData(ctx) {
+    const now = ctx.clock.now();
+    for (const customerId of DEMO_HISTORY_CUSTOMER_IDS) ensureDemoHistory(ctx.store, customerId, now);
+  },
   register(app, ctx) {
     const { jsonBody, field } = ctx.validation;
 
     // Before body validation, so a signed-out caller learns that first. A demo shopper's past is
     // made here, on first use, since the store is built from the seed without a clock.
     app.addHook('preValidation', async (request) => {
-      if (!request.url.startsWith(API_PREFIX)) return;
-      const user = requireSignedInUser(ctx, request);
-      ensureDemoHistory(ctx.store, user.id, ctx.clock.now());
+      if (request.url.startsWith(API_PREFIX)) requireSignedInUser(ctx, request);
     });
 
     /** The caller's own order; someone else's is as unknown as a missing one. */
@@ -233,8 +236,6 @@ export const ordersArea: SandboxArea = {
     // Test controls: exempt from faults by their prefix, and open to any caller.
     app.post(`${CONTROL_PREFIX}/orders/:id/advance`, async (request) => {
       const now = ctx.clock.now();
-      // Demo orders are known by id before anyone has listed them.
-      for (const customerId of DEMO_HISTORY_CUSTOMER_IDS) ensureDemoHistory(ctx.store, customerId, now);
       const id = orderId(request);
       const order = ctx.store.get(ordersSlice).orders.get(id);
       if (order === undefined) throw notFound(`No order ${id}.`);
@@ -252,7 +253,6 @@ export const ordersArea: SandboxArea = {
         const user = findUserByEmail(ctx.store.get(accountsSlice), email);
         if (user === undefined) throw notFound(`No account with the e-mail ${email}.`);
         const now = ctx.clock.now();
-        ensureDemoHistory(ctx.store, user.id, now);
         if (ctx.store.get(ordersSlice).historySeeded.has(user.id)) {
           throw new SandboxHttpError(409, 'history_exists', `${email} already has an order history.`);
         }

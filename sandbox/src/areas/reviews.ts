@@ -4,7 +4,6 @@ import type { SandboxArea, SandboxContext } from '../context';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
-import { ensureDemoHistory } from '../orders/order-history';
 import { orderProgressSlice, returnsSlice } from '../orders/order-progress-slice';
 import { addressBookSlice } from '../store/address-book-slice';
 import { catalogSlice } from '../store/catalog-slice';
@@ -109,10 +108,8 @@ export const reviewsArea: SandboxArea = {
     const signedIn = async (request: FastifyRequest) => {
       requireSignedInUser(ctx, request);
     };
-    const ownOrder = (customerId: string, id: string): OrderRecord | undefined => {
-      ensureDemoHistory(ctx.store, customerId, ctx.clock.now());
-      return findOwnOrder(ctx.store.get(ordersSlice), customerId, id);
-    };
+    const ownOrder = (customerId: string, id: string): OrderRecord | undefined =>
+      findOwnOrder(ctx.store.get(ordersSlice), customerId, id);
     const alreadyReviewed = (what: string) =>
       new SandboxHttpError(409, 'already_reviewed', `You already reviewed ${what} for this order.`);
 

@@ -7,7 +7,6 @@ import { requestLanguage } from '../http/accept-language';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
-import { ensureDemoHistory } from '../orders/order-history';
 import { orderProgressSlice, returnsSlice } from '../orders/order-progress-slice';
 import { addressBookSlice } from '../store/address-book-slice';
 import { findOwnOrder, ordersSlice } from '../store/orders-slice';
@@ -124,7 +123,6 @@ export const supportArea: SandboxArea = {
           });
         }
         if (body.orderId !== null) {
-          ensureDemoHistory(ctx.store, user.id, ctx.clock.now());
           if (findOwnOrder(ctx.store.get(ordersSlice), user.id, body.orderId) === undefined) {
             details.push({ field: 'orderId', message: 'No order of yours has this id.' });
           }

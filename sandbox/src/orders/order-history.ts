@@ -512,9 +512,11 @@ function giveDemoNotifications(store: SandboxStore, customerId: string, history:
   }
 }
 
-/** A demo shopper's past, made the first time anything asks for their orders after a reset. */
+/** A demo shopper's past, made once per store state (after start-up and after each reset). */
 export function ensureDemoHistory(store: SandboxStore, customerId: string, now: number): void {
   if (!DEMO_HISTORY_CUSTOMER_IDS.includes(customerId)) return;
+  // A test's own seed may leave the demo shopper out.
+  if (!store.seed.users.some((user) => user.id === customerId)) return;
   if (store.get(ordersSlice).historySeeded.has(customerId)) return;
   giveDemoNotifications(store, customerId, seedOrderHistory(store, customerId, now));
 }
