@@ -5,7 +5,10 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const APP_DIR = path.join(ROOT, 'app');
-export const DIST_DIR = path.join(APP_DIR, 'dist');
+// Parallel runs in one checkout (each with its own ports) each need a build of their own.
+export const DIST_DIR = process.env.APP_DIST_DIR
+  ? path.resolve(process.env.APP_DIST_DIR)
+  : path.join(APP_DIR, 'dist');
 const STAMP = path.join(DIST_DIR, '.build-stamp.json');
 const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts', 'package.json'];
 
@@ -35,7 +38,10 @@ export async function buildAppIfNeeded(env, settings) {
   const wanted = fingerprint(settings);
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return false;
   console.log('Building the app…');
-  await run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: APP_DIR, env });
+  await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST_DIR, '--emptyOutDir'], {
+    cwd: APP_DIR,
+    env,
+  });
   writeFileSync(STAMP, wanted);
   return true;
 }

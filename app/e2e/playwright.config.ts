@@ -4,17 +4,19 @@ import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { APP_URL, E2E_APP_PORT, E2E_SANDBOX_PORT } from './support/ports';
 
 const root = path.resolve(import.meta.dirname, '../..');
+// Runs side by side in one checkout (each on its own ports) keep their results apart.
+const output = process.env.E2E_OUTPUT_DIR ?? path.join(import.meta.dirname, '.output');
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: './.output/results',
+  outputDir: path.join(output, 'results'),
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: path.join(import.meta.dirname, '.output/report.json') }]],
+  reporter: [['list'], ['json', { outputFile: path.join(output, 'report.json') }]],
   use: {
     baseURL: APP_URL,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
