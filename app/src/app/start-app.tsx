@@ -108,7 +108,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   const restorer = new CustomerSessionRestorer(
     tokenStore,
     profileCache,
-    (tokens) => composition.loginFlow.sessionFromTokens(tokens),
+    (tokens, isCurrent) => composition.loginFlow.sessionFromTokens(tokens, isCurrent),
     telemetry,
   );
   // Both reads go to separate stores: they run side by side.
@@ -125,8 +125,16 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     sessionCubit.continueAsGuest();
   } else {
     sessionCubit.establishSession(restored);
-    void restorer.revalidate(restored).then(
-      (checked) => (checked === null ? sessionCubit.expire() : sessionCubit.establishSession(checked)),
+    // The check is about the restored sign-in, which the shopper may end (or replace with another)
+    // before the answer comes; it stays the same sign-in when only its state moved (the transport
+    // expired it), since the record then keeps its pair.
+    const isCurrent = () => sessionCubit.session.tokens === restored.tokens;
+    void restorer.revalidate(restored, isCurrent).then(
+      (checked) => {
+        if (!isCurrent()) return;
+        if (checked === null) sessionCubit.expire();
+        else sessionCubit.establishSession(checked);
+      },
       // A failure the check does not turn into a result leaves the restored session as it is.
       () => undefined,
     );

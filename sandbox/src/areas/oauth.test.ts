@@ -206,18 +206,85 @@ describe('sign-in page', () => {
 });
 
 describe('refresh tokens', () => {
-  it('rotates on every use, and reuse of a rotated one revokes the whole grant', async () => {
+  it('rotates on every use', async () => {
     const server = await sandbox();
     const first = await signedInTokens(server, RANIA.email, RANIA.password);
     const second = tokenPairOf(await refresh(server, first.refreshToken));
     expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect(second.accessToken).not.toBe(first.accessToken);
     expect((await me(server, second.accessToken)).statusCode).toBe(200);
+  });
 
-    const reused = await refresh(server, first.refreshToken);
-    expect(reused.status).toBe(400);
-    expect(reused.body).toMatchObject({ error: 'invalid_grant' });
-    expect((await refresh(server, second.refreshToken)).body).toMatchObject({ error: 'invalid_grant' });
-    expect((await me(server, second.accessToken)).statusCode).toBe(401);
+  describe('a rotated token presented again', () => {
+    /** Signed in, then refreshed `rotations` times, `secondsApart` seconds apart. */
+    async function rotated(rotations: number, secondsApart = 1) {
+      const clock = new ManualClock();
+      const server = await sandbox({ clock });
+      const pairs = [await signedInTokens(server, RANIA.email, RANIA.password)];
+      for (let i = 0; i < rotations; i += 1) {
+        clock.advance(secondsApart * 1000);
+        pairs.push(tokenPairOf(await refresh(server, pairs.at(-1)?.refreshToken ?? '')));
+      }
+      return { clock, server, pairs };
+    }
+
+    it.each([
+      ['just rotated', 1, 0, 900],
+      ['rotated 30 s ago', 1, 30, 870],
+      ['rotated twice since, the latest 5 s ago', 3, 5, 895],
+    ])(
+      'once within the reuse interval (%s) gets the grant’s current pair, which goes on refreshing',
+      async (_case, rotations, secondsLater, expiresIn) => {
+        const { clock, server, pairs } = await rotated(rotations, 5);
+        const current = pairs.at(-1);
+        clock.advance(secondsLater * 1000);
+
+        const again = await refresh(server, pairs[0]?.refreshToken ?? '');
+
+        expect(again.status).toBe(200);
+        expect(again.body).toMatchObject({
+          access_token: current?.accessToken,
+          refresh_token: current?.refreshToken,
+          expires_in: expiresIn,
+        });
+        expect((await me(server, current?.accessToken ?? '')).statusCode).toBe(200);
+        const next = tokenPairOf(await refresh(server, current?.refreshToken ?? ''));
+        expect((await me(server, next.accessToken)).statusCode).toBe(200);
+      },
+    );
+
+    it.each([
+      ['a second time within the interval', 1_000, true],
+      ['after the interval', 30_001, false],
+    ])('%s revokes the whole grant', async (_case, later, reusedOnceBefore) => {
+      const { clock, server, pairs } = await rotated(1);
+      const [first, second] = [pairs[0]?.refreshToken ?? '', pairs[1]];
+      if (reusedOnceBefore) expect((await refresh(server, first)).status).toBe(200);
+      clock.advance(later);
+
+      const reused = await refresh(server, first);
+
+      expect(reused.status).toBe(400);
+      expect(reused.body).toMatchObject({ error: 'invalid_grant' });
+      expect((await refresh(server, second?.refreshToken ?? '')).body).toMatchObject({
+        error: 'invalid_grant',
+      });
+      expect((await me(server, second?.accessToken ?? '')).statusCode).toBe(401);
+    });
+
+    it('while its rotation is still being answered waits for that answer and gets the same pair', async () => {
+      const server = await sandbox();
+      const first = await signedInTokens(server, RANIA.email, RANIA.password);
+
+      const [a, b] = await Promise.all([
+        refresh(server, first.refreshToken),
+        refresh(server, first.refreshToken),
+      ]);
+
+      expect([a.status, b.status]).toEqual([200, 200]);
+      expect(b.body['refresh_token']).toBe(a.body['refresh_token']);
+      expect((await refresh(server, tokenPairOf(a).refreshToken)).status).toBe(200);
+    });
   });
 
   it.each([

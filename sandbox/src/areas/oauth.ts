@@ -8,8 +8,13 @@ import {
   OAUTH_PREFIX,
   buildAuthorizationServer,
 } from '../oauth/authorization-server';
-import type { RefreshLookupFault } from '../oauth/oauth-storage';
 import { OAuthStorageAdapter } from '../oauth/oauth-storage';
+import type { RefreshRefusal } from '../oauth/refresh-reuse';
+import {
+  REFRESH_TOKEN_REUSE_INTERVAL_SECONDS,
+  refreshRotationsSlice,
+  withRefreshReuseInterval,
+} from '../oauth/refresh-reuse';
 import {
   SIGN_IN_CONTENT_SECURITY_POLICY,
   SIGN_IN_STYLESHEET,
@@ -22,11 +27,11 @@ import { accountsSlice, checkCredentials } from '../store/accounts-slice';
 
 const CANCELLED_DESCRIPTION = 'The customer cancelled the sign-in.';
 
-/** A refused refresh looks, to the token endpoint, like an unknown token (400) or a broken store (500). */
-function refreshLookupFault(faults: FaultsInForce): RefreshLookupFault {
+/** A refused refresh looks, to the app, like an unknown token (400) or a broken store (500). */
+function refreshRefusal(faults: FaultsInForce): RefreshRefusal {
   const status = faults.takeRefreshRefusal();
   if (status === null) return 'none';
-  return status >= 500 ? 'failure' : 'unknown';
+  return status >= 500 ? 'server_error' : 'invalid_grant';
 }
 
 /**
@@ -168,17 +173,23 @@ function signInPages(pages: FastifyInstance, provider: Provider, ctx: SandboxCon
 export const oauthArea: SandboxArea = {
   name: 'oauth',
   prefix: OAUTH_PREFIX,
+  slices: [refreshRotationsSlice],
   async register(app, ctx) {
     const provider = buildAuthorizationServer({
       issuer: ctx.config.origin,
       appOrigins: ctx.config.appOrigins,
       accessTokenTtlSeconds: ctx.config.accessTokenTtlSeconds,
-      // The provider looks the refresh token up without handing over the request, so the
-      // refusal is taken from the switches of the tenant whose request is being handled.
-      adapter: OAuthStorageAdapter.factory(ctx.store, ctx.clock, () =>
-        refreshLookupFault(ctx.faults.current()),
-      ),
+      adapter: OAuthStorageAdapter.factory(ctx.store, ctx.clock),
       findUser: (id) => ctx.store.get(accountsSlice).users.get(id),
+      refreshGrant: (builtIn) =>
+        withRefreshReuseInterval(builtIn, {
+          store: ctx.store,
+          clock: ctx.clock,
+          intervalSeconds: REFRESH_TOKEN_REUSE_INTERVAL_SECONDS,
+          // The grant runs deep inside the provider, away from the request, so the refusal is
+          // taken from the switches of the tenant whose request is being handled.
+          refusal: () => refreshRefusal(ctx.faults.current()),
+        }),
     });
     await app.register(async (mount) => mountProvider(mount, provider));
     await app.register(async (pages) => signInPages(pages, provider, ctx));

@@ -1,5 +1,5 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import type { Adapter, Configuration } from 'oidc-provider';
+import type { Adapter, Configuration, GrantTypeHandler } from 'oidc-provider';
 import Provider from 'oidc-provider';
 import { SandboxConfigError } from '../config';
 import type { UserRecord } from '../store/records';
@@ -49,12 +49,50 @@ export interface AuthorizationServerOptions {
   readonly accessTokenTtlSeconds: number;
   readonly adapter: (model: string) => Adapter;
   readonly findUser: (id: string) => UserRecord | undefined;
+  /** Wraps the provider's refresh-token grant (the reuse interval, test refusals); none keeps it. */
+  readonly refreshGrant?: (builtIn: GrantTypeHandler) => GrantTypeHandler;
+}
+
+type GrantParameterNames = string | readonly string[] | ReadonlySet<string>;
+
+/**
+ * The provider with its refresh grant wrapped. The provider installs its built-in grant types
+ * through `registerGrantType` while it is being constructed, which is the one point where the
+ * built-in handler can be reached through its public API.
+ */
+function providerWithRefreshGrant(
+  issuer: string,
+  configuration: Configuration,
+  wrap: (builtIn: GrantTypeHandler) => GrantTypeHandler,
+): Provider {
+  let wrapped = false;
+  class SandboxProvider extends Provider {
+    override registerGrantType(
+      name: string,
+      handler: GrantTypeHandler,
+      params?: GrantParameterNames,
+      dupes?: GrantParameterNames,
+    ): void {
+      let installed = handler;
+      if (name === 'refresh_token' && !wrapped) {
+        wrapped = true;
+        installed = wrap(handler);
+      }
+      super.registerGrantType(name, installed, params, dupes);
+    }
+  }
+  const provider = new SandboxProvider(issuer, configuration);
+  if (!wrapped) {
+    throw new Error('oidc-provider did not register its refresh_token grant through registerGrantType.');
+  }
+  return provider;
 }
 
 /**
  * The OAuth2 authorization server: oidc-provider with one public client, the customer app.
  * PKCE with S256 is required, the only response type is "code", refresh tokens are issued on every
- * sign-in and rotated on every use (reusing a rotated one revokes the whole grant).
+ * sign-in and rotated on every use (reusing a rotated one revokes the whole grant, unless
+ * `refreshGrant` allows a grace: see refresh-reuse.ts).
  */
 export function buildAuthorizationServer(options: AuthorizationServerOptions): Provider {
   options.appOrigins.forEach(checkWebRedirectOrigin);
@@ -123,5 +161,7 @@ export function buildAuthorizationServer(options: AuthorizationServerOptions): P
       Grant: 14 * DAY_SECONDS,
     },
   };
-  return new Provider(options.issuer, configuration);
+  return options.refreshGrant === undefined
+    ? new Provider(options.issuer, configuration)
+    : providerWithRefreshGrant(options.issuer, configuration, options.refreshGrant);
 }

@@ -28,19 +28,6 @@ export const oauthSlice = defineSlice<OAuthState>('oauth', () => ({
   keysByGrantId: new Map(),
 }));
 
-/**
- * What a test asked the next refresh to meet: the refresh token looks unknown (the token endpoint
- * answers invalid_grant) or the store fails (server_error). The token itself stays usable.
- */
-export type RefreshLookupFault = 'none' | 'unknown' | 'failure';
-
-class InjectedStorageFailure extends Error {
-  constructor() {
-    super('Injected failure of the token store.');
-    this.name = 'InjectedStorageFailure';
-  }
-}
-
 const keyOf = (model: string, id: string) => `${model}:${id}`;
 
 // Expired artefacts are dropped when read; a sweep every so many entries catches those never read again.
@@ -88,6 +75,15 @@ export function findAccessToken(state: OAuthState, value: string, now: number): 
 }
 
 /**
+ * Whether a refresh token is still there to be used: issued, not expired, not yet rotated, and
+ * its grant not revoked (revoking takes every token of the grant along).
+ */
+export function isRefreshTokenUsable(state: OAuthState, value: string, now: number): boolean {
+  const artefact = live(state, keyOf('RefreshToken', value), now);
+  return artefact !== undefined && artefact.payload.consumed === undefined;
+}
+
+/**
  * The provider's storage adapter over the store's oauth slice, timed by the sandbox clock so that
  * tests can let tokens expire without waiting.
  */
@@ -96,16 +92,11 @@ export class OAuthStorageAdapter implements Adapter {
     private readonly model: string,
     private readonly store: SandboxStore,
     private readonly clock: Clock,
-    private readonly refreshLookupFault: () => RefreshLookupFault,
   ) {}
 
   /** The adapter factory the provider configuration takes. */
-  static factory(
-    store: SandboxStore,
-    clock: Clock,
-    refreshLookupFault: () => RefreshLookupFault = () => 'none',
-  ): (model: string) => Adapter {
-    return (model) => new OAuthStorageAdapter(model, store, clock, refreshLookupFault);
+  static factory(store: SandboxStore, clock: Clock): (model: string) => Adapter {
+    return (model) => new OAuthStorageAdapter(model, store, clock);
   }
 
   private get state(): OAuthState {
@@ -138,11 +129,6 @@ export class OAuthStorageAdapter implements Adapter {
   }
 
   async find(id: string): Promise<AdapterPayload | undefined> {
-    if (this.model === 'RefreshToken') {
-      const fault = this.refreshLookupFault();
-      if (fault === 'unknown') return undefined;
-      if (fault === 'failure') throw new InjectedStorageFailure();
-    }
     const artefact = live(this.state, keyOf(this.model, id), this.clock.now());
     return artefact === undefined ? undefined : { ...artefact.payload };
   }

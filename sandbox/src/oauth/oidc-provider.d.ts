@@ -45,13 +45,30 @@ declare module 'oidc-provider' {
     claims(use: string, scope: string): Promise<{ readonly sub: string; readonly [claim: string]: unknown }>;
   }
 
-  /** Koa's context, reduced to what the hooks here touch. */
+  /** Koa's context, reduced to what the hooks and the refresh grant here touch. */
   export interface KoaContextWithOIDC {
     type: string;
     body: unknown;
     set(header: string, value: string): void;
-    readonly oidc: { readonly route?: string; readonly result?: InteractionResults };
+    readonly oidc: {
+      readonly route?: string;
+      readonly result?: InteractionResults;
+      /** The request's parameters, once the endpoint has read them. */
+      readonly params?: { readonly [name: string]: unknown };
+      /** The authenticated client, at the token endpoint. */
+      readonly client?: Client;
+      /** What the request loaded or made, by name ("RefreshToken", "RotatedRefreshToken", ...). */
+      readonly entities: { readonly [name: string]: unknown };
+    };
   }
+
+  /** A token endpoint grant type: it reads `ctx.oidc.params` and sets `ctx.body` to the answer. */
+  export type GrantTypeHandler = (ctx: KoaContextWithOIDC) => Promise<void>;
+
+  export const errors: {
+    /** 400 invalid_grant; the detail is logged by the provider, never sent. */
+    readonly InvalidGrant: new (detail?: string) => Error;
+  };
 
   export interface InteractionResults {
     readonly login?: { readonly accountId: string };
@@ -118,6 +135,13 @@ declare module 'oidc-provider' {
     readonly Grant: typeof Grant;
     readonly Session: { find(id: string): Promise<Session | undefined> };
     callback(): (request: IncomingMessage, response: ServerResponse) => void;
+    /** Also how the provider installs its own grant types while it is being constructed. */
+    registerGrantType(
+      name: string,
+      handler: GrantTypeHandler,
+      params?: string | readonly string[] | ReadonlySet<string>,
+      dupes?: string | readonly string[] | ReadonlySet<string>,
+    ): void;
     interactionDetails(request: IncomingMessage, response: ServerResponse): Promise<Interaction>;
     interactionResult(
       request: IncomingMessage,

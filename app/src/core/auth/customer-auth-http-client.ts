@@ -7,6 +7,13 @@ export type RequestHeaders = Readonly<Record<string, string>>;
 export interface SendOptions {
   /** One key per `send`, sent again unchanged on the retry so the backend sees a repeat, not a second order. */
   readonly includeIdempotencyKey?: boolean;
+  /**
+   * A key the caller keeps across several `send` calls, so that asking again for the same thing (an
+   * order whose answer was lost) is a repeat to the backend; it wins over `includeIdempotencyKey`.
+   */
+  readonly idempotencyKey?: string;
+  /** Told the pair each attempt goes out with, so a caller can tell which pair an answer was for. */
+  readonly onAttempt?: (tokens: AuthTokens) => void;
 }
 
 export function buildRequestHeaders(tokens: AuthTokens, idempotencyKey?: string): RequestHeaders {
@@ -52,9 +59,11 @@ export class CustomerAuthHttpClient {
   ): Promise<T> {
     const tokens = await this.tokenStore.read();
     if (tokens === null) throw new CustomerAuthTransportException(401, 'No customer session is available.');
-    const idempotencyKey = options.includeIdempotencyKey === true ? createIdempotencyKey() : undefined;
+    const idempotencyKey =
+      options.idempotencyKey ?? (options.includeIdempotencyKey === true ? createIdempotencyKey() : undefined);
 
     try {
+      options.onAttempt?.(tokens);
       return await request(buildRequestHeaders(tokens, idempotencyKey));
     } catch (error) {
       if (!isUnauthorized(error)) throw error;
@@ -79,6 +88,7 @@ export class CustomerAuthHttpClient {
     }
 
     try {
+      options.onAttempt?.(renewed);
       return await request(buildRequestHeaders(renewed, idempotencyKey));
     } catch (error) {
       if (isUnauthorized(error)) this.expire();
@@ -91,8 +101,9 @@ export class CustomerAuthHttpClient {
    * used again. A request that read the pair before another request's refresh completed must not
    * refresh with that old token, so the store is read again first: a different access token there
    * means someone already refreshed, and that pair is used as it is. The read happens inside the
-   * coordinated run, which starts only after the previous run has stored its pair, so it cannot miss
-   * a refresh that just finished.
+   * coordinated run, which starts only after the previous run has stored its pair (the previous run
+   * of this tab, and under the cross-tab lock that of any other tab too), so it cannot miss a
+   * refresh that just finished.
    */
   private async renew(
     refused: AuthTokens,

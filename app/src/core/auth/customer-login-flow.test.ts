@@ -8,6 +8,7 @@ import {
   MobileAuthSession,
   MobileUserProfile,
 } from '../../shared/auth';
+import { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
 import { createPlainHttpClient } from '../../shared/http';
 import {
   CUSTOMER_ME,
@@ -17,6 +18,7 @@ import {
   testConfig,
   type Reply,
 } from './auth-test-support';
+import { CustomerAuthHttpClient } from './customer-auth-http-client';
 import { CustomerLoginException } from './customer-login-exception';
 import { CustomerLoginFlow, tokensFromResponse } from './customer-login-flow';
 import type { CaptureOAuthRedirect } from './oauth-redirect';
@@ -34,6 +36,7 @@ function setUp(capture: CaptureOAuthRedirect = () => Promise.reject(new Error('n
     testConfig,
     capture,
     createPlainHttpClient(),
+    new CustomerAuthHttpClient(tokenStore, new RefreshCoordinator<AuthTokens>(), telemetry),
     () => NOW,
   );
   const moments = (): AuthTelemetryMoment[] => telemetry.events.map((event) => event.moment);

@@ -1,7 +1,6 @@
 import type { AppEnvironmentConfig } from '../config';
 import type { AuthErrorType, AuthTelemetrySink, TokenStore } from '../../shared/auth';
 import { AuthErrorState, AuthTokens, MobileAuthSession, MobileUserProfile } from '../../shared/auth';
-import { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
 import type { PlainHttpClient } from '../../shared/http';
 import type { JsonObject } from '../../shared/json';
 import {
@@ -12,7 +11,7 @@ import {
   requireJsonObject,
   textForm,
 } from '../../shared/json';
-import { CustomerAuthHttpClient } from './customer-auth-http-client';
+import type { CustomerAuthHttpClient } from './customer-auth-http-client';
 import { CustomerAuthTransportException } from './customer-auth-transport-exception';
 import { CustomerLoginException } from './customer-login-exception';
 import { MeClient, type MeContext } from './me-client';
@@ -27,6 +26,10 @@ const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as 
  * Sign-in with the authorization code and PKCE (S256) in the system browser, the token refresh the
  * transport relies on, and the current-user check that turns a token pair into a customer session.
  * One instance per process.
+ *
+ * The check goes through the app's one authenticated client (`authHttpClient`), never a client of
+ * its own: the authorization server rotates refresh tokens and revokes the grant when a used one
+ * comes back, so a check refreshing beside the shell's first requests would sign the shopper out.
  */
 export class CustomerLoginFlow {
   constructor(
@@ -35,6 +38,7 @@ export class CustomerLoginFlow {
     private readonly config: AppEnvironmentConfig,
     private readonly captureOAuthRedirect: CaptureOAuthRedirect,
     private readonly http: PlainHttpClient,
+    private readonly authHttpClient: CustomerAuthHttpClient,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -118,22 +122,31 @@ export class CustomerLoginFlow {
    * Asks the backend who holds the stored tokens. Only a customer gets a session; a suspended one
    * gets a blocked session. A failure for lack of network keeps the tokens, so the shopper can try
    * again; any other failure, or an account without the customer role, removes them.
+   *
+   * `isCurrent` says whether the session being checked is still the one in use. Once it is not (the
+   * shopper signed out, or signed in anew, while the check was on its way) a refusal removes
+   * nothing: the tokens in the store then belong to someone else's session, or to none.
    */
-  async sessionFromTokens(tokens: AuthTokens): Promise<MobileAuthSession> {
+  async sessionFromTokens(
+    tokens: AuthTokens,
+    isCurrent: () => boolean = () => true,
+  ): Promise<MobileAuthSession> {
     let me: MeContext;
-    let refreshed: AuthTokens | null = null;
+    // The pair the last attempt went out with: the one the backend's answer is about.
+    let used = tokens;
+    const forget = () => this.forgetRefused(used, isCurrent);
     try {
-      me = await this.fetchMeContext((fresh) => {
-        refreshed = fresh;
+      me = await this.fetchMeContext((attempt) => {
+        used = attempt;
       });
     } catch (error) {
       const type = classifyLoginError(error);
-      if (type !== 'networkError') await this.tokenStore.clear();
+      if (type !== 'networkError') await forget();
       this.telemetry.record('accountCheckFailed');
       throw loginFailure(type, 'Unable to verify the account role: ', error);
     }
     if (!me.isCustomer) {
-      await this.tokenStore.clear();
+      await forget();
       this.telemetry.record('notACustomer');
       throw new CustomerLoginException(AuthErrorState.forbidden);
     }
@@ -144,12 +157,18 @@ export class CustomerLoginFlow {
       ['customer'],
       suspended ? 'suspended' : 'active',
     );
-    // The check may have refreshed an access token that had run out; the record then carries the
-    // pair now in use rather than the one it was given.
-    const current = refreshed ?? tokens;
+    // The check may have refreshed an access token that had run out, or repeated with a pair
+    // another request's refresh stored meanwhile; the record carries the pair now in use.
     return suspended
-      ? new MobileAuthSession('blocked', current, profile, AuthErrorState.blocked)
-      : new MobileAuthSession('authenticated', current, profile, null);
+      ? new MobileAuthSession('blocked', used, profile, AuthErrorState.blocked)
+      : new MobileAuthSession('authenticated', used, profile, null);
+  }
+
+  /** Clears the store only while it still holds the refused pair of the session being checked. */
+  private async forgetRefused(refused: AuthTokens, isCurrent: () => boolean): Promise<void> {
+    if (!isCurrent()) return;
+    const stored = await this.tokenStore.read();
+    if (stored !== null && stored.accessToken === refused.accessToken) await this.tokenStore.clear();
   }
 
   private authorizationUrl(pkce: PkceParams): string {
@@ -183,19 +202,9 @@ export class CustomerLoginFlow {
     return tokensFromResponse(await readTokenAnswer(response), null, this.now());
   }
 
-  /** Its own transport and coordinator: a refresh made here never joins one made for an API service. */
-  private fetchMeContext(onRefreshed: (tokens: AuthTokens) => void): Promise<MeContext> {
-    const client = new CustomerAuthHttpClient(
-      this.tokenStore,
-      new RefreshCoordinator<AuthTokens>(),
-      this.telemetry,
-    );
-    const me = new MeClient(this.config, client, this.http, this.tokenStore);
-    return me.fetchCurrentUserContext(async (tokens) => {
-      const fresh = await this.refreshTokens(tokens);
-      onRefreshed(fresh);
-      return fresh;
-    });
+  private fetchMeContext(onAttempt: (tokens: AuthTokens) => void): Promise<MeContext> {
+    const me = new MeClient(this.config, this.authHttpClient, this.http, this.tokenStore);
+    return me.fetchCurrentUserContext((tokens) => this.refreshTokens(tokens), onAttempt);
   }
 }
 

@@ -7,6 +7,7 @@ import {
   MobileAuthSession,
   MobileUserProfile,
 } from '../../shared/auth';
+import { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
 import { createPlainHttpClient } from '../../shared/http';
 import {
   CUSTOMER_ME,
@@ -17,6 +18,7 @@ import {
   testConfig,
   type Reply,
 } from './auth-test-support';
+import { CustomerAuthHttpClient } from './customer-auth-http-client';
 import { CustomerLoginFlow } from './customer-login-flow';
 import { CustomerSessionRestorer } from './customer-session-restorer';
 
@@ -39,12 +41,13 @@ async function setUp(tokens: AuthTokens | null, profile: MobileUserProfile | nul
     testConfig,
     () => Promise.reject(new Error()),
     createPlainHttpClient(),
+    new CustomerAuthHttpClient(tokenStore, new RefreshCoordinator<AuthTokens>(), telemetry),
     () => NOW,
   );
   const restorer = new CustomerSessionRestorer(
     tokenStore,
     profileCache,
-    (t) => flow.sessionFromTokens(t),
+    (t, isCurrent) => flow.sessionFromTokens(t, isCurrent),
     telemetry,
     () => NOW,
   );

@@ -17,7 +17,11 @@ export class CustomerSessionRestorer {
   constructor(
     private readonly tokenStore: TokenStore,
     private readonly profileCache: ProfileCache,
-    private readonly sessionFromTokens: (tokens: AuthTokens) => Promise<MobileAuthSession>,
+    /** `CustomerLoginFlow.sessionFromTokens`: the backend's word on a pair, for as long as `isCurrent`. */
+    private readonly sessionFromTokens: (
+      tokens: AuthTokens,
+      isCurrent: () => boolean,
+    ) => Promise<MobileAuthSession>,
     private readonly telemetry: AuthTelemetrySink,
     private readonly now: () => Date = () => new Date(),
   ) {}
@@ -49,23 +53,30 @@ export class CustomerSessionRestorer {
    * The backend's word on a restored session: a fresher record, the same one when the backend could
    * not be reached, or none when the tokens or the account were refused (the tokens are already
    * gone then).
+   *
+   * The check takes a while and the shopper may sign out, or sign in anew, meanwhile. `isCurrent`
+   * says whether `session` is still the one in use; once it is not, the check's outcome is stale:
+   * nothing is cached or cleared, and the caller must not apply the result either.
    */
-  async revalidate(session: MobileAuthSession): Promise<MobileAuthSession | null> {
+  async revalidate(
+    session: MobileAuthSession,
+    isCurrent: () => boolean = () => true,
+  ): Promise<MobileAuthSession | null> {
     if (session.tokens === null) return null;
     let checked: MobileAuthSession;
     try {
-      checked = await this.sessionFromTokens(session.tokens);
+      checked = await this.sessionFromTokens(session.tokens, isCurrent);
     } catch (error) {
       if (!(error instanceof CustomerLoginException)) throw error;
       if (error.error.type === 'networkError') {
         this.telemetry.record('revalidationNetworkFailure');
         return session;
       }
-      await this.profileCache.clear();
+      if (isCurrent()) await this.profileCache.clear();
       this.telemetry.record('revalidationFailed');
       return null;
     }
-    if (checked.profile !== null) await this.profileCache.write(checked.profile);
+    if (checked.profile !== null && isCurrent()) await this.profileCache.write(checked.profile);
     return checked;
   }
 

@@ -48,18 +48,26 @@ export class MeClient {
   /**
    * An access token that expired while the app was closed answers 401 although the stored refresh
    * token is still good. Such a 401 is handed to the transport as its failure, so the transport
-   * refreshes once through this client's own coordinator, stores the new pair and repeats the
-   * request; a second 401 then ends the check. Without a usable refresh token the 401 is simply an
-   * answer, and the check fails with it.
+   * refreshes once (sharing the refresh with every other caller of the app), stores the new pair and
+   * repeats the request; a second 401 then ends the check. Without a usable refresh token the 401
+   * is simply an answer, and the check fails with it. `onAttempt` is told the pair each attempt
+   * goes out with.
    */
-  async fetchCurrentUserContext(refresh: (tokens: AuthTokens) => Promise<AuthTokens>): Promise<MeContext> {
-    const response = await this.authHttpClient.send(async (headers) => {
-      const answer = await this.http(this.config.meEndpointUri, { method: 'GET', headers });
-      if (answer.status === 401 && (await this.storedTokensCanRefresh())) {
-        throw new CustomerAuthTransportException(401, FETCH_FAILED);
-      }
-      return answer;
-    }, refresh);
+  async fetchCurrentUserContext(
+    refresh: (tokens: AuthTokens) => Promise<AuthTokens>,
+    onAttempt?: (tokens: AuthTokens) => void,
+  ): Promise<MeContext> {
+    const response = await this.authHttpClient.send(
+      async (headers) => {
+        const answer = await this.http(this.config.meEndpointUri, { method: 'GET', headers });
+        if (answer.status === 401 && (await this.storedTokensCanRefresh())) {
+          throw new CustomerAuthTransportException(401, FETCH_FAILED);
+        }
+        return answer;
+      },
+      refresh,
+      onAttempt === undefined ? {} : { onAttempt },
+    );
     if (response.status !== 200) throw new CustomerAuthTransportException(response.status, FETCH_FAILED);
     const json = parseOrNull(await response.text());
     if (!isJsonObject(json)) throw new CustomerAuthTransportException(500, MALFORMED);

@@ -8,9 +8,11 @@ import type { AppEnvironmentConfig, RepositorySources } from '../config';
 import { buildSettings, usesInMemory, type RepositorySource } from '../config';
 import type { Platform, PushTokenProvider } from '../../platform';
 import {
+  browserLocks,
   RefreshCoordinator,
   type AuthTelemetrySink,
   type AuthTokens,
+  type CrossTabLocks,
   type TokenStore,
 } from '../../shared/auth';
 import { createPlainHttpClient, type PlainHttpClient } from '../../shared/http';
@@ -39,7 +41,12 @@ export interface AppCompositionOptions {
   readonly platform: Platform;
   /** The geocoder's base URL; the build's `GEOCODER_BASE_URL` unless given. */
   readonly geocoderBaseUrl?: string;
+  /** Web Locks shared with the app's other tabs; the browser's own (if any) unless given. */
+  readonly crossTabLocks?: CrossTabLocks | null;
 }
+
+/** The Web Lock every tab of the app holds while it refreshes the token pair. */
+export const TOKEN_REFRESH_LOCK = 'orvane.customer_app.token-refresh';
 
 /**
  * The one place that knows how every API service, repository and sign-in flow is built. Each
@@ -52,8 +59,8 @@ export interface AppCompositionOptions {
  *       () => new InMemoryCartRepository());
  *   }
  *
- * Nothing is cached here except the shared authenticated client, the sign-in flow and the previews
- * of the products the lists have shown.
+ * Nothing is cached here except the shared authenticated client (with the one token refresh of the
+ * app), the sign-in flow and the previews of the products the lists have shown.
  *
  * The builders of features that only signed-in screens use live in their own modules of this
  * folder (such as account-builders.ts), taking the composition as their first argument: the
@@ -66,6 +73,7 @@ export class AppComposition {
   readonly pushTokenProvider: PushTokenProvider;
   readonly platform: Platform;
   readonly geocoderBaseUrl: string;
+  readonly crossTabLocks: CrossTabLocks | null;
   /** What the product lists have shown lately: the detail screen opens on it at once. */
   readonly productPreviews = new ProductPreviews();
   #authHttpClient: CustomerAuthHttpClient | null = null;
@@ -93,6 +101,7 @@ export class AppComposition {
     this.pushTokenProvider = options.pushTokenProvider;
     this.platform = options.platform;
     this.geocoderBaseUrl = options.geocoderBaseUrl ?? buildSettings.GEOCODER_BASE_URL;
+    this.crossTabLocks = options.crossTabLocks === undefined ? browserLocks() : options.crossTabLocks;
     const sources = options.sources;
     this.productRepositorySource = sources.productRepositorySource;
     this.categoryRepositorySource = sources.categoryRepositorySource;
@@ -111,13 +120,18 @@ export class AppComposition {
   }
 
   /**
-   * The one authenticated client of the process: every authenticated service shares it, and so
-   * shares one token refresh in flight.
+   * The one authenticated client of the process: every authenticated service and the current-user
+   * check share it, and so share one token refresh in flight. The authorization server rotates
+   * refresh tokens and revokes the grant when a used one comes back, so a second refresh with the
+   * same token would sign the shopper out. Other tabs take turns with this one under a Web Lock,
+   * and each looks at the stored pair again once it holds the lock.
    */
   get authHttpClient(): CustomerAuthHttpClient {
     this.#authHttpClient ??= new CustomerAuthHttpClient(
       this.tokenStore,
-      new RefreshCoordinator<AuthTokens>(),
+      new RefreshCoordinator<AuthTokens>(
+        this.crossTabLocks === null ? null : { locks: this.crossTabLocks, name: TOKEN_REFRESH_LOCK },
+      ),
       this.telemetry,
     );
     return this.#authHttpClient;
@@ -136,6 +150,7 @@ export class AppComposition {
       this.config,
       oauthRedirectCaptureOver(this.platform.redirectCapture),
       this.buildPlainHttpClient(),
+      this.authHttpClient,
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RefreshCoordinator } from './refresh-coordinator';
+import { RefreshCoordinator, type CrossTabLocks } from './refresh-coordinator';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -53,5 +53,70 @@ describe('RefreshCoordinator', () => {
       }),
     ).rejects.toThrow('broken');
     expect(await coordinator.run(() => Promise.resolve('next'))).toBe('next');
+  });
+
+  describe('with a lock shared by the tabs of the origin', () => {
+    /** Web Locks as the browser gives them: one holder per name at a time, the others queue. */
+    class QueueingLocks implements CrossTabLocks {
+      #tail: Promise<unknown> = Promise.resolve();
+
+      request<R>(_name: string, callback: (lock: unknown) => Promise<R>): Promise<R> {
+        const held = this.#tail.then(() => callback({}));
+        this.#tail = held.catch(() => undefined);
+        return held;
+      }
+    }
+
+    it("starts another tab's run only once this tab's run has settled", async () => {
+      const locks = new QueueingLocks();
+      const thisTab = new RefreshCoordinator<string>({ locks, name: 'refresh' });
+      const otherTab = new RefreshCoordinator<string>({ locks, name: 'refresh' });
+      const flight = deferred<string>();
+      const order: string[] = [];
+
+      const first = thisTab.run(() => {
+        order.push('this tab starts');
+        return flight.promise;
+      });
+      const second = otherTab.run(async () => {
+        order.push('other tab starts');
+        return 'other';
+      });
+      await Promise.resolve();
+      order.push('this tab settles');
+      flight.resolve('this');
+
+      expect(await Promise.all([first, second])).toEqual(['this', 'other']);
+      expect(order).toEqual(['this tab starts', 'this tab settles', 'other tab starts']);
+    });
+
+    it('still runs, as a single flight of this tab, when the lock manager refuses', async () => {
+      const refusing: CrossTabLocks = {
+        request: () =>
+          Promise.reject(new DOMException('The document is not fully active.', 'InvalidStateError')),
+      };
+      const coordinator = new RefreshCoordinator<string>({ locks: refusing, name: 'refresh' });
+      let starts = 0;
+      const start = async () => {
+        starts += 1;
+        return 'fresh';
+      };
+
+      expect(await Promise.all([coordinator.run(start), coordinator.run(start)])).toEqual(['fresh', 'fresh']);
+      expect(starts).toBe(1);
+    });
+
+    it("passes on the run's own failure instead of running it again", async () => {
+      const coordinator = new RefreshCoordinator<string>({ locks: new QueueingLocks(), name: 'refresh' });
+      let starts = 0;
+
+      await expect(
+        coordinator.run(() => {
+          starts += 1;
+          return Promise.reject(new Error('refused'));
+        }),
+      ).rejects.toThrow('refused');
+      expect(starts).toBe(1);
+    });
   });
 });
