@@ -37,6 +37,8 @@ export {
   SecureValueUnreadableException,
 } from './secure-key-value-store';
 export type { SecureKeyValueStore } from './secure-key-value-store';
+export { NoSystemBack } from './system-back';
+export type { SystemBack } from './system-back';
 export { ClipboardUnavailableException } from './text-clipboard';
 export type { TextClipboard } from './text-clipboard';
 export { completeOAuthRedirectInPopup, WebRedirectCapture } from './web/web-redirect-capture';

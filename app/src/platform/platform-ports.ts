@@ -6,6 +6,7 @@ import type { PushTokenProvider } from './push-token-provider';
 import type { RedirectCapture } from './redirect-capture';
 import type { ReducedMotion } from './reduced-motion';
 import type { SecureKeyValueStore } from './secure-key-value-store';
+import type { SystemBack } from './system-back';
 import type { TextClipboard } from './text-clipboard';
 
 export const PLATFORM_KINDS = ['web', 'native'] as const;
@@ -23,4 +24,5 @@ export interface PlatformPorts {
   readonly lifecycle: AppLifecycle;
   readonly reducedMotion: ReducedMotion;
   readonly pushTokenProvider: PushTokenProvider;
+  readonly systemBack: SystemBack;
 }

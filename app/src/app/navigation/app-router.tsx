@@ -2,7 +2,9 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router';
 import { GuestShell } from '../shells/guest-shell';
 import { StartPending } from '../pages/start-pending';
+import { useAppServices } from '../app-services';
 import { RedirectGate } from './redirect-gate';
+import { SystemBackHandler } from './screen-stack';
 import { AppPaths } from './app-paths';
 
 // Every screen but the guest shell (the first screen of most launches) loads on first use.
@@ -14,19 +16,9 @@ const NetworkRoute = page(() => import('../routes/auth-routes').then((m) => ({ d
 const AuthenticatedShell = page(() =>
   import('../shells/authenticated-shell').then((m) => ({ default: m.AuthenticatedShell })),
 );
-const SelectGovernorateRoute = page(() =>
-  import('../routes/location-routes').then((m) => ({ default: m.SelectGovernorateRoute })),
-);
 const SelectLocationRoute = page(() =>
   import('../routes/location-routes').then((m) => ({ default: m.SelectLocationRoute })),
 );
-const CatalogueRoutes = () => import('../routes/catalogue-routes');
-const ProductRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.ProductRoute })));
-const SearchRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.SearchRoute })));
-const SellersRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.SellersRoute })));
-const CategoriesRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.CategoriesRoute })));
-const CategoryRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.CategoryRoute })));
-const RecentlyViewedRoute = page(() => CatalogueRoutes().then((m) => ({ default: m.RecentlyViewedRoute })));
 const OAuthCallbackRoute = page(() =>
   import('../pages/oauth-callback-page').then((m) => ({ default: m.OAuthCallbackPage })),
 );
@@ -35,12 +27,25 @@ const ArchitectureSampleRoute = page(() =>
 );
 const NotFoundRoute = page(() => import('../pages/simple-pages').then((m) => ({ default: m.NotFoundPage })));
 
+const GUEST_PATHS = [
+  AppPaths.guest,
+  AppPaths.selectGovernorate,
+  '/products/:id',
+  AppPaths.search,
+  AppPaths.sellers,
+  AppPaths.categories,
+  '/categories/:slug',
+  AppPaths.recentlyViewed,
+] as const;
+
 const screen = (element: ReactNode) => <Suspense fallback={<StartPending />}>{element}</Suspense>;
 
 /** The router application: one route table under the redirect gate, for the life of the app. */
 export function CustomerRouterApp() {
+  const { composition } = useAppServices();
   return (
     <BrowserRouter>
+      <SystemBackHandler systemBack={composition.platform.systemBack} />
       <Routes>
         <Route element={<RedirectGate />}>
           {/* "/" only ever redirects; the gate decides where the app starts. */}
@@ -51,16 +56,12 @@ export function CustomerRouterApp() {
           <Route path={AppPaths.network} element={screen(<NetworkRoute />)} />
           <Route path={`${AppPaths.app}/*`} element={screen(<AuthenticatedShell />)} />
           <Route path={AppPaths.selectLocation} element={screen(<SelectLocationRoute />)} />
-          {/* The guest shell stays mounted under the screens a guest opens from it. */}
+          {/* The guest shell stays mounted under the screens a guest opens from it, which it
+              stacks itself; these routes only say which paths are its own. */}
           <Route element={<GuestShell />}>
-            <Route path={AppPaths.guest} element={null} />
-            <Route path={AppPaths.selectGovernorate} element={<SelectGovernorateRoute />} />
-            <Route path="/products/:id" element={<ProductRoute />} />
-            <Route path={AppPaths.search} element={<SearchRoute />} />
-            <Route path={AppPaths.sellers} element={<SellersRoute />} />
-            <Route path={AppPaths.categories} element={<CategoriesRoute />} />
-            <Route path="/categories/:slug" element={<CategoryRoute />} />
-            <Route path={AppPaths.recentlyViewed} element={<RecentlyViewedRoute />} />
+            {GUEST_PATHS.map((path) => (
+              <Route key={path} path={path} element={null} />
+            ))}
           </Route>
           <Route path={AppPaths.architectureSample} element={screen(<ArchitectureSampleRoute />)} />
           <Route path={AppPaths.oauthCallback} element={screen(<OAuthCallbackRoute />)} />

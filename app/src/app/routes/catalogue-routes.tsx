@@ -115,11 +115,11 @@ export function CategoriesRoute() {
 
 function CategoriesScreen() {
   const { composition } = useAppServices();
-  const bloc = useScopedHolder(CATEGORY_BLOC, () => {
-    const created = new CategoryBloc(composition.buildCategoryRepository());
-    created.add(new LoadCategoryTree());
-    return created;
-  });
+  const bloc = useScopedHolder(
+    CATEGORY_BLOC,
+    () => new CategoryBloc(composition.buildCategoryRepository()),
+    (created) => created.add(new LoadCategoryTree()),
+  );
   return <CategoryTreePage categoryBloc={bloc} showBack />;
 }
 
@@ -135,11 +135,11 @@ export function CategoryRoute() {
 
 function CategoryScreen({ slug }: { readonly slug: string }) {
   const { composition } = useAppServices();
-  const bloc = useScopedHolder(CATEGORY_BLOC, () => {
-    const created = new CategoryBloc(composition.buildCategoryRepository());
-    created.add(new BrowseCategory(slug));
-    return created;
-  });
+  const bloc = useScopedHolder(
+    CATEGORY_BLOC,
+    () => new CategoryBloc(composition.buildCategoryRepository()),
+    (created) => created.add(new BrowseCategory(slug)),
+  );
   return <CategoryBrowsePage slug={slug} categoryBloc={bloc} />;
 }
 
@@ -153,10 +153,10 @@ export function RecentlyViewedRoute() {
 
 function RecentlyViewedScreen() {
   const { composition } = useAppServices();
-  const bloc = useScopedHolder(RECENTLY_VIEWED_BLOC, () => {
-    const created = new RecentlyViewedBloc(buildRecentlyViewedRepository(composition));
-    created.add(new LoadRecentlyViewed());
-    return created;
-  });
+  const bloc = useScopedHolder(
+    RECENTLY_VIEWED_BLOC,
+    () => new RecentlyViewedBloc(buildRecentlyViewedRepository(composition)),
+    (created) => created.add(new LoadRecentlyViewed()),
+  );
   return <RecentlyViewedPage recentlyViewedBloc={bloc} showBack />;
 }

@@ -19,6 +19,8 @@ export interface CheckoutRouteProps {
   readonly onConfirmation: (result: CheckoutResult) => void;
   readonly onShamCash: (orderId: string) => void;
   readonly onBack: () => void;
+  /** An order still being placed when the shopper left checkout went through. */
+  readonly onPlacedAfterLeaving?: (result: CheckoutResult) => void;
 }
 
 export function CheckoutRoute(props: CheckoutRouteProps) {
@@ -29,7 +31,7 @@ export function CheckoutRoute(props: CheckoutRouteProps) {
   );
 }
 
-function CheckoutScreen({ onConfirmation, onShamCash, onBack }: CheckoutRouteProps) {
+function CheckoutScreen({ onConfirmation, onShamCash, onBack, onPlacedAfterLeaving }: CheckoutRouteProps) {
   const { composition } = useAppServices();
   const bloc = useScopedHolder(CHECKOUT_BLOC, () => new CheckoutBloc(buildCheckoutRepository(composition)));
   return (
@@ -40,6 +42,7 @@ function CheckoutScreen({ onConfirmation, onShamCash, onBack }: CheckoutRoutePro
       onConfirmation={onConfirmation}
       onShamCash={onShamCash}
       onBack={onBack}
+      onPlacedAfterLeaving={onPlacedAfterLeaving}
     />
   );
 }
@@ -77,11 +80,11 @@ export function ShamCashRoute({ onClose }: { readonly onClose: () => void }) {
 
 function ShamCashScreen({ orderId, onClose }: { readonly orderId: string; readonly onClose: () => void }) {
   const { composition } = useAppServices();
-  const bloc = useScopedHolder(SHAMCASH_BLOC, () => {
-    const created = new ShamCashBloc(orderId, buildShamCashRepository(composition));
-    created.add(new LoadShamCashInstructions());
-    return created;
-  });
+  const bloc = useScopedHolder(
+    SHAMCASH_BLOC,
+    () => new ShamCashBloc(orderId, buildShamCashRepository(composition)),
+    (created) => created.add(new LoadShamCashInstructions()),
+  );
   return (
     <ShamCashPaymentPage
       shamCashBloc={bloc}

@@ -32,3 +32,9 @@ export function SelectLocationRoute() {
     />
   );
 }
+
+/** The picker opened from the account tab, over the signed-in tabs: a choice closes it. */
+export function PushedGovernorateRoute({ onChosen }: { readonly onChosen: () => void }) {
+  const { locationCubit } = useAppServices();
+  return <GovernoratePickerPage locationCubit={locationCubit} onChosen={onChosen} />;
+}

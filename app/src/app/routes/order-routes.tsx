@@ -1,15 +1,25 @@
 import { Navigate, useParams, useSearchParams } from 'react-router';
 import { buildReviewsRepository } from '../../core/di/catalogue-builders';
-import type { CustomerOrder, OrdersBloc } from '../../features/orders';
+import { buildOrderRepository } from '../../core/di/order-builders';
+import { GetOrderDetail, OrdersBloc, type CustomerOrder } from '../../features/orders';
 import { RefundRequestPage } from '../../features/orders/refund-screens';
 import { OrderDetailPage } from '../../features/orders/screens';
 import { OrderTrackingPage } from '../../features/orders/tracking-screens';
 import { SellerReviewPage } from '../../features/reviews/screens';
+import { createHolderKey, HolderScope, useScopedHolder } from '../../shared/state';
 import { useAppServices } from '../app-services';
-import { AppPaths } from '../navigation/app-paths';
+import { pushedScreenAt, PushedPaths } from '../navigation/pushed-paths';
+import { useIsTopScreen, useReturnFrom } from '../navigation/screen-stack';
 
-// The order screens, pushed over the signed-in tabs; they share the shell's orders holder, so the
-// list is there, reloaded, when the shopper comes back.
+// The order screens, pushed over the signed-in tabs. Each has a holder of its own: an answer meant
+// for the list (or for another order's screen) can never replace what this screen shows.
+
+const ORDER_SCREEN_BLOC = createHolderKey<OrdersBloc>('OrderScreenBloc');
+
+function useOrderScreenBloc(): OrdersBloc {
+  const { composition } = useAppServices();
+  return useScopedHolder(ORDER_SCREEN_BLOC, () => new OrdersBloc(buildOrderRepository(composition)));
+}
 
 export interface OrderScreenLinks {
   readonly openTracking: (orderId: string) => void;
@@ -18,22 +28,34 @@ export interface OrderScreenLinks {
   readonly back: () => void;
 }
 
-export function OrderDetailRoute({
-  bloc,
-  links,
-  covered,
-}: {
-  readonly bloc: OrdersBloc;
-  readonly links: OrderScreenLinks;
-  readonly covered: boolean;
-}) {
+export function OrderDetailRoute({ links }: { readonly links: OrderScreenLinks }) {
   const { id = '' } = useParams();
   return (
+    <HolderScope key={id}>
+      <OrderDetailScreen orderId={id} links={links} />
+    </HolderScope>
+  );
+}
+
+function OrderDetailScreen({
+  orderId,
+  links,
+}: {
+  readonly orderId: string;
+  readonly links: OrderScreenLinks;
+}) {
+  const bloc = useOrderScreenBloc();
+  const top = useIsTopScreen();
+  // Tracking and a refund request can change the order; a seller review cannot.
+  useReturnFrom((from) => {
+    const closed = pushedScreenAt(from.pathname);
+    if (closed === 'orderTracking' || closed === 'orderRefund') bloc.add(new GetOrderDetail(orderId));
+  });
+  return (
     <OrderDetailPage
-      key={id}
       bloc={bloc}
-      orderId={id}
-      covered={covered}
+      orderId={orderId}
+      covered={!top}
       onOpenTracking={links.openTracking}
       onRequestRefund={links.requestRefund}
       onRateSeller={links.rateSeller}
@@ -42,20 +64,22 @@ export function OrderDetailRoute({
   );
 }
 
-export function OrderTrackingRoute({
-  bloc,
-  onBack,
-}: {
-  readonly bloc: OrdersBloc;
-  readonly onBack: () => void;
-}) {
+export function OrderTrackingRoute({ onBack }: { readonly onBack: () => void }) {
   const { id = '' } = useParams();
+  return (
+    <HolderScope key={id}>
+      <OrderTrackingScreen orderId={id} onBack={onBack} />
+    </HolderScope>
+  );
+}
+
+function OrderTrackingScreen({ orderId, onBack }: { readonly orderId: string; readonly onBack: () => void }) {
   const { composition } = useAppServices();
+  const bloc = useOrderScreenBloc();
   return (
     <OrderTrackingPage
-      key={id}
       bloc={bloc}
-      orderId={id}
+      orderId={orderId}
       lifecycle={composition.platform.lifecycle}
       reducedMotion={composition.platform.reducedMotion}
       onBack={onBack}
@@ -65,20 +89,33 @@ export function OrderTrackingRoute({
 
 /** The refund of an order the detail screen showed; after a reload the detail is opened instead. */
 export function RefundRoute({
-  bloc,
   order,
   onSubmitted,
   onBack,
 }: {
-  readonly bloc: OrdersBloc;
   readonly order: CustomerOrder | null;
   readonly onSubmitted: (message: string) => void;
   readonly onBack: () => void;
 }) {
   const { id = '' } = useParams();
-  if (order === null || order.id !== id) {
-    return <Navigate to={`${AppPaths.app}/orders/${encodeURIComponent(id)}`} replace />;
-  }
+  if (order === null || order.id !== id) return <Navigate to={PushedPaths.order(id)} replace />;
+  return (
+    <HolderScope key={id}>
+      <RefundScreen order={order} onSubmitted={onSubmitted} onBack={onBack} />
+    </HolderScope>
+  );
+}
+
+function RefundScreen({
+  order,
+  onSubmitted,
+  onBack,
+}: {
+  readonly order: CustomerOrder;
+  readonly onSubmitted: (message: string) => void;
+  readonly onBack: () => void;
+}) {
+  const bloc = useOrderScreenBloc();
   return <RefundRequestPage bloc={bloc} order={order} onSubmitted={onSubmitted} onBack={onBack} />;
 }
 

@@ -5,7 +5,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
-import { Outlet, useLocation, useNavigate } from 'react-router';
+import { Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
 import { useL10n } from '../../core/locale';
 import { ProductListPage } from '../../features/products/screens';
 import { CatalogueLinksProvider } from '../../shared/navigation';
@@ -14,13 +14,41 @@ import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
 import { useCatalogueLinksAt } from '../navigation/catalogue-links';
 import { StartPending } from '../pages/start-pending';
+import { ScreenStack } from '../navigation/screen-stack';
 import { useHomeHolders } from './home-holders';
-import { PushedPage } from './pushed-page';
 import { TabFrame, type TabDefinition } from './tab-frame';
 
 const CategoryTreePage = lazy(() =>
   import('../../features/categories/screens').then((m) => ({ default: m.CategoryTreePage })),
 );
+const SelectGovernorateRoute = lazy(() =>
+  import('../routes/location-routes').then((m) => ({ default: m.SelectGovernorateRoute })),
+);
+const CatalogueRoutes = () => import('../routes/catalogue-routes');
+const ProductRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.ProductRoute })));
+const SearchRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SearchRoute })));
+const SellersRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SellersRoute })));
+const CategoriesRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoriesRoute })));
+const CategoryRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoryRoute })));
+const RecentlyViewedRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.RecentlyViewedRoute })));
+
+/** The screens that open over the guest tabs, each at its own path. */
+function GuestScreen({ location }: { readonly location: Location }) {
+  return (
+    <Routes location={location}>
+      <Route path={AppPaths.selectGovernorate} element={<SelectGovernorateRoute />} />
+      <Route path="/products/:id" element={<ProductRoute />} />
+      <Route path={AppPaths.search} element={<SearchRoute />} />
+      <Route path={AppPaths.sellers} element={<SellersRoute />} />
+      <Route path={AppPaths.categories} element={<CategoriesRoute />} />
+      <Route path="/categories/:slug" element={<CategoryRoute />} />
+      <Route path={AppPaths.recentlyViewed} element={<RecentlyViewedRoute />} />
+    </Routes>
+  );
+}
+
+const isGuestBase = (pathname: string) => pathname === AppPaths.guest;
+const renderGuestScreen = (location: Location) => <GuestScreen location={location} />;
 
 /**
  * Browsing without an account: the catalogue tabs, and sign-in for everything personal. The
@@ -45,26 +73,22 @@ export function GuestShell() {
             </HolderScope>
           </Box>
         )}
-        {pushed && (
-          <PushedPage>
-            <Outlet />
-          </PushedPage>
-        )}
+        <ScreenStack isBase={isGuestBase} renderScreen={renderGuestScreen} />
       </Box>
     </CatalogueLinksProvider>
   );
 }
 
-const PAGE_TABS = 2;
+type GuestTabName = 'browse' | 'categories' | 'cart' | 'wishlist' | 'account';
 
 function GuestTabs() {
   const l10n = useL10n();
   const navigate = useNavigate();
   const { locationCubit } = useAppServices();
   const { productBloc, categoryBloc } = useHomeHolders();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState<GuestTabName>('browse');
   const signIn = () => void navigate(AppPaths.login);
-  const tabs: TabDefinition[] = [
+  const tabs: TabDefinition<GuestTabName>[] = [
     {
       key: 'browse',
       label: l10n.tabBrowse,
@@ -96,9 +120,9 @@ function GuestTabs() {
     <TabFrame
       tabs={tabs}
       selected={selected}
-      onSelect={(index) => {
+      onSelect={(key) => {
         // The personal tabs need an account: they leave the tab as it was and ask to sign in.
-        if (index < PAGE_TABS) setSelected(index);
+        if (key === 'browse' || key === 'categories') setSelected(key);
         else signIn();
       }}
     />

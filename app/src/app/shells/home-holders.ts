@@ -19,10 +19,10 @@ export function useHomeHolders(): {
     PRODUCT_BLOC,
     () => new ProductBloc(composition.buildProductRepository()),
   );
-  const categoryBloc = useScopedHolder(CATEGORY_BLOC, () => {
-    const bloc = new CategoryBloc(composition.buildCategoryRepository());
-    bloc.add(new LoadCategoryTree());
-    return bloc;
-  });
+  const categoryBloc = useScopedHolder(
+    CATEGORY_BLOC,
+    () => new CategoryBloc(composition.buildCategoryRepository()),
+    (bloc) => bloc.add(new LoadCategoryTree()),
+  );
   return { productBloc, categoryBloc };
 }

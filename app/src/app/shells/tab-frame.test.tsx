@@ -11,7 +11,7 @@ function frame(badge: number | null) {
         { key: 'home', label: 'Browse', icon: <NotificationsOutlinedIcon />, page: () => <p>home</p> },
         { key: 'notifications', label: 'Notifications', icon: <NotificationsOutlinedIcon />, badge },
       ]}
-      selected={0}
+      selected="home"
       onSelect={() => {}}
     />,
     { language: 'en' },

@@ -7,8 +7,8 @@ import { useL10n } from '../../core/locale';
 import { formatDecimal } from '../../shared/format';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../shared/theme';
 
-export interface TabDefinition {
-  readonly key: string;
+export interface TabDefinition<K extends string = string> {
+  readonly key: K;
   readonly label: string;
   readonly icon: ReactElement;
   /** A count shown on the icon (new notifications); none or 0 shows nothing. */
@@ -17,20 +17,21 @@ export interface TabDefinition {
   readonly page?: () => ReactNode;
 }
 
-export interface TabFrameProps {
-  readonly tabs: readonly TabDefinition[];
-  readonly selected: number;
-  readonly onSelect: (index: number) => void;
+export interface TabFrameProps<K extends string> {
+  readonly tabs: readonly TabDefinition<K>[];
+  /** The tab shown, by its key: a tab's place in the bar is the table's business, not the callers'. */
+  readonly selected: K;
+  readonly onSelect: (key: K) => void;
 }
 
 /**
  * A page frame with a bottom navigation bar. A tab's page is built when it is first shown and then
  * kept alive, each in its own scroll container, so switching back finds it as it was left.
  */
-export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
+export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFrameProps<K>) {
   const l10n = useL10n();
   const tokens = useTokens();
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  const [visited, setVisited] = useState<ReadonlySet<K>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
 
   return (
@@ -44,14 +45,14 @@ export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
       }}
     >
       <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        {tabs.map((tab, index) =>
-          tab.page && visited.has(index) ? (
+        {tabs.map((tab) =>
+          tab.page && visited.has(tab.key) ? (
             <Box
               key={tab.key}
               role="tabpanel"
               aria-label={tab.label}
-              hidden={index !== selected}
-              inert={index !== selected}
+              hidden={tab.key !== selected}
+              inert={tab.key !== selected}
               sx={{
                 position: 'absolute',
                 inset: 0,
@@ -59,7 +60,7 @@ export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
                 overscrollBehavior: 'contain',
                 // Hidden pages stay laid out, so their scroll positions survive the switch.
                 display: 'block',
-                visibility: index === selected ? 'visible' : 'hidden',
+                visibility: tab.key === selected ? 'visible' : 'hidden',
               }}
             >
               {tab.page()}
@@ -77,11 +78,7 @@ export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <BottomNavigation
-          showLabels={false}
-          value={selected}
-          onChange={(_, index: number) => onSelect(index)}
-        >
+        <BottomNavigation showLabels={false} value={selected} onChange={(_, key: K) => onSelect(key)}>
           {tabs.map((tab) => {
             const count = tab.badge ?? 0;
             // The count joins the tab's name, so it is heard from any tab as it is seen.
@@ -89,6 +86,7 @@ export function TabFrame({ tabs, selected, onSelect }: TabFrameProps) {
             return (
               <BottomNavigationAction
                 key={tab.key}
+                value={tab.key}
                 aria-label={label}
                 title={label}
                 icon={

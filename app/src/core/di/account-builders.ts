@@ -18,7 +18,7 @@ export function buildAccountApiService(composition: AppComposition): AccountApiS
     composition.config.apiBaseUrl,
     composition.authHttpClient,
     composition.refreshTokens,
-    composition.buildPlainHttpClient(),
+    composition.currentUserHttp,
   );
 }
 

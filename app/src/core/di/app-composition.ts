@@ -15,7 +15,10 @@ import {
   type CrossTabLocks,
   type TokenStore,
 } from '../../shared/auth';
-import { createPlainHttpClient, type PlainHttpClient } from '../../shared/http';
+import { createPlainHttpClient, sharingRecentGets, type PlainHttpClient } from '../../shared/http';
+
+/** How long the launch's answer to who the shopper is serves the account screen too. */
+const CURRENT_USER_REUSE_MS = 10_000;
 import {
   HttpCategoryRepository,
   InMemoryCategoryRepository,
@@ -142,6 +145,15 @@ export class AppComposition {
     return this.#loginFlow;
   }
 
+  /**
+   * The client of the current-user reads, shared by the account check and the account service: at
+   * launch both ask who the shopper is moments apart, and one answer serves both.
+   */
+  readonly currentUserHttp: PlainHttpClient = sharingRecentGets(
+    createPlainHttpClient(),
+    CURRENT_USER_REUSE_MS,
+  );
+
   /** Only for filling `loginFlow`: the process has one sign-in flow. */
   protected buildLoginFlow(): CustomerLoginFlow {
     return new CustomerLoginFlow(
@@ -149,7 +161,7 @@ export class AppComposition {
       this.telemetry,
       this.config,
       oauthRedirectCaptureOver(this.platform.redirectCapture),
-      this.buildPlainHttpClient(),
+      this.currentUserHttp,
       this.authHttpClient,
     );
   }

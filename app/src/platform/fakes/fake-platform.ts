@@ -5,6 +5,7 @@ import { FakePhotoGallery } from './fake-photo-gallery';
 import { FakePushTokenProvider } from './fake-push-token-provider';
 import { FakeRedirectCapture } from './fake-redirect-capture';
 import { FakeReducedMotion } from './fake-reduced-motion';
+import { FakeSystemBack } from './fake-system-back';
 import { FakeTextClipboard } from './fake-text-clipboard';
 import { InMemoryPreferenceStore } from './in-memory-preference-store';
 import { InMemorySecureKeyValueStore } from './in-memory-secure-key-value-store';
@@ -20,6 +21,7 @@ export interface FakePorts {
   readonly lifecycle: FakeAppLifecycle;
   readonly reducedMotion: FakeReducedMotion;
   readonly pushTokenProvider: FakePushTokenProvider;
+  readonly systemBack: FakeSystemBack;
 }
 
 /** A `Platform` whose ports are typed as their fakes, so a test reaches `failNext` and the like. */
@@ -38,6 +40,7 @@ export function createFakePlatform(overrides: Partial<FakePorts> = {}): FakePlat
     lifecycle: new FakeAppLifecycle(),
     reducedMotion: new FakeReducedMotion(),
     pushTokenProvider: new FakePushTokenProvider(),
+    systemBack: new FakeSystemBack(),
     ...overrides,
   } satisfies FakePorts);
 }

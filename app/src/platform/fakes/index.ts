@@ -1,5 +1,6 @@
 export { FailableFake } from './failable-fake';
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeSystemBack } from './fake-system-back';
 export { FakeDeviceLocation } from './fake-device-location';
 export { FakePhotoGallery } from './fake-photo-gallery';
 export type { SavedImage } from './fake-photo-gallery';

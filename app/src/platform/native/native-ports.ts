@@ -7,6 +7,7 @@ import { NativePhotoGallery } from './native-photo-gallery';
 import { NativePreferenceStore } from './native-preference-store';
 import { NativeRedirectCapture } from './native-redirect-capture';
 import { NativeSecureKeyValueStore } from './native-secure-key-value-store';
+import { NativeSystemBack } from './native-system-back';
 import { NativeTextClipboard } from './native-text-clipboard';
 
 export function createNativePorts(): PlatformPorts {
@@ -22,5 +23,6 @@ export function createNativePorts(): PlatformPorts {
     // The web view follows the system's accessibility setting, so the media query is right here too.
     reducedMotion: new WebReducedMotion(),
     pushTokenProvider: new StubPushTokenProvider(),
+    systemBack: new NativeSystemBack(),
   };
 }

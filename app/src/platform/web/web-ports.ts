@@ -1,5 +1,6 @@
 import type { PlatformPorts } from '../platform-ports';
 import { StubPushTokenProvider } from '../push-token-provider';
+import { NoSystemBack } from '../system-back';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebDeviceLocation } from './web-device-location';
 import { WebPhotoGallery } from './web-photo-gallery';
@@ -21,5 +22,6 @@ export function createWebPorts(): PlatformPorts {
     lifecycle: new WebAppLifecycle(),
     reducedMotion: new WebReducedMotion(),
     pushTokenProvider: new StubPushTokenProvider(),
+    systemBack: new NoSystemBack(),
   };
 }

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useRef, useState } from 'react';
 import { BOTTOM_BAR_INSET_VARIABLE } from '../theme';
@@ -42,11 +43,14 @@ export interface NoticeSnackbarProps<T> {
    * above; without it the message clears whatever bar the screens around it declare.
    */
   readonly bottomInset?: number;
+  /** A button on the message (such as "Track order"), read at each render like the text. */
+  readonly action?: (value: T) => { readonly label: string; readonly onClick: () => void } | null;
 }
 
 /** A screen's one-off message at the bottom centre, gone after a while or when dismissed. */
-export function NoticeSnackbar<T>({ notice, onClose, message, bottomInset }: NoticeSnackbarProps<T>) {
+export function NoticeSnackbar<T>({ notice, onClose, message, bottomInset, action }: NoticeSnackbarProps<T>) {
   if (notice === null) return null;
+  const button = action?.(notice.value) ?? null;
   return (
     <Snackbar
       key={notice.key}
@@ -58,6 +62,20 @@ export function NoticeSnackbar<T>({ notice, onClose, message, bottomInset }: Not
         if (reason !== 'clickaway') onClose();
       }}
       message={message(notice.value)}
+      action={
+        button === null ? undefined : (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              onClose();
+              button.onClick();
+            }}
+          >
+            {button.label}
+          </Button>
+        )
+      }
       sx={bottomInset === undefined ? undefined : { [BOTTOM_BAR_INSET_VARIABLE]: `${bottomInset}px` }}
     />
   );

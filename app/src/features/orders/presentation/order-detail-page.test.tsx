@@ -217,7 +217,7 @@ describe('OrderDetailPage', () => {
     expect(await screen.findByText('ستتوفر المراسلة في إصدار لاحق.')).toBeInTheDocument();
   });
 
-  it('loads the order again when a screen it opened closes, without notices meant for that screen', async () => {
+  it('tells no notice while covered, and does not reload by itself when uncovered', async () => {
     const repository = repositoryWith();
     const load = vi.spyOn(repository, 'getOrderDetail');
     const { bloc, cover } = show(repository);
@@ -231,7 +231,7 @@ describe('OrderDetailPage', () => {
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
 
     cover(false);
-    expect(await screen.findByRole('heading', { name: 'ORD-1001' })).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   });
 });

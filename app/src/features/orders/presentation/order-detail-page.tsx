@@ -50,10 +50,7 @@ export interface OrderDetailPageProps {
   readonly onRateSeller: (orderId: string, sellerId: string, sellerName: string) => void;
   /** Leaves the screen; by default one step back in the router's history. */
   readonly onBack?: () => void;
-  /**
-   * True while a pushed screen covers this one. Tracking and refunds replace the shared state, so
-   * when this screen is uncovered it loads its order again.
-   */
+  /** True while a pushed screen covers this one: what its holder delivers then is not told. */
   readonly covered?: boolean;
 }
 
@@ -74,7 +71,6 @@ export function OrderDetailPage({
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const started = useRef(false);
-  const wasCovered = useRef(covered);
   const latest = useRef({ l10n, covered });
   useEffect(() => {
     latest.current = { l10n, covered };
@@ -86,11 +82,6 @@ export function OrderDetailPage({
     started.current = true;
     bloc.add(new GetOrderDetail(orderId));
   }, [bloc, orderId]);
-
-  useEffect(() => {
-    if (wasCovered.current && !covered) bloc.add(new GetOrderDetail(orderId));
-    wasCovered.current = covered;
-  }, [bloc, covered, orderId]);
 
   // Only states delivered from now on, and only while this screen is in front: what a covering
   // screen's requests bring is that screen's news.

@@ -50,16 +50,16 @@ function show(repository: OrderRepository, language: SupportedLanguage = 'en') {
     <OrdersListPage bloc={bloc} onOpenDetail={onOpenDetail} onOpenTracking={onOpenTracking} />,
     { language },
   );
-  const cover = (covered: boolean) =>
+  const reload = (reloadToken: number) =>
     view.rerender(
       <OrdersListPage
         bloc={bloc}
         onOpenDetail={onOpenDetail}
         onOpenTracking={onOpenTracking}
-        covered={covered}
+        reloadToken={reloadToken}
       />,
     );
-  return { bloc, onOpenDetail, onOpenTracking, cover };
+  return { bloc, onOpenDetail, onOpenTracking, reload };
 }
 
 describe('OrdersListPage', () => {
@@ -172,20 +172,21 @@ describe('OrdersListPage', () => {
     expect(onOpenDetail).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads page 0 of the chosen chip with a spinner when a pushed screen closes', async () => {
+  it('reloads page 0 of the chosen chip with a spinner when its owner asks, once per request', async () => {
     let release: (page: PagedOrders) => void = () => {};
     let calls = 0;
     const { repository, listOrders } = fakeRepository(() =>
       calls++ < 2 ? pageOf([summary(1)]) : new Promise((resolve) => (release = resolve)),
     );
-    const { cover } = show(repository);
+    const { reload } = show(repository);
     await screen.findByRole('heading', { name: 'ORD-1001' });
     await userEvent.click(screen.getByRole('button', { name: 'Paid' }));
     await screen.findByRole('heading', { name: 'ORD-1001' });
 
-    cover(true);
+    reload(0);
     expect(listOrders).toHaveBeenCalledTimes(2);
-    cover(false);
+    reload(1);
+    expect(listOrders).toHaveBeenCalledTimes(3);
     expect(listOrders).toHaveBeenLastCalledWith(0, 20, 'paid');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'ORD-1001' })).toBeNull();

@@ -25,17 +25,19 @@ import { masterOrderStatusLabel } from './order-l10n';
 import '../../../l10n/orders-pack';
 
 export interface OrdersListPageProps {
-  /** The signed-in dashboard's holder, shared with the detail, tracking and refund screens. */
+  /** The signed-in dashboard's holder of the list. */
   readonly bloc: OrdersBloc;
   /** Pushes the order's detail screen. */
   readonly onOpenDetail: (orderId: string) => void;
   /** Pushes the order's live tracking screen. */
   readonly onOpenTracking: (orderId: string) => void;
   /**
-   * True while a pushed screen covers the list. The screens pushed from here replace the shared
-   * state, so when the list is uncovered it loads its first page again.
+   * Changes when the list should load its first page again under the filter chosen (an order
+   * screen opened from it was closed, and may have changed an order).
    */
-  readonly covered?: boolean;
+  readonly reloadToken?: number;
+  /** False when the owner of the holder already asked for the first page. */
+  readonly loadOnShow?: boolean;
 }
 
 /** Every status a shopper can filter by; an unknown status is never offered. */
@@ -45,13 +47,19 @@ const FILTER_STATUSES = CUSTOMER_ORDER_STATUSES.filter((status) => status !== 'u
 const PAGING_THRESHOLD_PX = 200;
 
 /** The order history, filtered by status and paged as the shopper scrolls. */
-export function OrdersListPage({ bloc, onOpenDetail, onOpenTracking, covered = false }: OrdersListPageProps) {
+export function OrdersListPage({
+  bloc,
+  onOpenDetail,
+  onOpenTracking,
+  reloadToken = 0,
+  loadOnShow = true,
+}: OrdersListPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const [selected, setSelected] = useState<CustomerOrderStatus | null>(null);
-  const started = useRef(false);
-  const wasCovered = useRef(covered);
+  const started = useRef(!loadOnShow);
+  const reloadedFor = useRef(reloadToken);
 
   function selectFilter(status: CustomerOrderStatus | null) {
     setSelected(status);
@@ -66,9 +74,10 @@ export function OrdersListPage({ bloc, onOpenDetail, onOpenTracking, covered = f
   }, [bloc]);
 
   useEffect(() => {
-    if (wasCovered.current && !covered) bloc.add(new FilterByStatus(selected));
-    wasCovered.current = covered;
-  }, [bloc, covered, selected]);
+    if (reloadedFor.current === reloadToken) return;
+    reloadedFor.current = reloadToken;
+    bloc.add(new FilterByStatus(selected));
+  }, [bloc, reloadToken, selected]);
 
   function onScroll(event: UIEvent<HTMLElement>) {
     const list = event.currentTarget;

@@ -15,6 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useCatalogueLinks } from '../../../shared/navigation';
+import { useHolderAdopter } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
@@ -87,30 +88,38 @@ export function ProductDetailPage({
     latest.current = { reviewsRepositoryFactory, onViewed };
   });
 
+  // Inside a screen scope the reviews holder closes with the screen; a screen kept alive under
+  // another one is hidden, not gone, so its answers still land and its holder stays open.
+  const adopt = useRef(useHolderAdopter());
+
   // Mounting twice in a row (development's strict mode) must neither ask twice nor lose the
-  // reviews holder, so the request is guarded by a ref and closing waits to see whether the screen
-  // came straight back.
+  // reviews holder, so the request is guarded by a ref and, outside a scope, closing waits to see
+  // whether the screen came straight back.
   useEffect(() => {
     shown.current = true;
+    const scoped = adopt.current !== null;
     if (!requested.current) {
       requested.current = true;
       repository.getProductDetail(id).then(
         (product) => {
-          if (!shown.current) return;
+          const owner = adopt.current;
+          if (owner === null && !shown.current) return;
           const bloc = new ReviewsBloc(latest.current.reviewsRepositoryFactory());
-          ownedReviews.current = bloc;
+          if (owner === null) ownedReviews.current = bloc;
+          else owner(bloc);
           bloc.add(new GetReviews(product.id));
           setReviewsBloc(bloc);
           setDetail({ kind: 'loaded', product });
         },
         // Whatever went wrong, the shopper can only go back: there is nothing here to retry.
         () => {
-          if (shown.current) setDetail(FAILED);
+          if (adopt.current !== null || shown.current) setDetail(FAILED);
         },
       );
     }
     return () => {
       shown.current = false;
+      if (scoped) return;
       queueMicrotask(() => {
         if (!shown.current) ownedReviews.current?.close();
       });
