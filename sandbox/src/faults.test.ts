@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FaultSwitches } from './faults';
 import { buildSandboxServer } from './server';
+import { TENANT_HEADER } from './tenant';
 import { ManualClock } from './testing/manual-clock';
+import { bearer, signedInTokens } from './testing/oauth-client';
+import { DEMO_PASSWORDS, Shopper, listAt, submitFor } from './testing/shopper';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 
@@ -18,8 +21,13 @@ async function sandbox(clock = new ManualClock()): Promise<FastifyInstance> {
   return app;
 }
 
-async function setFaults(server: FastifyInstance, body: object) {
-  const response = await server.inject({ method: 'POST', url: '/__control/faults', payload: body });
+async function setFaults(server: FastifyInstance, body: object, tenant?: string) {
+  const response = await server.inject({
+    method: 'POST',
+    url: '/__control/faults',
+    payload: body,
+    headers: tenant === undefined ? {} : { [TENANT_HEADER]: tenant },
+  });
   expect(response.statusCode).toBe(200);
   return response.json();
 }
@@ -93,6 +101,55 @@ describe('request faults', () => {
     expect(after.status).toBe(200);
   });
 
+  it('handles a request in full and then loses its answer: the order exists, a repeat replays it', async () => {
+    const server = await sandbox();
+    const address = await server.listen({ port: 0, host: '127.0.0.1' });
+    const email = 'rania@orvane.test';
+    const rania = await Shopper.signIn(server, email, 'lost-answer');
+    const { accessToken } = await signedInTokens(server, email, DEMO_PASSWORDS[email]);
+    await rania.addToCart('prd-001');
+    const submit = submitFor(await rania.expect(200, 'GET', '/checkout/review'), { provider: 'COD' });
+    await setFaults(server, { dropAnswer: { count: 1, pathPrefix: '/api/v1/checkout' } }, 'lost-answer');
+
+    const place = () =>
+      fetch(`${address}/api/v1/checkout`, {
+        method: 'POST',
+        headers: {
+          ...bearer(accessToken),
+          'content-type': 'application/json',
+          'idempotency-key': 'place-once',
+          [TENANT_HEADER]: 'lost-answer',
+        },
+        body: JSON.stringify(submit),
+      });
+    const before = await rania.expect(200, 'GET', '/orders');
+    await expect(place()).rejects.toThrow();
+
+    // The order was made though its answer never came; the repeat gets that order, not another.
+    const after = await rania.expect(200, 'GET', '/orders');
+    expect(after.total).toBe(Number(before.total) + 1);
+    const repeat = await place();
+    expect(repeat.status).toBe(201);
+    expect(await repeat.json()).toMatchObject({
+      orderId: listAt(after, 'items')[0]?.orderId,
+      replayed: true,
+    });
+    expect((await rania.expect(200, 'GET', '/orders')).total).toBe(after.total);
+  });
+
+  it('loses answers only for its own tenant, and only as many as it was told', async () => {
+    const server = await sandbox();
+    const address = await server.listen({ port: 0, host: '127.0.0.1' });
+    await setFaults(server, { dropAnswer: { count: 1 } }, 'a');
+    const healthOf = (tenant?: string) =>
+      fetch(`${address}/api/v1/health`, { headers: tenant === undefined ? {} : { [TENANT_HEADER]: tenant } });
+
+    expect((await healthOf('b')).status).toBe(200);
+    expect((await healthOf()).status).toBe(200);
+    await expect(healthOf('a')).rejects.toThrow();
+    expect((await healthOf('a')).status).toBe(200);
+  });
+
   it('refuses a control body with an unknown switch', async () => {
     const server = await sandbox();
     const response = await server.inject({
@@ -136,6 +193,23 @@ describe('switches read by later areas', () => {
       400,
       null,
     ]);
+  });
+
+  it('spends a lost answer only on a request under its prefix that reaches its handler', () => {
+    const faults = new FaultSwitches(new ManualClock());
+    faults.apply({
+      dropAnswer: { count: 1, pathPrefix: '/api/v1/checkout' },
+      fail: { status: 503, count: 1, pathPrefix: '/api/v1/checkout' },
+    });
+    const lost = (path: string) => faults.takeForRequest(path).dropAnswer;
+    // The first checkout request fails before its handler runs: it has no answer to lose.
+    expect([lost('/api/v1/cart'), lost('/api/v1/checkout'), lost('/api/v1/checkout')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(lost('/api/v1/checkout')).toBe(false);
+    expect(faults.idle).toBe(true);
   });
 
   it.each([

@@ -40,6 +40,8 @@ export interface FaultUpdate {
     readonly body?: JsonValue;
   } | null;
   readonly drop?: { readonly count: number; readonly pathPrefix?: string } | null;
+  /** The next `count` matching requests are handled in full, then lose their answer on the way back. */
+  readonly dropAnswer?: { readonly count: number; readonly pathPrefix?: string } | null;
   /** true: every access token issued until now stops being accepted; false: forget that. */
   readonly expireAccessTokens?: boolean;
   /** The next `count` (default 1) refresh grants fail: 400 invalid_grant or 500 server_error. */
@@ -52,9 +54,11 @@ export interface RequestFaults {
   readonly drop: boolean;
   readonly latencyMs: number;
   readonly failure: { readonly status: number; readonly body: JsonValue } | null;
+  /** Handle the request, then close the connection instead of answering. */
+  readonly dropAnswer: boolean;
 }
 
-const NO_FAULTS: RequestFaults = { drop: false, latencyMs: 0, failure: null };
+const NO_FAULTS: RequestFaults = { drop: false, latencyMs: 0, failure: null, dropAnswer: false };
 
 function matches(fault: Counted | null, path: string): fault is Counted {
   return fault !== null && (fault.pathPrefix === null || path.startsWith(fault.pathPrefix));
@@ -70,14 +74,15 @@ function consume(fault: Counted): boolean {
 
 /**
  * Switches tests flip to provoke what a real network and backend do to the app: slow answers,
- * error bursts, dropped connections, tokens that expire early, a refused refresh, prices that
- * moved between review and order. Request faults are applied by `faultHook`; the token, refresh
- * and price switches are read by the areas they concern.
+ * error bursts, dropped connections, answers lost after the work was done, tokens that expire
+ * early, a refused refresh, prices that moved between review and order. Request faults are
+ * applied by `faultHook`; the token, refresh and price switches are read by the areas they concern.
  */
 export class FaultSwitches {
   private latency: LatencyFault | null = null;
   private failure: FailureFault | null = null;
   private drops: Counted | null = null;
+  private answerDrops: Counted | null = null;
   private refreshRefusal: RefreshRefusal | null = null;
   private tokensExpireBefore: number | null = null;
   private priceShift = 0;
@@ -94,6 +99,7 @@ export class FaultSwitches {
       this.latency === null &&
       this.failure === null &&
       this.drops === null &&
+      this.answerDrops === null &&
       this.refreshRefusal === null &&
       this.tokensExpireBefore === null &&
       this.priceShift === 0
@@ -131,6 +137,12 @@ export class FaultSwitches {
           ? null
           : { remaining: update.drop.count, pathPrefix: update.drop.pathPrefix ?? null };
     }
+    if (update.dropAnswer !== undefined) {
+      this.answerDrops =
+        update.dropAnswer === null
+          ? null
+          : { remaining: update.dropAnswer.count, pathPrefix: update.dropAnswer.pathPrefix ?? null };
+    }
     if (update.expireAccessTokens !== undefined) {
       this.tokensExpireBefore = update.expireAccessTokens ? this.clock.now() : null;
     }
@@ -147,6 +159,7 @@ export class FaultSwitches {
     this.latency = null;
     this.failure = null;
     this.drops = null;
+    this.answerDrops = null;
     this.refreshRefusal = null;
     this.tokensExpireBefore = null;
     this.priceShift = 0;
@@ -158,19 +171,22 @@ export class FaultSwitches {
     // A dropped connection never gets as far as being slow or failing.
     if (matches(this.drops, path) && consume(this.drops)) {
       this.forgetUsedUp();
-      return { drop: true, latencyMs: 0, failure: null };
+      return { ...NO_FAULTS, drop: true };
     }
     const latencyMs = matches(this.latency, path) && consume(this.latency) ? this.latency.ms : 0;
     const failure =
       matches(this.failure, path) && consume(this.failure)
         ? { status: this.failure.status, body: this.failure.body }
         : null;
+    // Only a request that reaches its handler has an answer to lose.
+    const dropAnswer = failure === null && matches(this.answerDrops, path) && consume(this.answerDrops);
     this.forgetUsedUp();
-    return { drop: false, latencyMs, failure };
+    return { drop: false, latencyMs, failure, dropAnswer };
   }
 
   private forgetUsedUp(): void {
     if (this.drops?.remaining === 0) this.drops = null;
+    if (this.answerDrops?.remaining === 0) this.answerDrops = null;
     if (this.latency?.remaining === 0) this.latency = null;
     if (this.failure?.remaining === 0) this.failure = null;
     if (this.idle) this.onIdle();
@@ -211,6 +227,7 @@ export class FaultSwitches {
           ? null
           : { status: this.failure.status, body: this.failure.body, ...counted(this.failure) },
       drop: this.drops === null ? null : counted(this.drops),
+      dropAnswer: this.answerDrops === null ? null : counted(this.answerDrops),
       accessTokensExpireBefore:
         this.tokensExpireBefore === null ? null : new Date(this.tokensExpireBefore).toISOString(),
       refuseRefresh:
@@ -319,6 +336,20 @@ export class FaultSwitchboard {
 }
 
 /**
+ * Lets the request run to the end (an order is created, its idempotency key remembered) and cuts
+ * the connection at the moment the answer would start to go out, as a network that breaks on the
+ * way back does: the caller cannot tell whether anything happened. What the reply writes after
+ * that goes nowhere, since the socket is gone.
+ */
+function loseAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  const response = reply.raw;
+  response.writeHead = (() => {
+    request.raw.socket.destroy();
+    return response;
+  }) as typeof response.writeHead;
+}
+
+/**
  * The onRequest hook that applies request faults. It runs after CORS, so an injected error
  * still carries the CORS headers and the app sees the status instead of an opaque network
  * error. Preflights are the browser's own requests and are left alone.
@@ -335,6 +366,7 @@ export function faultHook(faults: FaultSwitchboard, clock: Clock) {
     }
     if (decided.latencyMs > 0) await clock.sleep(decided.latencyMs);
     if (decided.failure !== null) return reply.code(decided.failure.status).send(decided.failure.body);
+    if (decided.dropAnswer) loseAnswer(request, reply);
     return undefined;
   };
 }

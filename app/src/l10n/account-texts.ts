@@ -34,6 +34,14 @@ export interface AccountTexts {
   readonly accountCancel: string;
   readonly accountDelete: string;
   readonly accountNoPaymentMethods: string;
+  /**
+   * The address form's save button while the save is on its way, and why a save failed; they live
+   * here rather than with the form's other texts because the form opens only from the account tab.
+   */
+  readonly accountAddressSaving: string;
+  readonly accountAddressSaveUnreachable: string;
+  readonly accountAddressSaveRefused: string;
+  readonly accountAddressSaveFailed: string;
 }
 
 export const accountTextsAr: AccountTexts = {
@@ -42,6 +50,11 @@ export const accountTextsAr: AccountTexts = {
   accountProfileUpdated: 'تم تحديث الملف الشخصي.',
   accountAddressSaved: 'تم حفظ العنوان.',
   accountUpdateFailed: 'تعذّر إتمام العملية. الرجاء المحاولة مرة أخرى.',
+  accountAddressSaving: 'جارٍ حفظ العنوان…',
+  accountAddressSaveUnreachable:
+    'لم يُحفظ العنوان: تعذّر الوصول إلى الخادم. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.',
+  accountAddressSaveRefused: 'لم يُحفظ العنوان: لم تُقبل بعض تفاصيله. راجعها وحاول مرة أخرى.',
+  accountAddressSaveFailed: 'لم يُحفظ العنوان بسبب خلل لدينا. حاول مرة أخرى بعد قليل.',
   accountNoDisplayName: '—',
   accountLoading: 'جارٍ تحميل الحساب…',
   accountProfile: 'الملف الشخصي',
@@ -76,6 +89,13 @@ export const accountTextsEn: AccountTexts = {
   accountProfileUpdated: 'Profile updated.',
   accountAddressSaved: 'Address saved.',
   accountUpdateFailed: "Couldn't complete the action. Please try again.",
+  accountAddressSaving: 'Saving address…',
+  accountAddressSaveUnreachable:
+    "The address wasn't saved: the server couldn't be reached. Check your internet connection and try again.",
+  accountAddressSaveRefused:
+    "The address wasn't saved: some of its details weren't accepted. Check them and try again.",
+  accountAddressSaveFailed:
+    "The address wasn't saved because of a problem on our side. Please try again in a moment.",
   accountNoDisplayName: '—',
   accountLoading: 'Loading your account…',
   accountProfile: 'Profile',

@@ -123,6 +123,19 @@ describe('CheckoutApiServiceImpl.placeOrder', () => {
     expect(next).not.toBe(first);
   });
 
+  it('sends the caller\u2019s key on every placement it is given for, the repeat after a refresh included', async () => {
+    const { service, seen } = await setUp(HttpResponse.error, status(401), json({ orderId: 'o-1' }));
+
+    await expect(service.placeOrder(submit, 'mob-1-00000001')).rejects.toThrow();
+    expect(await service.placeOrder(submit, 'mob-1-00000001')).toEqual({ orderId: 'o-1' });
+
+    expect(seen.map((request) => [request.authorization, request.key])).toEqual([
+      ['Bearer access-1', 'mob-1-00000001'],
+      ['Bearer access-1', 'mob-1-00000001'],
+      ['Bearer access-2', 'mob-1-00000001'],
+    ]);
+  });
+
   it.each<[string, () => Response, number]>([
     [
       'the recalculated total',

@@ -34,14 +34,19 @@ export interface CheckoutApiService {
   getReview(addressId?: string | null): Promise<JsonObject>;
   getPaymentMethods(addressId?: string | null): Promise<JsonObject>;
   getWalletSummary(): Promise<JsonObject>;
-  /** @throws {PriceConflictException} on a 409. */
-  placeOrder(submit: JsonObject): Promise<JsonObject>;
+  /**
+   * `idempotencyKey` names the order being asked for: the same key again is a repeat, answered
+   * with the order already placed. Without one, each call is a placement of its own.
+   *
+   * @throws {PriceConflictException} on a 409.
+   */
+  placeOrder(submit: JsonObject, idempotencyKey?: string): Promise<JsonObject>;
 }
 
 /**
- * The reads may be repeated freely. Placing carries an idempotency key: one per placement, sent
- * again unchanged when the transport repeats the request after a token refresh, so a placement
- * whose first answer was lost to an expired token cannot become a second order.
+ * The reads may be repeated freely. Placing carries an idempotency key, the caller's when it gives
+ * one, sent again unchanged when the transport repeats the request after a token refresh, so a
+ * placement whose first answer was lost cannot become a second order.
  *
  * @throws {CustomerAuthTransportException} when there is no session, it cannot be kept alive, or
  * the status is not one the call accepts.
@@ -71,7 +76,7 @@ export class CheckoutApiServiceImpl implements CheckoutApiService {
     return this.send(buildApiUrl(this.baseUrl, '/checkout/wallet/summary'));
   }
 
-  async placeOrder(submit: JsonObject): Promise<JsonObject> {
+  async placeOrder(submit: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
     const response = await this.authHttpClient.send(
       authJsonRequest({
         http: this.http,
@@ -81,7 +86,7 @@ export class CheckoutApiServiceImpl implements CheckoutApiService {
         unauthorizedMessage: UNAUTHORIZED,
       }),
       this.refreshTokens,
-      { includeIdempotencyKey: true },
+      idempotencyKey === undefined ? { includeIdempotencyKey: true } : { idempotencyKey },
     );
     if (response.status === PRICE_CONFLICT) {
       // The conflict's currency and message are for diagnostics; the screen reloads the review

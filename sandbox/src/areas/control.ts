@@ -45,6 +45,7 @@ export const controlArea: SandboxArea = {
         ),
       ),
       drop: field.optional(field.nullable(field.object({ count, pathPrefix }))),
+      dropAnswer: field.optional(field.nullable(field.object({ count, pathPrefix }))),
       expireAccessTokens: field.optional(field.boolean()),
       refuseRefresh: field.optional(
         field.nullable(field.object({ status: refusalStatus, count: field.optional(count) })),

@@ -3,6 +3,7 @@
 export {
   ACCOUNT_LOAD_FAILED,
   ACCOUNT_MESSAGE_CODES,
+  ADDRESS_SAVE_FAILURES,
   AccountBloc,
   AccountError,
   AccountEvent,
@@ -14,6 +15,7 @@ export {
   UpdateProfile,
   UpsertAddress,
   type AccountMessageCode,
+  type AddressSaveFailure,
 } from './application/account-bloc';
 export { CustomerAddress, CustomerProfile, SavedPaymentMethod } from './data/account-records';
 export type { CustomerAddressFields } from './data/account-records';

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomerAuthTransportException } from '../../../core/auth';
+import { JsonDecodeException } from '../../../shared/json';
 import { CustomerAddress, CustomerProfile, SavedPaymentMethod } from '../data/account-records';
 import { InMemoryAccountRepository } from '../data/account-repository';
 import {
@@ -37,6 +38,8 @@ const card = new SavedPaymentMethod('pm-1', 'Visa •••• 4242', true);
 class ScriptedRepository extends InMemoryAccountRepository {
   readonly calls: Operation[] = [];
   readonly failing = new Set<Operation>();
+  /** Errors the next upserts fail with, one each, before any other failure. */
+  readonly upsertErrors: Error[] = [];
 
   constructor() {
     super({ profile, addresses: [home], paymentMethods: [card] });
@@ -64,6 +67,8 @@ class ScriptedRepository extends InMemoryAccountRepository {
     return super.updateProfile(next);
   }
   override async upsertAddress(address: CustomerAddress) {
+    const error = this.upsertErrors.shift();
+    if (error) throw error;
     this.#call('upsertAddress');
     return super.upsertAddress(address);
   }
@@ -217,5 +222,51 @@ describe('AccountBloc changes', () => {
     await bloc.settled();
 
     expect(bloc.state).toEqual(new AccountLoaded(renamed, [home, work], [card], 'profile_updated'));
+  });
+});
+
+describe('AccountBloc saving an address for the form', () => {
+  const work = new CustomerAddress({
+    label: 'Work',
+    city: 'Homs',
+    street: 'Al-Hadara Street',
+    building: '7',
+  });
+
+  it('saves through UpsertAddress and answers null once the new list is in the state', async () => {
+    const { bloc, states } = await loaded();
+    const add = vi.spyOn(bloc, 'add');
+
+    expect(await bloc.saveAddress(work)).toBeNull();
+
+    expect(add.mock.calls).toEqual([[new UpsertAddress(work)]]);
+    expect(states).toEqual([new AccountLoaded(profile, [home, work], [card], 'address_saved')]);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a lost connection', new TypeError('Failed to fetch'), 'unreachable'],
+    ['a 400', new CustomerAuthTransportException(400, 'Failed account request.'), 'refused'],
+    ['a 422', new CustomerAuthTransportException(422, 'Failed account request.'), 'refused'],
+    ['a 404', new CustomerAuthTransportException(404, 'Failed account request.'), 'failed'],
+    ['a 500', new CustomerAuthTransportException(500, 'Failed account request.'), 'failed'],
+    ['an unreadable list', new JsonDecodeException('Unexpected end of JSON input'), 'failed'],
+  ])('answers why after %s and leaves the state to the form that tells it', async (_case, error, why) => {
+    const { bloc, states, repository } = await loaded();
+    repository.upsertErrors.push(error);
+
+    expect(await bloc.saveAddress(work)).toBe(why);
+    expect(states).toEqual([]);
+
+    // The form keeps what was typed; sending it again saves it.
+    expect(await bloc.saveAddress(work)).toBeNull();
+    expect(bloc.state).toEqual(new AccountLoaded(profile, [home, work], [card], 'address_saved'));
+  });
+
+  it('answers a failure at once when nothing is loaded or the holder is closed', async () => {
+    const { bloc, repository } = setUp();
+    expect(await bloc.saveAddress(work)).toBe('failed');
+    bloc.close();
+    expect(await bloc.saveAddress(work)).toBe('failed');
+    expect(repository.calls).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { CustomerAuthTransportException } from '../../../core/auth/customer-auth-transport-exception';
+import { JsonDecodeException } from '../../../shared/json';
 import { EventStateHolder } from '../../../shared/state';
 import { ValueRecord } from '../../../shared/value';
 import type { AccountRepository } from '../data/account-repository';
@@ -8,6 +10,32 @@ export const ACCOUNT_MESSAGE_CODES = ['profile_updated', 'address_saved', 'updat
 export type AccountMessageCode = (typeof ACCOUNT_MESSAGE_CODES)[number];
 
 export const ACCOUNT_LOAD_FAILED = 'load_failed';
+
+/**
+ * Why an address was not saved, for the form that stays open to say so: no answer came
+ * (`unreachable`), the backend did not accept the address as it stands (`refused`), or it could
+ * not store it now (`failed`).
+ */
+export const ADDRESS_SAVE_FAILURES = ['unreachable', 'refused', 'failed'] as const;
+export type AddressSaveFailure = (typeof ADDRESS_SAVE_FAILURES)[number];
+
+/** Statuses by which the backend says the address itself is wrong, so retrying it unchanged won't help. */
+const REFUSED_STATUSES: ReadonlySet<number> = new Set([400, 422]);
+
+export function addressSaveFailureOf(error: unknown): AddressSaveFailure {
+  if (error instanceof CustomerAuthTransportException) {
+    return REFUSED_STATUSES.has(error.statusCode) ? 'refused' : 'failed';
+  }
+  if (error instanceof JsonDecodeException) return 'failed';
+  // The platform's fetch fails like this only when no answer came at all.
+  return 'unreachable';
+}
+
+/** A change was made, not tried since nothing is loaded to change, or failed with `error`. */
+type ChangeOutcome =
+  | { readonly kind: 'made' }
+  | { readonly kind: 'skipped' }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 // ---- events ----
 
@@ -108,27 +136,56 @@ export class AccountError extends AccountState {
  * failure in a row is not shown again.
  */
 export class AccountBloc extends EventStateHolder<AccountEvent, AccountState> {
+  /** The address form waiting for the outcome of its own save, by the event that carries it. */
+  readonly #saveReplies = new WeakMap<UpsertAddress, (failure: AddressSaveFailure | null) => void>();
+
   constructor(private readonly repository: AccountRepository) {
     super(AccountLoading.instance);
     this.on(LoadAccount, () => this.#load());
-    this.on(UpdateProfile, (event) =>
-      this.#change(
+    this.on(UpdateProfile, async (event) => {
+      await this.#change(
         () => this.repository.updateProfile(event.profile),
         (loaded, profile) => loaded.copyWith({ profile, message: 'profile_updated' }),
-      ),
-    );
-    this.on(UpsertAddress, (event) =>
-      this.#change(
-        () => this.repository.upsertAddress(event.address),
-        (loaded, addresses) => loaded.copyWith({ addresses, message: 'address_saved' }),
-      ),
-    );
-    this.on(DeleteAddress, (event) =>
-      this.#change(
+      );
+    });
+    this.on(UpsertAddress, async (event) => {
+      const reply = this.#saveReplies.get(event);
+      this.#saveReplies.delete(event);
+      let failure: AddressSaveFailure | null = 'failed';
+      try {
+        // A form waiting for its save says itself why it failed, and stays open for another try.
+        const outcome = await this.#change(
+          () => this.repository.upsertAddress(event.address),
+          (loaded, addresses) => loaded.copyWith({ addresses, message: 'address_saved' }),
+          reply === undefined,
+        );
+        if (outcome.kind === 'made') failure = null;
+        else if (outcome.kind === 'failed') failure = addressSaveFailureOf(outcome.error);
+      } finally {
+        reply?.(failure);
+      }
+    });
+    this.on(DeleteAddress, async (event) => {
+      await this.#change(
         () => this.repository.deleteAddress(event.id),
         (loaded, addresses) => loaded.copyWith({ addresses }),
-      ),
+      );
+    });
+  }
+
+  /**
+   * Sends `UpsertAddress` for the address and gives how it went: null once it is saved (the list
+   * and the "address_saved" message are then in the state, as for the event alone), else why not.
+   * A failure then leaves the state alone, since the caller tells the shopper.
+   */
+  saveAddress(address: CustomerAddress): Promise<AddressSaveFailure | null> {
+    if (this.isClosed) return Promise.resolve('failed');
+    const event = new UpsertAddress(address);
+    const outcome = new Promise<AddressSaveFailure | null>((resolve) =>
+      this.#saveReplies.set(event, resolve),
     );
+    this.add(event);
+    return outcome;
   }
 
   async #load(): Promise<void> {
@@ -148,16 +205,24 @@ export class AccountBloc extends EventStateHolder<AccountEvent, AccountState> {
    * answer arrives, so two changes in flight do not undo each other; when that state is no longer
    * loaded (a reload started or failed meanwhile), the answer is left to the reload.
    */
-  async #change<T>(run: () => Promise<T>, apply: (loaded: AccountLoaded, result: T) => AccountLoaded) {
-    if (!(this.state instanceof AccountLoaded)) return;
-    let next: (loaded: AccountLoaded) => AccountLoaded;
+  async #change<T>(
+    run: () => Promise<T>,
+    apply: (loaded: AccountLoaded, result: T) => AccountLoaded,
+    announceFailure = true,
+  ): Promise<ChangeOutcome> {
+    if (!(this.state instanceof AccountLoaded)) return { kind: 'skipped' };
+    let next: ((loaded: AccountLoaded) => AccountLoaded) | null;
+    let outcome: ChangeOutcome;
     try {
       const result = await run();
       next = (loaded) => apply(loaded, result);
-    } catch {
-      next = (loaded) => loaded.copyWith({ message: 'update_failed' });
+      outcome = { kind: 'made' };
+    } catch (error) {
+      next = announceFailure ? (loaded) => loaded.copyWith({ message: 'update_failed' }) : null;
+      outcome = { kind: 'failed', error };
     }
     const current = this.state;
-    if (current instanceof AccountLoaded) this.emit(next(current));
+    if (next !== null && current instanceof AccountLoaded) this.emit(next(current));
+    return outcome;
   }
 }

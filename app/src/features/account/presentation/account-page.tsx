@@ -33,7 +33,6 @@ import {
   DeleteAddress,
   LoadAccount,
   UpdateProfile,
-  UpsertAddress,
   type AccountBloc,
   type AccountMessageCode,
 } from '../application/account-bloc';
@@ -155,7 +154,7 @@ export function AccountPage({
             l10n.accountAddresses,
             <AddressesSection
               addresses={addresses}
-              onSave={(address) => accountBloc.add(new UpsertAddress(address))}
+              onSave={(address) => accountBloc.saveAddress(address)}
               onDelete={(id) => accountBloc.add(new DeleteAddress(id))}
               reverseGeocode={reverseGeocode}
               currentLocation={currentLocation}

@@ -24,9 +24,11 @@ export function AddressFormPage({ address = null, onSubmit, onClose, ...lookups 
   const navigate = useNavigate();
   const close = onClose ?? (() => void navigate(-1));
 
-  const finish = (finished: CustomerAddress) => {
-    onSubmit(finished);
-    close();
+  // The screen closes only once the address is stored; a failed save leaves the form open.
+  const finish = async (finished: CustomerAddress) => {
+    const failure = await onSubmit(finished);
+    if (failure === null) close();
+    return failure;
   };
 
   return (

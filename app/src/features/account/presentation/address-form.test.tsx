@@ -5,6 +5,7 @@ import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '
 import { ResolvedPlace } from '../../../services/address-location-service';
 import type { MapPoint } from '../../../shared/widgets/map/map-types';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
+import type { AddressSaveFailure } from '../application/account-bloc';
 import { CustomerAddress } from '../data/account-records';
 import { AddressForm, type AddressFormProps } from './address-form';
 
@@ -32,7 +33,7 @@ function deferred<T>() {
 }
 
 function form(props: Partial<AddressFormProps> = {}, language: SupportedLanguage = 'en') {
-  const onSubmit = vi.fn<(address: CustomerAddress) => void>();
+  const onSubmit = vi.fn(async (_address: CustomerAddress): Promise<AddressSaveFailure | null> => null);
   const reverseGeocode = vi.fn<AddressFormProps['reverseGeocode']>(
     async (lat, lng) => new ResolvedPlace(lat, lng),
   );

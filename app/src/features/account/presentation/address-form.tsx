@@ -12,13 +12,19 @@ import { toAsciiDigits } from '../../../shared/format';
 import { BOTTOM_BAR_INSET_VARIABLE, useTokens } from '../../../shared/theme';
 import { AddressLocationPicker } from '../../../shared/widgets/map/address-location-picker';
 import { mapTilesFromSettings, type MapPoint } from '../../../shared/widgets/map/map-types';
+import type { AddressSaveFailure } from '../application/account-bloc';
 import { CustomerAddress } from '../data/account-records';
+// Its saving texts load with it rather than with the first screen.
+import '../../../l10n/account-pack';
 
 export interface AddressFormProps {
   /** The address being edited; absent for a new one. */
   readonly address?: CustomerAddress | null;
-  /** Receives the finished address; storing it is the caller's business. */
-  readonly onSubmit: (address: CustomerAddress) => void;
+  /**
+   * Stores the finished address and says how it went: null once it is saved, else why not. Until
+   * then the form waits, and after a failure it stays as it was typed for another try.
+   */
+  readonly onSubmit: (address: CustomerAddress) => Promise<AddressSaveFailure | null>;
   /** Never fails: a lookup that went wrong answers with the bare point. */
   readonly reverseGeocode: (lat: number, lng: number) => Promise<ResolvedPlace>;
   /** Null when the device could not say where it is. */
@@ -84,6 +90,12 @@ function fillFromResolved(values: FieldValues, place: ResolvedPlace): FieldValue
 
 const optional = (text: string) => (filled(text) ? text.trim() : null);
 
+const SAVE_FAILURE_TEXTS: Readonly<Record<AddressSaveFailure, (l10n: AppLocalizations) => string>> = {
+  unreachable: (l10n) => l10n.accountAddressSaveUnreachable,
+  refused: (l10n) => l10n.accountAddressSaveRefused,
+  failed: (l10n) => l10n.accountAddressSaveFailed,
+};
+
 /** Adds a saved address or edits one, its point set on the map and its parts filled from there. */
 export function AddressForm({ address = null, onSubmit, reverseGeocode, currentLocation }: AddressFormProps) {
   const l10n = useL10n();
@@ -92,12 +104,15 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
   const [lat, setLat] = useState<number | null>(address?.lat ?? null);
   const [lng, setLng] = useState<number | null>(address?.lng ?? null);
   const [locating, setLocating] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveFailure, setSaveFailure] = useState<AddressSaveFailure | null>(null);
   // The text outlives `open` so it stays on the bar while the bar slides away.
   const [notice, setNotice] = useState({ text: '', open: false });
   // Answers that arrive after the screen closed change nothing.
   const shown = useRef(true);
-  // The flag in state lags a render behind; a quick second press must still be ignored.
+  // The flags in state lag a render behind; a quick second press must still be ignored.
   const locatingNow = useRef(false);
+  const savingNow = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -148,29 +163,43 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
     setValues((current) => fillFromResolved(current, place));
   }, [currentLocation, l10n]);
 
-  const submit = (event: FormEvent) => {
+  const submit = async (event: FormEvent) => {
     event.preventDefault();
+    if (savingNow.current) return;
     if (!canSave(values)) {
       setNotice({ text: l10n.addressRequiredFields, open: true });
       return;
     }
-    onSubmit(
-      new CustomerAddress({
-        id: address?.id ?? '',
-        label: values.label.trim(),
-        city: values.city.trim(),
-        street: values.street.trim(),
-        building: values.building.trim(),
-        area: optional(values.area),
-        floor: optional(values.floor),
-        apartment: optional(values.apartment),
-        notes: optional(values.notes),
-        provinceCode: address?.provinceCode ?? null,
-        cityCode: address?.cityCode ?? null,
-        lat,
-        lng,
-      }),
-    );
+    const finished = new CustomerAddress({
+      id: address?.id ?? '',
+      label: values.label.trim(),
+      city: values.city.trim(),
+      street: values.street.trim(),
+      building: values.building.trim(),
+      area: optional(values.area),
+      floor: optional(values.floor),
+      apartment: optional(values.apartment),
+      notes: optional(values.notes),
+      provinceCode: address?.provinceCode ?? null,
+      cityCode: address?.cityCode ?? null,
+      lat,
+      lng,
+    });
+    savingNow.current = true;
+    setSaving(true);
+    setSaveFailure(null);
+    let failure: AddressSaveFailure | null;
+    try {
+      failure = await onSubmit(finished);
+    } catch {
+      failure = 'failed';
+    } finally {
+      savingNow.current = false;
+    }
+    // Saved, the screen closes; not saved, everything typed is still here to try again.
+    if (!shown.current) return;
+    setSaving(false);
+    setSaveFailure(failure);
   };
 
   const change = (name: FieldName, text: string) =>
@@ -183,7 +212,8 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
     <Box
       component="form"
       noValidate
-      onSubmit={submit}
+      onSubmit={(event) => void submit(event)}
+      aria-busy={saving || undefined}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -242,8 +272,18 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
           pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <Button type="submit" variant="contained" fullWidth disabled={!canSave(values)}>
-          {address ? l10n.addressSaveButton : l10n.addressAddButton}
+        {saveFailure !== null && (
+          <Typography
+            role="alert"
+            variant="bodyMedium"
+            component="p"
+            sx={{ m: 0, mb: 1.5, color: tokens.css.danger }}
+          >
+            {SAVE_FAILURE_TEXTS[saveFailure](l10n)}
+          </Typography>
+        )}
+        <Button type="submit" variant="contained" fullWidth disabled={!canSave(values) || saving}>
+          {saving ? l10n.accountAddressSaving : address ? l10n.addressSaveButton : l10n.addressAddButton}
         </Button>
       </Box>
       <Snackbar

@@ -19,6 +19,7 @@ import { useId, useState, type ReactElement, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AddressLocationService } from '../../../services/address-location-service';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
+import type { AddressSaveFailure } from '../application/account-bloc';
 import type { CustomerAddress } from '../data/account-records';
 import { AddressFormPage } from './address-form-page';
 // Its texts load with it rather than with the first screen.
@@ -32,8 +33,8 @@ export type OpenScreen = (label: string, render: (close: () => void) => ReactNod
 
 export interface AddressesSectionProps {
   readonly addresses: readonly CustomerAddress[];
-  /** Takes a finished address: a new one has an empty id. */
-  readonly onSave: (address: CustomerAddress) => void;
+  /** Stores a finished address (a new one has an empty id); null once stored, else why not. */
+  readonly onSave: (address: CustomerAddress) => Promise<AddressSaveFailure | null>;
   readonly onDelete: (id: string) => void;
   readonly reverseGeocode: AddressLocationService['reverseGeocode'];
   readonly currentLocation: AddressLocationService['currentLocation'];

@@ -53,7 +53,11 @@ const down = new CustomerAuthTransportException(500, 'Failed checkout request.')
 class ScriptedCheckout implements CheckoutRepository {
   readonly calls: string[] = [];
   readonly submits: CheckoutSubmit[] = [];
+  /** The idempotency key each placement was sent with. */
+  readonly keys: (string | undefined)[] = [];
   readonly failing = new Map<Operation, Error[]>();
+  /** While set, placements wait for it before they answer. */
+  placementGate: Promise<void> | null = null;
   reviewAnswer = review();
   availabilityAnswer = new PaymentAvailability({ methods: [cod, wallet], defaultMethodId: 'cod' });
   walletAnswer = new WalletSummary({ walletId: 'w-1', enabled: true, balanceMinor: 100000 });
@@ -82,8 +86,10 @@ class ScriptedCheckout implements CheckoutRepository {
     this.#call('getWalletSummary');
     return this.walletAnswer;
   }
-  async placeOrder(submit: CheckoutSubmit) {
+  async placeOrder(submit: CheckoutSubmit, idempotencyKey?: string) {
     this.submits.push(submit);
+    this.keys.push(idempotencyKey);
+    if (this.placementGate) await this.placementGate;
     this.#call('placeOrder');
     return placed;
   }
@@ -96,9 +102,15 @@ async function settle(bloc: CheckoutBloc, events: CheckoutEvent[]): Promise<void
   }
 }
 
+/** Keys numbered in the order they are made, so a test can tell a reused key from a new one. */
+function numberedKeys(): () => string {
+  let made = 0;
+  return () => `key-${++made}`;
+}
+
 /** A loaded checkout; `states` then holds what followed the load. */
 async function loaded(repository = new ScriptedCheckout()) {
-  const bloc = new CheckoutBloc(repository);
+  const bloc = new CheckoutBloc(repository, numberedKeys());
   await settle(bloc, [new LoadCheckout()]);
   const ready = bloc.state;
   if (!(ready instanceof CheckoutReady)) throw new Error(`not ready: ${ready.constructor.name}`);
@@ -367,5 +379,118 @@ describe('CheckoutBloc placing', () => {
     await settle(bloc, [new PlaceOrder()]);
     expect(repository.submits).toHaveLength(2);
     expect(bloc.state).toEqual(new CheckoutPlaced(placed));
+  });
+});
+
+describe('CheckoutBloc placing the same order again', () => {
+  // The backend may have placed the order and lost only its answer, as a dropped connection does.
+  const lost = new TypeError('Failed to fetch');
+
+  it.each<[string, Error]>([
+    ['an answer that never came', lost],
+    ['a server failure', down],
+  ])('asks again after %s with the same key, and the repeat places it', async (_case, failure) => {
+    const repository = new ScriptedCheckout().fail('placeOrder', failure);
+    const { bloc } = await loaded(repository);
+
+    await settle(bloc, [new PlaceOrder(), new PlaceOrder()]);
+
+    expect(repository.keys).toEqual(['key-1', 'key-1']);
+    expect(bloc.state).toEqual(new CheckoutPlaced(placed));
+  });
+
+  it.each<[string, (bloc: CheckoutBloc, repository: ScriptedCheckout) => Promise<void>]>([
+    ['another payment method', (bloc) => settle(bloc, [new SelectPaymentMethod('wallet')])],
+    ['another address', (bloc) => settle(bloc, [new SelectAddress('addr-2')])],
+    [
+      'a new review for the same address',
+      async (bloc, repository) => {
+        repository.reviewAnswer = review({ totalsRevision: 'rev-2' });
+        await settle(bloc, [new SelectAddress('addr-1')]);
+      },
+    ],
+  ])('makes a new key once the shopper changed the order: %s', async (_case, change) => {
+    const repository = new ScriptedCheckout().fail('placeOrder', lost);
+    const { bloc } = await loaded(repository);
+    await settle(bloc, [new PlaceOrder()]);
+
+    await change(bloc, repository);
+    await settle(bloc, [new PlaceOrder()]);
+
+    expect(repository.keys).toEqual(['key-1', 'key-2']);
+  });
+
+  it('keeps the key when the address is chosen again and the review comes back unchanged', async () => {
+    const repository = new ScriptedCheckout().fail('placeOrder', lost);
+    const { bloc } = await loaded(repository);
+
+    await settle(bloc, [new PlaceOrder(), new SelectAddress('addr-1'), new PlaceOrder()]);
+
+    expect(repository.keys).toEqual(['key-1', 'key-1']);
+  });
+
+  it('makes a new key after a price conflict, even when the review could not be reloaded', async () => {
+    const { bloc, repository } = await loaded();
+    repository.fail('placeOrder', conflict, conflict).fail('getReview', down, down);
+
+    await settle(bloc, [new PlaceOrder(), new PlaceOrder(), new PlaceOrder()]);
+
+    expect(repository.keys).toEqual(['key-1', 'key-2', 'key-3']);
+  });
+});
+
+describe('CheckoutBloc one placement at a time', () => {
+  it('sends one request for many PlaceOrder events in one go, and places again once it is over', async () => {
+    const repository = new ScriptedCheckout().fail('placeOrder', down);
+    const { bloc, states } = await loaded(repository);
+
+    for (let tap = 0; tap < 10; tap++) bloc.add(new PlaceOrder());
+    await bloc.settled();
+    expect(repository.submits).toHaveLength(1);
+    expect(states.at(-1)).toMatchObject({ placing: false, notice: 'placeError' });
+
+    await settle(bloc, [new PlaceOrder()]);
+    expect(repository.submits).toHaveLength(2);
+  });
+
+  it('drops a PlaceOrder sent by a listener of the placing state', async () => {
+    const { bloc, repository } = await loaded();
+    bloc.subscribe((state) => {
+      if (state instanceof CheckoutReady && state.placing) bloc.add(new PlaceOrder());
+    });
+
+    await settle(bloc, [new PlaceOrder()]);
+
+    expect(repository.submits).toHaveLength(1);
+  });
+});
+
+describe('CheckoutBloc pending placement', () => {
+  it('has none before placing, and gives null for a placement that placed nothing', async () => {
+    const { bloc } = await loaded(new ScriptedCheckout().fail('placeOrder', down));
+    expect(bloc.pendingPlacement).toBeNull();
+
+    bloc.add(new PlaceOrder());
+    const pending = bloc.pendingPlacement;
+    await bloc.settled();
+
+    await expect(pending).resolves.toBeNull();
+    expect(bloc.pendingPlacement).toBeNull();
+  });
+
+  it('still gives the placed order when the holder was closed while it was on its way', async () => {
+    const repository = new ScriptedCheckout();
+    let answer!: () => void;
+    repository.placementGate = new Promise((resolve) => (answer = resolve));
+    const { bloc, ready } = await loaded(repository);
+
+    bloc.add(new PlaceOrder());
+    const pending = bloc.pendingPlacement;
+    bloc.close();
+    answer();
+
+    await expect(pending).resolves.toEqual(placed);
+    // A closed holder tells nobody: the screen that is gone cannot hear it.
+    expect(bloc.state).toEqual(ready.copyWith({ placing: true }));
   });
 });

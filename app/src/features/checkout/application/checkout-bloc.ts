@@ -1,5 +1,6 @@
+import { createIdempotencyKey } from '../../../core/auth/customer-auth-http-client';
 import { EventStateHolder } from '../../../shared/state';
-import { ValueRecord } from '../../../shared/value';
+import { ValueRecord, valueEquals } from '../../../shared/value';
 import type { CheckoutRepository } from '../data/checkout-repository';
 import {
   CheckoutSubmit,
@@ -148,13 +149,32 @@ function selectionFor(method: PaymentMethodOption): PaymentSelection | null {
   }
 }
 
+/** The order a key was made for: the same review, delivered to the same address, paid the same way. */
+interface KeyedOrder {
+  readonly review: CheckoutReview;
+  readonly addressId: string | null;
+  readonly methodId: string | null;
+  readonly key: string;
+}
+
 /**
  * One opening of the checkout screen. Events overlap: choosing an address while an order is being
- * placed reloads beside the placement, and whichever finishes last sets the state. The screen's
- * button, disabled while placing, is what keeps one screen from placing twice.
+ * placed reloads beside the placement, and whichever finishes last sets the state. Placements do
+ * not overlap: while one is on its way every further `PlaceOrder` is dropped, whoever sends it.
+ *
+ * A placement whose answer never came may still have made the order. Asking again for the same
+ * order therefore reuses its idempotency key, and the backend answers with the order it already
+ * placed instead of refusing the cart that order emptied. Anything that makes it another order (a
+ * new review, re-priced or for another address, or another payment method) gets a new key.
  */
 export class CheckoutBloc extends EventStateHolder<CheckoutEvent, CheckoutState> {
-  constructor(private readonly repository: CheckoutRepository) {
+  #keyed: KeyedOrder | null = null;
+  #placement: Promise<CheckoutResult | null> | null = null;
+
+  constructor(
+    private readonly repository: CheckoutRepository,
+    private readonly newIdempotencyKey: () => string = () => createIdempotencyKey(),
+  ) {
     super(new CheckoutLoading());
     this.on(LoadCheckout, async () => {
       this.emit(new CheckoutLoading());
@@ -168,7 +188,30 @@ export class CheckoutBloc extends EventStateHolder<CheckoutEvent, CheckoutState>
         this.emit(state.copyWith({ selectedMethodId: event.methodId, clearNotice: true }));
       }
     });
-    this.on(PlaceOrder, () => this.#placeOrder());
+    this.on(PlaceOrder, async () => {
+      if (this.#placement !== null) return;
+      // Taken before the placement starts, so that a PlaceOrder sent from a listener of the
+      // "placing" state it emits is dropped too.
+      let settle!: (result: CheckoutResult | null) => void;
+      this.#placement = new Promise((resolve) => (settle = resolve));
+      try {
+        settle(await this.#placeOrder());
+      } catch (error) {
+        settle(null);
+        throw error;
+      } finally {
+        this.#placement = null;
+      }
+    });
+  }
+
+  /**
+   * The placement on its way, if any: it gives the placed order, or null when none was placed. It
+   * settles also after the holder was closed, so a screen that is left while placing can still
+   * tell the shopper that the order went through.
+   */
+  get pendingPlacement(): Promise<CheckoutResult | null> | null {
+    return this.#placement;
   }
 
   /** Every reload starts again from the backend's defaults; an earlier method choice is not kept. */
@@ -202,15 +245,15 @@ export class CheckoutBloc extends EventStateHolder<CheckoutEvent, CheckoutState>
     );
   }
 
-  async #placeOrder(): Promise<void> {
+  async #placeOrder(): Promise<CheckoutResult | null> {
     const start = this.state;
-    if (!(start instanceof CheckoutReady)) return;
+    if (!(start instanceof CheckoutReady)) return null;
     const method = start.selectedMethod;
-    if (method === null || !method.eligible) return;
+    if (method === null || !method.eligible) return null;
     const selection = selectionFor(method);
     if (selection === null) {
       this.emit(start.copyWith({ notice: 'unsupportedPaymentMethod' }));
-      return;
+      return null;
     }
     this.emit(start.copyWith({ placing: true, clearNotice: true }));
 
@@ -225,13 +268,40 @@ export class CheckoutBloc extends EventStateHolder<CheckoutEvent, CheckoutState>
     );
     let result: CheckoutResult;
     try {
-      result = await this.repository.placeOrder(submit);
+      result = await this.repository.placeOrder(submit, this.#keyFor(start));
     } catch (error) {
-      if (error instanceof PriceConflictException) await this.#showNewPrices(start);
-      else this.emit(start.copyWith({ placing: false, notice: 'placeError' }));
-      return;
+      if (error instanceof PriceConflictException) {
+        // Nothing was placed, and the next placement states other totals: it is another order.
+        this.#keyed = null;
+        await this.#showNewPrices(start);
+      } else {
+        this.emit(start.copyWith({ placing: false, notice: 'placeError' }));
+      }
+      return null;
     }
     this.emit(new CheckoutPlaced(result));
+    return result;
+  }
+
+  /** The key of the order this state would place: the last one's when it is that same order. */
+  #keyFor(state: CheckoutReady): string {
+    const keyed = this.#keyed;
+    if (
+      keyed !== null &&
+      valueEquals(keyed.review, state.review) &&
+      keyed.addressId === state.selectedAddressId &&
+      keyed.methodId === state.selectedMethodId
+    ) {
+      return keyed.key;
+    }
+    const key = this.newIdempotencyKey();
+    this.#keyed = {
+      review: state.review,
+      addressId: state.selectedAddressId,
+      methodId: state.selectedMethodId,
+      key,
+    };
+    return key;
   }
 
   /**

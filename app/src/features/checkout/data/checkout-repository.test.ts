@@ -5,22 +5,25 @@ import { CheckoutSubmit, PaymentSelection } from './checkout-records';
 import { HttpCheckoutRepository, InMemoryCheckoutRepository } from './checkout-repository';
 
 describe('HttpCheckoutRepository', () => {
-  it('sends the submit in its JSON form and reads the placed order', async () => {
+  it('sends the submit in its JSON form with the caller\u2019s key and reads the placed order', async () => {
     const sent: JsonObject[] = [];
+    const keys: (string | undefined)[] = [];
     const api: CheckoutApiService = {
       getReview: async () => ({}),
       getPaymentMethods: async () => ({}),
       getWalletSummary: async () => ({}),
-      placeOrder: async (body) => {
+      placeOrder: async (body, key) => {
         sent.push(body);
+        keys.push(key);
         return { orderId: 'o-1', deliveryPins: ['12'] };
       },
     };
     const submit = new CheckoutSubmit(new PaymentSelection('COD'), 500, 'addr-1');
 
-    const result = await new HttpCheckoutRepository(api).placeOrder(submit);
+    const result = await new HttpCheckoutRepository(api).placeOrder(submit, 'mob-1-0000000a');
 
     expect(sent).toEqual([submit.toJson()]);
+    expect(keys).toEqual(['mob-1-0000000a']);
     expect([result.orderId, result.deliveryPins]).toEqual(['o-1', ['12']]);
   });
 });

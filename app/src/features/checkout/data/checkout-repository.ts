@@ -17,8 +17,13 @@ export interface CheckoutRepository {
   getReview(addressId?: string | null): Promise<CheckoutReview>;
   getPaymentMethods(addressId?: string | null): Promise<PaymentAvailability>;
   getWalletSummary(): Promise<WalletSummary>;
-  /** @throws {PriceConflictException} when the totals moved since the review the submit names. */
-  placeOrder(submit: CheckoutSubmit): Promise<CheckoutResult>;
+  /**
+   * Placing again with the same `idempotencyKey` asks for the same order: the backend answers
+   * with the one it already placed. Without a key every call is a new placement.
+   *
+   * @throws {PriceConflictException} when the totals moved since the review the submit names.
+   */
+  placeOrder(submit: CheckoutSubmit, idempotencyKey?: string): Promise<CheckoutResult>;
 }
 
 export class HttpCheckoutRepository implements CheckoutRepository {
@@ -36,8 +41,8 @@ export class HttpCheckoutRepository implements CheckoutRepository {
     return WalletSummary.fromJson(await this.api.getWalletSummary());
   }
 
-  async placeOrder(submit: CheckoutSubmit): Promise<CheckoutResult> {
-    return CheckoutResult.fromJson(await this.api.placeOrder(submit.toJson()));
+  async placeOrder(submit: CheckoutSubmit, idempotencyKey?: string): Promise<CheckoutResult> {
+    return CheckoutResult.fromJson(await this.api.placeOrder(submit.toJson(), idempotencyKey));
   }
 }
 

@@ -96,7 +96,7 @@ function open(
   const gallery = new FakePhotoGallery();
   const onConfirmation = vi.fn();
   const onShamCash = vi.fn();
-  renderWithApp(
+  const view = renderWithApp(
     <CheckoutPage
       bloc={bloc}
       clipboard={clipboard}
@@ -107,7 +107,7 @@ function open(
     />,
     { language },
   );
-  return { bloc, repository, clipboard, gallery, onConfirmation, onShamCash };
+  return { bloc, repository, clipboard, gallery, onConfirmation, onShamCash, view };
 }
 
 const placeButton = (language: SupportedLanguage = 'en') =>
@@ -334,6 +334,68 @@ describe('CheckoutPage leaving', () => {
       expect(screen.queryByRole('button', { name: 'Place order' })).toBeNull();
     },
   );
+});
+
+describe('CheckoutPage left while placing', () => {
+  /** A placement that answers when the test says, with an order or a failure. */
+  function held() {
+    const repository = new ScriptedCheckout();
+    const answer: { settle: (outcome: CheckoutResult | Error) => void } = { settle: () => {} };
+    repository.placement = () =>
+      new Promise((resolve, reject) => {
+        answer.settle = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+      });
+    return { repository, answer };
+  }
+
+  const order = new CheckoutResult({ orderId: 'order-9', payment: new PaymentSummary({ provider: 'COD' }) });
+
+  it.each([
+    { case: 'goes through', outcome: order, closed: true, told: [[order]] },
+    {
+      case: 'fails',
+      outcome: new CustomerAuthTransportException(500, 'Failed to place order.'),
+      closed: true,
+      told: [],
+    },
+    // Hidden under another screen, or mounted again at once: the screen shows the order itself.
+    { case: 'goes through while its holder is kept', outcome: order, closed: false, told: [] },
+  ])(
+    'when a placement still on its way $case, hands on what was placed',
+    async ({ outcome, closed, told }) => {
+      const user = userEvent.setup();
+      const { repository, answer } = held();
+      const onPlacedAfterLeaving = vi.fn();
+      const { bloc, view, onConfirmation, onShamCash } = open(repository, { onPlacedAfterLeaving });
+      await user.click(await screen.findByRole('button', { name: 'Place order' }));
+      const pending = bloc.pendingPlacement;
+
+      // Leaving unmounts the screen; the scope that owns its holder then closes it.
+      view.unmount();
+      if (closed) bloc.close();
+      answer.settle(outcome);
+      await pending;
+      // The hand-over waits a turn for the scope; a later timer runs after it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(onPlacedAfterLeaving.mock.calls).toEqual(told);
+      expect([onConfirmation, onShamCash].flatMap((callback) => callback.mock.calls)).toEqual([]);
+    },
+  );
+
+  it('does not hand on an order the screen went on to show itself', async () => {
+    const user = userEvent.setup();
+    const onPlacedAfterLeaving = vi.fn();
+    const { bloc, view, onConfirmation } = open(new ScriptedCheckout(), { onPlacedAfterLeaving });
+
+    await user.click(await screen.findByRole('button', { name: 'Place order' }));
+    await waitFor(() => expect(onConfirmation).toHaveBeenCalledOnce());
+    view.unmount();
+    bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(onPlacedAfterLeaving).not.toHaveBeenCalled();
+  });
 });
 
 describe('ShamCash preview card', () => {

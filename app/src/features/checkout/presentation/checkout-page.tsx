@@ -67,6 +67,12 @@ export interface CheckoutPageProps {
   readonly onConfirmation: (result: CheckoutResult) => void;
   /** Leaves the screen; by default one step back in the router's history. */
   readonly onBack?: () => void;
+  /**
+   * Told of an order that was still being placed when the shopper left this screen and went
+   * through afterwards, so whatever screen is shown by then can say so. Not called for an order
+   * this screen went on to show itself, nor for a placement that failed.
+   */
+  readonly onPlacedAfterLeaving?: (result: CheckoutResult) => void;
 }
 
 const NOTICE_TEXTS: Readonly<Record<CheckoutNotice, (texts: AppLocalizations) => string>> = {
@@ -87,6 +93,7 @@ export function CheckoutPage({
   onShamCash,
   onConfirmation,
   onBack,
+  onPlacedAfterLeaving,
 }: CheckoutPageProps) {
   const l10n = useL10n();
   const css = useTokens().css;
@@ -95,10 +102,32 @@ export function CheckoutPage({
   const { notice, show, close } = useNotice<string>();
   const loadSent = useRef(false);
   const left = useRef(false);
-  const latest = useRef({ l10n, onShamCash, onConfirmation });
+  const latest = useRef({ l10n, onShamCash, onConfirmation, onPlacedAfterLeaving });
   useEffect(() => {
-    latest.current = { l10n, onShamCash, onConfirmation };
+    latest.current = { l10n, onShamCash, onConfirmation, onPlacedAfterLeaving };
   });
+
+  // The holder closes with this screen, so an order still on its way when the shopper leaves would
+  // be placed without a word: its outcome is handed on instead. Only once the holder is closed,
+  // though: a screen that is merely hidden, or mounted again at once (development's strict mode),
+  // keeps its holder and shows the order itself. The check waits a turn, so that the scope that
+  // owns the holder has had its chance to close it.
+  useEffect(
+    () => () => {
+      if (left.current) return;
+      const tell = (result: CheckoutResult | null) =>
+        setTimeout(() => {
+          if (result !== null && bloc.isClosed && !left.current) {
+            latest.current.onPlacedAfterLeaving?.(result);
+          }
+        }, 0);
+      // Placed just before leaving, too late for this screen to have moved on, or still on its way.
+      const state = bloc.state;
+      const outcome = state instanceof CheckoutPlaced ? Promise.resolve(state.result) : bloc.pendingPlacement;
+      void outcome?.then(tell);
+    },
+    [bloc],
+  );
 
   // Guarded by a ref: mounting twice in a row (development's strict mode) must load once.
   useEffect(() => {
