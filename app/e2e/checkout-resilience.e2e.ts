@@ -9,6 +9,8 @@ import { addPlentifulProduct, openCheckout, shopperWithAddress } from './support
 const C = {
   ar: {
     placeOrder: 'تأكيد الطلب',
+    placedAfterLeaving: 'تم تقديم طلبك.',
+    trackOrder: 'تتبّع الطلب',
     placeError: 'تعذّر تأكيد الطلب. حاول مرة أخرى.',
     confirmation: 'تأكيد الطلب',
     orders: 'الطلبات',
@@ -24,6 +26,8 @@ const C = {
   },
   en: {
     placeOrder: 'Place order',
+    placedAfterLeaving: 'Your order was placed.',
+    trackOrder: 'Track order',
     placeError: "Couldn't place your order. Please try again.",
     confirmation: 'Order confirmation',
     orders: 'Orders',
@@ -123,6 +127,31 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       const list = page.getByRole('tabpanel', { name: c.orders }).getByTestId('orders-list');
       await expect(list.getByRole('heading', { level: 3 })).toHaveText([number]);
       forgiveLostConnections(pageErrors);
+    });
+
+    test('a shopper who leaves checkout while the order is being placed is told it went through', async ({
+      page,
+      context,
+      sandbox,
+    }, testInfo) => {
+      test.skip(testInfo.project.name !== 'phone', PHONE_ONLY);
+      await shopperWithAddress(page, context, language, 'left-checkout');
+      await addPlentifulProduct(page, language);
+      await openCheckout(page, language);
+
+      await sandbox.faults({ latency: { ms: 1500, count: 1, pathPrefix: CHECKOUT_PATH } });
+      const placed = page.waitForResponse(
+        (response) =>
+          new URL(response.url()).pathname === CHECKOUT_PATH && response.request().method() === 'POST',
+      );
+      await page.getByRole('button', { name: c.placeOrder }).click();
+      await page.getByRole('button', { name: c.back }).first().click();
+      await expect(page).toHaveURL(/\/app$/);
+      await placed;
+      const told = page.getByText(c.placedAfterLeaving);
+      await expect(told).toBeVisible();
+      await page.getByRole('button', { name: c.trackOrder }).click();
+      await expect(page).toHaveURL(/\/app\/orders\/[^/]+\/tracking$/);
     });
 
     test('a failed address save keeps the form as typed and says why; trying again saves it', async ({
