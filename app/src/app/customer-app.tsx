@@ -6,7 +6,7 @@ import { useHolderState } from '../shared/state';
 import { MarketplaceThemeProvider } from '../theme/marketplace-theme-provider';
 import { TabletWidthGuard } from '../theme/tablet-width-guard';
 import { AppServicesScope, type AppServices } from './app-services';
-import { CustomerRouterApp } from './navigation/app-router';
+import { CustomerRouterApp } from './app-router';
 import { StyleDirectionProvider, ThemeDirection } from './style-direction';
 
 export interface CustomerAppProps {

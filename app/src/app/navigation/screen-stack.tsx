@@ -12,7 +12,7 @@ import { useLocation, useNavigate, useNavigationType, type Location } from 'reac
 import type { SystemBack } from '../../platform';
 import { ScreenLifetimeBoundary } from '../../shared/state';
 import { AppPaths } from './app-paths';
-import { PushedPage } from '../shells/pushed-page';
+import { PushedPage } from './pushed-page';
 
 /** Screens kept alive under the top; a deeper one is built again when the shopper gets back to it. */
 export const MAX_KEPT_SCREENS = 10;

@@ -1,31 +1,31 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router';
-import { GuestShell } from '../shells/guest-shell';
-import { StartPending } from '../pages/start-pending';
-import { useAppServices } from '../app-services';
-import { RedirectGate } from './redirect-gate';
-import { SystemBackHandler } from './screen-stack';
-import { AppPaths } from './app-paths';
+import { GuestShell } from './shells/guest-shell';
+import { StartPending } from './pages/start-pending';
+import { useAppServices } from './app-services';
+import { RedirectGate } from './navigation/redirect-gate';
+import { SystemBackHandler } from './navigation/screen-stack';
+import { AppPaths } from './navigation/app-paths';
 
 // Every screen but the guest shell (the first screen of most launches) loads on first use.
 const page = (load: () => Promise<{ default: ComponentType }>) => lazy(load);
-const LoginRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.LoginRoute })));
-const RegisterRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.RegisterRoute })));
-const ExpiredRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.ExpiredRoute })));
-const NetworkRoute = page(() => import('../routes/auth-routes').then((m) => ({ default: m.NetworkRoute })));
+const LoginRoute = page(() => import('./routes/auth-routes').then((m) => ({ default: m.LoginRoute })));
+const RegisterRoute = page(() => import('./routes/auth-routes').then((m) => ({ default: m.RegisterRoute })));
+const ExpiredRoute = page(() => import('./routes/auth-routes').then((m) => ({ default: m.ExpiredRoute })));
+const NetworkRoute = page(() => import('./routes/auth-routes').then((m) => ({ default: m.NetworkRoute })));
 const AuthenticatedShell = page(() =>
-  import('../shells/authenticated-shell').then((m) => ({ default: m.AuthenticatedShell })),
+  import('./shells/authenticated-shell').then((m) => ({ default: m.AuthenticatedShell })),
 );
 const SelectLocationRoute = page(() =>
-  import('../routes/location-routes').then((m) => ({ default: m.SelectLocationRoute })),
+  import('./routes/location-routes').then((m) => ({ default: m.SelectLocationRoute })),
 );
 const OAuthCallbackRoute = page(() =>
-  import('../pages/oauth-callback-page').then((m) => ({ default: m.OAuthCallbackPage })),
+  import('./pages/oauth-callback-page').then((m) => ({ default: m.OAuthCallbackPage })),
 );
 const ArchitectureSampleRoute = page(() =>
-  import('../pages/simple-pages').then((m) => ({ default: m.ArchitectureSamplePage })),
+  import('./pages/simple-pages').then((m) => ({ default: m.ArchitectureSamplePage })),
 );
-const NotFoundRoute = page(() => import('../pages/simple-pages').then((m) => ({ default: m.NotFoundPage })));
+const NotFoundRoute = page(() => import('./pages/simple-pages').then((m) => ({ default: m.NotFoundPage })));
 
 const GUEST_PATHS = [
   AppPaths.guest,
