@@ -17,6 +17,14 @@ import { StartPending } from '../pages/start-pending';
 import { ScreenStack } from '../navigation/screen-stack';
 import { useHomeHolders } from './home-holders';
 import { TabFrame, type TabDefinition } from './tab-frame';
+import {
+  CategoriesRoute,
+  CategoryRoute,
+  ProductRoute,
+  RecentlyViewedRoute,
+  SearchRoute,
+  SellersRoute,
+} from '../routes/catalogue-screens';
 
 const CategoryTreePage = lazy(() =>
   import('../../features/categories/screens').then((m) => ({ default: m.CategoryTreePage })),
@@ -24,14 +32,6 @@ const CategoryTreePage = lazy(() =>
 const SelectGovernorateRoute = lazy(() =>
   import('../routes/location-routes').then((m) => ({ default: m.SelectGovernorateRoute })),
 );
-const CatalogueRoutes = () => import('../routes/catalogue-routes');
-const ProductRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.ProductRoute })));
-const SearchRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SearchRoute })));
-const SellersRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SellersRoute })));
-const CategoriesRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoriesRoute })));
-const CategoryRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoryRoute })));
-const RecentlyViewedRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.RecentlyViewedRoute })));
-
 /** The screens that open over the guest tabs, each at its own path. */
 function GuestScreen({ location }: { readonly location: Location }) {
   return (

@@ -5,6 +5,14 @@ import type { CustomerOrder } from '../../features/orders';
 import { PUSHED_ROUTES, type PushedScreen } from '../navigation/pushed-paths';
 import type { OrderScreenLinks } from '../routes/order-routes';
 import type { ShellHolders } from './shell-holders';
+import {
+  CategoriesRoute,
+  CategoryRoute,
+  ProductRoute,
+  RecentlyViewedRoute,
+  SearchRoute,
+  SellersRoute,
+} from '../routes/catalogue-screens';
 
 const OrderRoutes = () => import('../routes/order-routes');
 const OrderDetailRoute = lazy(() => OrderRoutes().then((m) => ({ default: m.OrderDetailRoute })));
@@ -15,13 +23,6 @@ const CommerceRoutes = () => import('../routes/commerce-routes');
 const CheckoutRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.CheckoutRoute })));
 const ConfirmationRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.ConfirmationRoute })));
 const ShamCashRoute = lazy(() => CommerceRoutes().then((m) => ({ default: m.ShamCashRoute })));
-const CatalogueRoutes = () => import('../routes/catalogue-routes');
-const ProductRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.ProductRoute })));
-const SearchRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SearchRoute })));
-const SellersRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.SellersRoute })));
-const CategoriesRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoriesRoute })));
-const CategoryRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.CategoryRoute })));
-const RecentlyViewedRoute = lazy(() => CatalogueRoutes().then((m) => ({ default: m.RecentlyViewedRoute })));
 const SupportPage = lazy(() =>
   import('../../features/support/screens').then((m) => ({ default: m.SupportPage })),
 );
