@@ -65,6 +65,8 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
       await grid.getByTestId('product-card').nth(3).getByRole('button').first().click();
       await expect(page).toHaveURL(/\/app\/products\/[^/]+$/);
+      // The address moves first; the product screen, covering the grid's own buttons, follows.
+      await expect(page.getByRole('button', { name: c.addToCart })).toHaveCount(1);
       await page.getByRole('button', { name: c.addToCart }).click();
       await expect(page.getByText(c.added).last()).toBeVisible();
       await page.goBack();
