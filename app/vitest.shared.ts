@@ -24,9 +24,10 @@ export function appTestConfig(
       include: [include],
       environment,
       setupFiles: [setup],
-      // Screen tests type and click through whole forms; on a loaded machine (a browser run beside
-      // them) a few take several seconds, and the default 5 s would fail them for that alone.
-      testTimeout: 15_000,
+      // Screen tests type and click through whole forms. Alone the longest take 2 s; on a machine
+      // whose cores are all taken (builds and browser runs beside one worker per core here) the same
+      // tests were seen at 18 s. This only stops a test that hangs: no test waits on it.
+      testTimeout: 30_000,
       server: { deps: { inline: ['@material/material-color-utilities'] } },
     },
   };

@@ -87,6 +87,20 @@ async function shopperWithHistory(
 const isTracking = (request: Request) =>
   request.method() === 'GET' && /\/api\/v1\/customer\/orders\/[^/]+\/tracking$/.test(request.url());
 
+/**
+ * Stands in for a quiet spell: returning from tracking, the order's page asks for the order again,
+ * through the same authenticated client. The app's requests go out in the order it asks for them, so
+ * once that one has gone out, so has any tracking request a stray tick or return asked for before.
+ */
+async function backToTheOrder(page: Page, orderId: string, back: string) {
+  const reloaded = page.waitForRequest(
+    (request) =>
+      request.method() === 'GET' && new URL(request.url()).pathname === `/api/v1/orders/${orderId}`,
+  );
+  await page.getByRole('button', { name: back }).click();
+  await reloaded;
+}
+
 /** The page as the browser reports it when the shopper switches apps or locks the phone. */
 async function setPageVisible(page: Page, visible: boolean) {
   await page.evaluate((shown) => {
@@ -204,34 +218,33 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       expect(await courier.boundingBox()).not.toEqual(before.box);
       await shot(`tracking-courier-moved-${language}`);
 
+      // Hidden, the ticks that come due ask nothing; back in view it asks at once, and only then.
       await setPageVisible(page, false);
       await page.clock.fastForward(60_000);
-      await page.waitForTimeout(500);
-      expect(polls).toHaveLength(1);
       await setPageVisible(page, true);
       await expect.poll(() => polls.length).toBe(2);
 
-      // Closed, it leaves no timer behind; opened again, it asks at once and polls on.
-      await page.getByRole('button', { name: c.back }).click();
+      // Closed, it leaves no timer behind (the count at the end shows it); opened again, it asks at
+      // once and polls on.
+      await backToTheOrder(page, moving.id, c.back);
+      expect(polls).toHaveLength(2);
       await expect(page.getByRole('heading', { name: c.detailTitle })).toBeVisible();
       await page.clock.fastForward(60_000);
-      await page.waitForTimeout(500);
-      expect(polls).toHaveLength(2);
       await page.getByRole('button', { name: c.trackOrder }).click();
       await expect(courier).toBeVisible();
       await expect.poll(() => polls.length).toBe(3);
 
-      // Once delivered the screen stops asking, whatever happens to the page.
+      // Once delivered the screen stops asking, whatever happens to the page: back on the order's
+      // page, nothing has gone out beyond these four.
       while ((await advance(moving.id)) !== 'DELIVERED');
       await page.clock.fastForward(20_000);
       await expect.poll(() => polls.length).toBe(4);
       await expect(page.getByText(c.orderStatus, { exact: true }).locator('..')).toContainText(c.delivered);
-      const settled = polls.length;
       await page.clock.fastForward(60_000);
       await setPageVisible(page, false);
       await setPageVisible(page, true);
-      await page.waitForTimeout(500);
-      expect(polls).toHaveLength(settled);
+      await backToTheOrder(page, moving.id, c.back);
+      expect(polls).toHaveLength(4);
     });
 
     test('two items of one seller go back with a reason, then that seller is rated', async ({

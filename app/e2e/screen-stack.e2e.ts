@@ -160,15 +160,19 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       const order = deliveredOfTwoSellers(orders);
       const api = apiRequests(page);
 
-      // The list is held back well past the detail: a late list answer must not replace it.
+      // The list is held back until the detail is on screen: its late answer must not replace it.
+      let releaseList!: () => void;
+      const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
       await page.route(/\/api\/v1\/orders\?/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await listHeld;
         await route.continue();
       });
       await page.goto(`/app/orders/${order.id}`);
       await expect(page.getByRole('heading', { name: c.detailTitle })).toBeVisible();
       await expect(page.getByText(order.orderNumber).first()).toBeVisible();
-      await page.waitForResponse(/\/api\/v1\/orders\?/);
+      const listAnswered = page.waitForResponse(/\/api\/v1\/orders\?/);
+      releaseList();
+      await listAnswered;
       await expect(page.getByText(order.orderNumber).first()).toBeVisible();
       const counts = api.perEndpoint();
       for (const [endpoint, count] of Object.entries(counts)) {
@@ -183,8 +187,12 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(page).toHaveURL(/\/review\//);
       await page.getByRole('button', { name: c.back }).first().click();
       await expect(page).toHaveURL(new RegExp(`/app/orders/${order.id}$`));
+      // Tracking's first request goes out after any reload the review's closing would have asked for.
+      const trackingAsked = page.waitForRequest(/\/api\/v1\/customer\/orders\/[^/]+\/tracking$/);
       await page.getByRole('button', { name: c.trackOrder }).first().click();
       await expect(page).toHaveURL(/\/tracking$/);
+      await trackingAsked;
+      expect(api.count(new RegExp(`GET /api/v1/orders/${order.id}$`))).toBe(0);
       await page.goBack();
       await expect(page.getByText(order.orderNumber).first()).toBeVisible();
       await expect.poll(() => api.count(new RegExp(`GET /api/v1/orders/${order.id}$`))).toBe(1);

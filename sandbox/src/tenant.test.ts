@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxArea } from './context';
 import { FaultSwitchboard } from './faults';
 import { SANDBOX_AREAS, buildSandboxServer } from './server';
 import { RequestTenants, tenantOf } from './tenant';
+import { CONTROL_HEADERS } from './testing/control';
 import { ManualClock } from './testing/manual-clock';
 import { bearer, refresh, signedInTokens, tokenPairOf } from './testing/oauth-client';
 
@@ -39,7 +40,7 @@ async function control(server: FastifyInstance, route: string, tenant: string | 
   const response = await server.inject({
     method: body === undefined && route === 'state' ? 'GET' : 'POST',
     url: `/__control/${route}`,
-    headers: as(tenant),
+    headers: { ...CONTROL_HEADERS, ...as(tenant) },
     ...(body === undefined ? {} : { payload: body }),
   });
   expect(response.statusCode).toBe(200);
@@ -90,7 +91,8 @@ describe('switches per tenant', () => {
     expect(clock.sleeps).toEqual([]);
 
     const slow = health(server, 'a');
-    await vi.waitFor(() => expect(clock.sleeps).toEqual([500]));
+    await clock.sleepsAsked(1);
+    expect(clock.sleeps).toEqual([500]);
     clock.advance(500);
     expect((await slow).statusCode).toBe(503);
   });

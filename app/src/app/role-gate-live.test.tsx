@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allRepositorySources } from '../core/config';
 import { MediaUrl } from '../core/media';
 import { createFakePlatform, InMemoryPreferenceStore, InMemorySecureKeyValueStore } from '../platform/fakes';
@@ -69,6 +69,8 @@ async function reopenWith(cached: 'active' | 'suspended', checked: 'ACTIVE' | 'S
     }),
   );
   unmount = result.unmount;
+  // The signed-in shell's code loads on first use: what follows starts once it is here.
+  await act(() => vi.dynamicImportSettled());
   return { release };
 }
 

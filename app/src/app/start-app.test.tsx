@@ -75,8 +75,12 @@ describe('start-up', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/select-governorate'));
     await waitFor(() => expect(document.documentElement).toHaveAttribute('dir', 'ltr'));
 
-    // The guest shell is built under the picker, so the page takes a moment longer under load.
-    await userEvent.click(await screen.findByRole('button', { name: 'Aleppo' }, { timeout: 5000 }));
+    // The picker is the first screen whose code loads on first use, and that load is the slow part
+    // of this step in jsdom: wait for that, not for a clock. A role query over the whole page (the
+    // guest shell is built under the picker) repeated meanwhile would only take the thread from it.
+    await act(() => import('./routes/location-routes'));
+    const picker = await screen.findByRole('region', { name: 'Choose your governorate' });
+    await userEvent.click(within(picker).getByRole('button', { name: 'Aleppo' }));
     await waitFor(() => expect(window.location.pathname).toBe('/guest'));
     expect(preferences.values.get(GOVERNORATE_PREFERENCE_KEY)).toBe('aleppo');
     expect(catalogue).toEqual(

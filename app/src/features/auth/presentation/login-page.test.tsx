@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomerLoginException } from '../../../core/auth/customer-login-exception';
@@ -74,7 +74,7 @@ describe('LoginPage', () => {
     expect(screen.getByRole('button', { name: 'Browse as a guest' })).toBeVisible();
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
     // Keyboard users are not left on the page body after the buttons come back.
-    await vi.waitFor(() => expect(signIn).toHaveFocus());
+    await waitFor(() => expect(signIn).toHaveFocus());
     expect(startLogin).toHaveBeenCalledTimes(1);
   });
 

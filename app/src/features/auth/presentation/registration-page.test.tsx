@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -121,12 +121,12 @@ describe('RegistrationPage', () => {
       );
       await fillAndSubmit(language);
       const email = field(LABELS[language].email);
-      await vi.waitFor(() => expect(email).toHaveAccessibleDescription(text));
+      await waitFor(() => expect(email).toHaveAccessibleDescription(text));
       expect(email).toHaveAttribute('aria-invalid', 'true');
       expect(screen.getAllByText(text)).toHaveLength(1);
       expect(field(LABELS[language].password)).not.toHaveAccessibleDescription();
       // Focus goes to where the answer is.
-      await vi.waitFor(() => expect(email).toHaveFocus());
+      await waitFor(() => expect(email).toHaveFocus());
     },
   );
 
@@ -165,7 +165,7 @@ describe('RegistrationPage', () => {
       ),
     );
     await fillAndSubmit();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(field('Delivery city')).toHaveAccessibleDescription('We do not deliver there yet.'),
     );
     expect(field('Confirm password')).toHaveAccessibleDescription('Passwords do not match.');
@@ -211,7 +211,7 @@ describe('RegistrationPage', () => {
 
     answer.resolve(failure());
     const submit = await screen.findByRole('button', { name: 'Create account' });
-    await vi.waitFor(() => expect(submit).toHaveFocus());
+    await waitFor(() => expect(submit).toHaveFocus());
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 

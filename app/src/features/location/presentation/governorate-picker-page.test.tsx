@@ -100,11 +100,12 @@ describe('GovernoratePickerPage', () => {
     await user.click(screen.getByRole('button', { name: 'Hama' }));
     await user.click(screen.getByRole('button', { name: 'Hama' }));
     await user.click(screen.getByRole('button', { name: 'Tartus' }));
+    // Every choice that gets through is stored before its action runs: one write on its way means
+    // no second action can follow the first.
+    expect(write).toHaveBeenCalledTimes(1);
     preferences.release();
     await waitFor(() => expect(onChosen).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onChosen.mock.calls).toEqual([['hama']]);
-    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it('is operated from the keyboard', async () => {

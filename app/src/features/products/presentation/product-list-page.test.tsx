@@ -139,6 +139,12 @@ function scrollPage(top: number, extent = 800) {
   fireEvent.scroll(scroller);
 }
 
+/** Opens the sort menu, whose code loads when it is first reached for, once that code is here. */
+async function openSortMenu(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Newest' }));
+  await act(() => vi.dynamicImportSettled());
+}
+
 describe('ProductListPage filters', () => {
   async function openFilters() {
     const opened = await open();
@@ -216,8 +222,8 @@ describe('ProductListPage filters', () => {
     { entry: 'Rating', sort: 'rating', chip: 'Sort: Rating' },
   ])('choosing $entry searches in that order, chip $chip', async ({ entry, sort, chip }) => {
     const { repository, user } = await open();
-    await user.click(screen.getByRole('button', { name: 'Newest' }));
-    await user.click(await screen.findByRole('menuitem', { name: entry }));
+    await openSortMenu(user);
+    await user.click(screen.getByRole('menuitem', { name: entry }));
 
     expect(repository.last).toMatchObject({ operation: 'search', query: { sort } });
     if (chip === null) expect(screen.queryByRole('group', { name: 'Applied filters' })).toBeNull();
@@ -228,8 +234,8 @@ describe('ProductListPage filters', () => {
     const { repository, user } = await openFilters();
     await user.click(screen.getByRole('button', { name: 'In stock only' }));
     await user.type(screen.getByRole('textbox', { name: 'Max price' }), '300{Enter}');
-    await user.click(screen.getByRole('button', { name: 'Newest' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'Rating' }));
+    await openSortMenu(user);
+    await user.click(screen.getByRole('menuitem', { name: 'Rating' }));
     expect(appliedChips()).toEqual(['Price: ≤ 300', 'In stock', 'Sort: Rating']);
 
     await user.click(screen.getByRole('button', { name: 'Reset filters' }));
@@ -381,6 +387,8 @@ describe('ProductListPage cards and app bar', () => {
     await user.click(
       within(card).getByRole('button', { name: language === 'en' ? 'Add to cart' : 'أضف إلى السلة' }),
     );
+    // The snack bar's code loads with the first add.
+    await act(() => vi.dynamicImportSettled());
 
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(onAddToCart.mock.calls[0]?.[0].id).toBe('p-1');

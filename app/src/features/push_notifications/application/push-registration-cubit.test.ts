@@ -12,6 +12,7 @@ import {
   PushRegistrationFailure,
   PushRegistrationIdle,
   PushRegistrationSkipped,
+  type PushRegistrationState,
 } from './push-registration-cubit';
 
 /** A repository that records what it was asked and can be told to refuse. */
@@ -27,7 +28,17 @@ class RecordingRepository implements PushRegistrationRepository {
   }
 }
 
-/** Lets the uploads that a stream event started (without being awaited) finish. */
+/** The next state the cubit emits: what an upload started by a stream event (never awaited) ends in. */
+function nextState(cubit: PushRegistrationCubit): Promise<PushRegistrationState> {
+  return new Promise((resolve) => {
+    const stop = cubit.subscribe((state) => {
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+/** Lets anything a stream event could still have started run, before checking that nothing did. */
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(provider = new FakePushTokenProvider('tok-0', 'ios')) {
@@ -86,9 +97,9 @@ describe('PushRegistrationCubit streams', () => {
     expect(cubit.state).toEqual(new PushRegistrationFailure());
 
     repository.failing = false;
+    const registered = nextState(cubit);
     provider.tokenRefreshes.emit('tok-1');
-    await flush();
-    expect(cubit.state).toEqual(new PushRegistrationActive('device-token-0', 'tok-1'));
+    expect(await registered).toEqual(new PushRegistrationActive('device-token-0', 'tok-1'));
 
     provider.deliver({ kind: 'ORDER_UPDATE' });
     expect(onMessage).toHaveBeenCalledOnce();

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { AddressLocationPicker, type AddressLocationPickerProps } from './address-location-picker';
+import { MapGovernorateScope } from './map-governorate-scope';
 import type { MapPoint } from './map-types';
 
 // Leaflet runs for real here. jsdom lays nothing out, so the map is 0 × 0 pixels and its centre
@@ -17,7 +18,9 @@ async function picker(props: Partial<AddressLocationPickerProps> = {}, language:
   const onPicked = vi.fn<(point: MapPoint) => void>();
   const all = { onPicked, tiles: TILES, texts: TEXTS[language], ...props };
   const view = renderWithApp(<AddressLocationPicker {...all} />, { language });
-  const map = await screen.findByRole('application');
+  // The map and its library arrive through a dynamic import, as they do in the app.
+  await act(() => vi.dynamicImportSettled());
+  const map = screen.getByRole('application');
   const rerender = (next: Partial<AddressLocationPickerProps>) =>
     view.rerender(<AddressLocationPicker {...all} {...next} />);
   return { onPicked, map, rerender, view };
@@ -55,6 +58,48 @@ describe('AddressLocationPicker', () => {
     await userEvent.keyboard('{Enter}');
     expect(pickedPoint(onPicked).lat).toBeCloseTo(33.5138, 6);
     expect(pickedPoint(onPicked).lng).toBeCloseTo(36.2765, 6);
+  });
+
+  describe('without a point', () => {
+    /** The view's centre and how far 100 px east of it reach, in degrees of longitude. */
+    async function view(map: HTMLElement, onPicked: ReturnType<typeof vi.fn<(point: MapPoint) => void>>) {
+      tapCentre(map);
+      const centre = pickedPoint(onPicked);
+      fireEvent.click(map, { clientX: 100, clientY: 0 });
+      return { centre, reach: pickedPoint(onPicked).lng - centre.lng };
+    }
+
+    it("opens on the given governorate's main city, close enough to tap a street", async () => {
+      const { onPicked, map } = await picker({ governorate: 'aleppo' });
+      const { centre, reach } = await view(map, onPicked);
+      expect(centre.lat).toBeCloseTo(36.2021, 4);
+      expect(centre.lng).toBeCloseTo(37.1343, 4);
+      expect(reach).toBeLessThan(0.01);
+    });
+
+    it("takes the shopper's governorate from the scope around it", async () => {
+      const onPicked = vi.fn<(point: MapPoint) => void>();
+      renderWithApp(
+        <MapGovernorateScope governorate="latakia">
+          <AddressLocationPicker onPicked={onPicked} tiles={TILES} texts={TEXTS.en} />
+        </MapGovernorateScope>,
+        { language: 'en' },
+      );
+      await act(() => vi.dynamicImportSettled());
+      const { centre } = await view(screen.getByRole('application'), onPicked);
+      expect(centre.lat).toBeCloseTo(35.5317, 4);
+      expect(centre.lng).toBeCloseTo(35.7901, 4);
+    });
+
+    it('moves to a governorate chosen while there is no point, and stays on a point once there is one', async () => {
+      const { onPicked, map, rerender } = await picker({ governorate: 'aleppo' });
+      rerender({ governorate: 'daraa' });
+      expect((await view(map, onPicked)).centre.lat).toBeCloseTo(32.6189, 4);
+      rerender({ governorate: 'daraa', lat: 32.7, lng: 36.2 });
+      await nextFrame();
+      rerender({ governorate: 'homs', lat: 32.7, lng: 36.2 });
+      expect((await view(map, onPicked)).centre.lat).toBeCloseTo(32.7, 4);
+    });
   });
 
   it('does not pick a point when Enter presses a zoom button', async () => {
