@@ -25,9 +25,10 @@ export function appTestConfig(
       environment,
       setupFiles: [setup],
       // Screen tests type and click through whole forms. Alone the longest take 2 s; on a machine
-      // whose cores are all taken (builds and browser runs beside one worker per core here) the same
-      // tests were seen at 18 s. This only stops a test that hangs: no test waits on it.
-      testTimeout: 30_000,
+      // whose cores are all taken (builds and browser runs beside one worker per core) the same
+      // tests were seen at 18 s, and past 30 s with four times as many busy processes as cores.
+      // This only stops a test that hangs: no test waits on it.
+      testTimeout: 60_000,
       server: { deps: { inline: ['@material/material-color-utilities'] } },
     },
   };

@@ -10,4 +10,4 @@ afterEach(cleanup);
 // never end. Testing Library's 1 s is shorter than one render of a large screen in jsdom on a busy
 // machine, so it would fail a test for being slow. This ceiling stays below the test timeout, so a
 // wait that never ends still fails with the query that was missing.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 20_000 });
