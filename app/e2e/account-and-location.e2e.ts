@@ -140,8 +140,9 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await page.getByRole('button', { name: t.edit }).click();
     await page.getByLabel(t.label, { exact: true }).fill('Work');
     await page.getByRole('button', { name: t.saveAddress }).click();
-    // The form closes once the backend took the change ("saved" may still be up from the first save).
-    await expect(page.getByText('Work', { exact: true })).toBeVisible();
+    // The form closes once the backend took the change ("saved" may still be up from the first
+    // save); the open section keeps what it showed until it is opened again.
+    await expect(page.getByLabel(t.label, { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: t.back }).first().click();
     await page.getByRole('button', { name: t.addresses }).click();
     await expect(page.getByText('Work', { exact: true })).toBeVisible();
