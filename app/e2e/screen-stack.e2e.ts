@@ -48,13 +48,18 @@ function apiRequests(page: Page) {
   page.on('request', (request) => {
     if (request.url().startsWith(`${SANDBOX_URL}/api/`)) sent.push(request);
   });
-  const key = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
+  const byPath = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
+  // A request is the same request only with the same query: the grid's next page is not a repeat.
+  const byAddress = (request: Request) => {
+    const url = new URL(request.url());
+    return `${request.method()} ${url.pathname}${url.search}`;
+  };
   return {
     clear: () => sent.splice(0),
-    count: (pattern: RegExp) => sent.filter((request) => pattern.test(key(request))).length,
+    count: (pattern: RegExp) => sent.filter((request) => pattern.test(byPath(request))).length,
     perEndpoint: () => {
       const counts: Record<string, number> = {};
-      for (const request of sent) counts[key(request)] = (counts[key(request)] ?? 0) + 1;
+      for (const request of sent) counts[byAddress(request)] = (counts[byAddress(request)] ?? 0) + 1;
       return counts;
     },
   };
