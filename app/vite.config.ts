@@ -14,8 +14,20 @@ function originOf(url: string): string | null {
 }
 
 /**
+ * Stands in the built page, its policy and the file below for the nonce of one answer: the app
+ * server puts a fresh one in its place for every page it sends (scripts/serve-app.mjs).
+ */
+const CSP_NONCE_PLACEHOLDER = '__ORVANE_CSP_NONCE__';
+
+/**
  * The production page carries a strict Content-Security-Policy naming exactly the hosts this build
  * talks to. The dev server goes without: its hot reload injects inline scripts.
+ *
+ * Styles come from our own stylesheets and from emotion, which writes its rules into style
+ * elements at run time: those carry the page's nonce (read from the csp-nonce meta, as Vite's own
+ * preload code reads it), so no 'unsafe-inline' is needed. The build also writes the policy as the
+ * app server sends it, with `frame-ancestors 'none'` that a meta cannot carry, to
+ * content-security-policy.json, for servers that send it as a header.
  */
 function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
   const api = originOf(settings.API_BASE_URL);
@@ -25,7 +37,7 @@ function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
   const policy = [
     `default-src 'self'`,
     `script-src 'self' 'sha256-${createHash('sha256').update(earlyRequestScript(settings.API_BASE_URL)).digest('base64')}'`,
-    `style-src 'self' 'unsafe-inline'`,
+    `style-src 'self' 'nonce-${CSP_NONCE_PLACEHOLDER}'`,
     `img-src ${list("'self'", 'data:', 'blob:', api, tiles)}`,
     `font-src 'self'`,
     `connect-src ${list("'self'", api, geocoder)}`,
@@ -35,6 +47,7 @@ function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
     `base-uri 'self'`,
     `form-action 'self'`,
   ].join('; ');
+  const headerPolicy = `${policy}; frame-ancestors 'none'`;
   return {
     name: 'orvane-content-security-policy',
     apply: 'build',
@@ -44,7 +57,15 @@ function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
         injectTo: 'head-prepend',
       },
+      { tag: 'meta', attrs: { property: 'csp-nonce', nonce: CSP_NONCE_PLACEHOLDER }, injectTo: 'head' },
     ],
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'content-security-policy.json',
+        source: `${JSON.stringify({ policy: headerPolicy, noncePlaceholder: CSP_NONCE_PLACEHOLDER }, null, 2)}\n`,
+      });
+    },
   };
 }
 

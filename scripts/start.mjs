@@ -18,6 +18,8 @@ const env = {
   SANDBOX_PORT: String(sandboxPort),
   APP_PORT: String(appPort),
   SANDBOX_APP_ORIGINS: process.env.SANDBOX_APP_ORIGINS ?? `${appOrigin},http://localhost:${appPort}`,
+  // The demo and the browser tests steer the sandbox through its control routes.
+  SANDBOX_CONTROL: process.env.SANDBOX_CONTROL ?? 'on',
 };
 
 // Node 20 cannot import TypeScript by itself; tsx comes with the workspace.

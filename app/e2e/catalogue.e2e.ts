@@ -46,9 +46,11 @@ const C = {
     reviews: 'التقييمات',
     reviewPrompt: 'سجّل الدخول لتقييم منتج اشتريته.',
     addToCart: 'أضف إلى السلة',
-    orderId: 'رقم الطلب',
+    order: 'الطلب',
     comment: 'تعليق (اختياري)',
     submitReview: 'إرسال التقييم',
+    detailHeart: 'قائمة الرغبات',
+    cardLabel: /^منتج (.*) من .*$/,
     imageOf: (i: number, n: number) => `صورة المنتج ${i} من ${n}`,
   },
   en: {
@@ -84,9 +86,11 @@ const C = {
     reviews: 'Reviews',
     reviewPrompt: 'Sign in to review a product you have ordered.',
     addToCart: 'Add to cart',
-    orderId: 'Order ID',
+    order: 'Order',
     comment: 'Comment (optional)',
     submitReview: 'Submit review',
+    detailHeart: 'wishlist',
+    cardLabel: /^Product (.*) from .*$/,
     imageOf: (i: number, n: number) => `Product image ${i} of ${n}`,
   },
 } as const;
@@ -294,7 +298,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(dots.first()).toHaveCSS('width', '8px');
 
       for (const action of [
-        () => page.getByRole('button', { name: 'wishlist' }).click(),
+        () => page.getByRole('button', { name: c.detailHeart }).click(),
         () => page.getByRole('button', { name: c.addToCart }).click(),
         () => page.getByText(c.reviewPrompt).locator('..').getByRole('button', { name: t.signIn }).click(),
       ]) {
@@ -340,7 +344,11 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await page.goto(`/app/products/${bought.productId}`);
       await expect(page.getByRole('button', { name: c.addToCart })).toBeVisible();
       const comment = `Lovely work ${Date.now()}`;
-      await page.getByLabel(c.orderId).fill(delivered.id);
+      // The shopper picks the order by the number the app shows, never by an id it does not.
+      const order = page.getByRole('combobox', { name: c.order });
+      const option = order.getByRole('option', { name: new RegExp(delivered.orderNumber) });
+      await expect(option).toHaveAttribute('value', delivered.id);
+      await order.selectOption(delivered.id);
       await page.getByLabel(c.comment).fill(comment);
       await page.getByRole('button', { name: c.submitReview }).click();
       await expect(page.getByRole('list').getByText(comment)).toBeVisible();
@@ -354,7 +362,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       for (const index of [2, 5]) {
         const card = homeGrid(page).getByTestId('product-card').nth(index);
         const label = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
-        titles.push(label.replace(/^Product (.*) from .*$/, '$1'));
+        titles.push(label.replace(c.cardLabel, '$1'));
         await card.getByRole('button').first().click();
         await expect(page).toHaveURL(/\/app\/products\/[^/]+$/);
         await expect(page.getByRole('button', { name: c.addToCart })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { SANDBOX_URL } from './support/ports';
 import { TEXT, tab, type Language } from './support/journeys';
 import { addPlentifulProduct, openCheckout, shopperWithAddress } from './support/shopping';
 
@@ -16,6 +17,8 @@ const C = {
     placeOrder: 'تأكيد الطلب',
     confirmation: 'تأكيد الطلب',
     pin: 'رمز تأكيد التسليم',
+    amount: 'المبلغ',
+    currency: 'ل.س',
     empty: 'سلتك فارغة.',
     shamCash: 'شام كاش',
     payTitle: 'الدفع عبر شام كاش',
@@ -45,6 +48,8 @@ const C = {
     placeOrder: 'Place order',
     confirmation: 'Order confirmation',
     pin: 'Delivery PIN',
+    amount: 'Amount',
+    currency: 'SYP',
     empty: 'Your cart is empty.',
     shamCash: 'ShamCash',
     payTitle: 'Pay with ShamCash',
@@ -94,6 +99,13 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(page.getByText(c.confirmation).first()).toBeVisible();
       await expect(page.getByText(c.pin).first()).toBeVisible();
       expect(placed).toHaveLength(1);
+      // The amount reads as the cart wrote it, and the PIN says whose parcel it opens.
+      const amount = page.getByText(c.amount, { exact: true }).locator('..');
+      await expect(amount).toContainText(c.currency);
+      await expect(amount).not.toContainText(/\d\.\d\d\b/);
+      await expect(page.getByRole('term')).toHaveCount(1);
+      await expect(page.getByRole('term')).toHaveText(/\S/);
+      await expect(page.getByRole('definition')).toHaveText(/^\d{4}$/);
       await expectAccessible();
       await shot(`confirmation-${language}`);
 
@@ -179,7 +191,12 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.getByTestId('shamcash-wallet').getByRole('button').click();
       await expect(page.getByText(c.copied, { exact: true })).toBeVisible();
-      const wallet = await page.evaluate(() => navigator.clipboard.readText());
+      // The app's own pages may only write to the clipboard; it is read back from a page of the
+      // sandbox, which sends no such policy.
+      const reader = await context.newPage();
+      await reader.goto(`${SANDBOX_URL}/health`);
+      const wallet = await reader.evaluate(() => navigator.clipboard.readText());
+      await reader.close();
       await expect(page.getByTestId('shamcash-wallet')).toContainText(wallet);
       const download = page.waitForEvent('download');
       await page.getByTestId('shamcash-qr-download-button').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { tab, type Language } from './support/journeys';
 import { advance } from './support/orders';
-import { SANDBOX_URL } from './support/ports';
+import { sandboxControl } from './support/sandbox-control';
 import { addPlentifulProduct, openCheckout, shopperWithAddress } from './support/shopping';
 
 const C = {
@@ -17,6 +17,8 @@ const C = {
     supportTitle: 'الدعم',
     topic: 'الموضوع',
     deliveryDelay: 'تأخر التوصيل',
+    caseOpen: 'مفتوحة',
+    caseInProgress: 'قيد المعالجة',
     description: 'الوصف',
     submit: 'إرسال',
     caseSubmitted: 'تم إرسال تذكرة الدعم.',
@@ -46,6 +48,8 @@ const C = {
     supportTitle: 'Support',
     topic: 'Topic',
     deliveryDelay: 'Delivery delay',
+    caseOpen: 'Open',
+    caseInProgress: 'In progress',
     description: 'Description',
     submit: 'Submit',
     caseSubmitted: 'Support case submitted.',
@@ -75,7 +79,7 @@ function notificationsTab(page: Page, language: Language, unread: number | null)
 }
 
 async function control(path: string): Promise<unknown> {
-  const response = await fetch(`${SANDBOX_URL}/__control/${path}`, { method: 'POST' });
+  const response = await sandboxControl(path);
   if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
 }
@@ -123,6 +127,9 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       const panel = page.getByRole('tabpanel', { name: new RegExp(c.notifications) });
       const rows = panel.getByRole('listitem');
       await expect(rows).toHaveCount(2);
+      // Each says when it came as a date and a time in the language on screen.
+      await expect(rows.first().locator('time')).toHaveAttribute('datetime', /^\d{4}-\d\d-\d\dT/);
+      await expect(panel).not.toContainText(/\d{4}-\d\d-\d\dT\d\d:/);
       await expectAccessible();
       await shot(`notifications-${language}`);
 
@@ -161,13 +168,17 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       const caseId = idOf(caseBody, 'id');
       const caseRef = idOf(caseBody, 'caseRef');
       await expect(page.getByText(c.caseSubmitted)).toBeVisible();
+      // The case reads by its topic and status in words, never by their codes.
+      const card = page.getByRole('button', { name: new RegExp(caseRef) });
+      await expect(card).toContainText(`${c.deliveryDelay} • ${c.caseOpen}`);
       await page.getByText(caseRef).click();
       await expect(page.getByText(c.caseDetails)).toBeVisible();
-      await expect(page.getByText(/OPEN/).last()).toBeVisible();
+      await expect(page.getByText(new RegExp(`${c.caseOpen}$`)).last()).toBeVisible();
 
       await control(`support/cases/${caseId}/advance`);
       await page.getByText(caseRef).click();
-      await expect(page.getByText(/IN_PROGRESS/).last()).toBeVisible();
+      await expect(page.getByText(new RegExp(`${c.caseInProgress}$`)).last()).toBeVisible();
+      await expect(page.getByRole('main')).not.toContainText(/\b(OPEN|IN_PROGRESS|DELIVERY_DELAY)\b/);
       await expect(page.getByText(c.replies)).toBeVisible();
       await expect(page.getByText(c.supportTeam).first()).toBeVisible();
       await expectAccessible();

@@ -17,6 +17,9 @@ const C = {
     trackingTitle: 'تتبّع الطلب',
     orderStatus: 'حالة الطلب',
     courier: 'المندوب',
+    dropoff: 'عنوان التوصيل',
+    deliveryStatus: 'حالة التوصيل',
+    outForDelivery: 'في الطريق إليك',
     arrivesIn: /^يصل خلال (\d+) دقيقة$/,
     requestRefund: 'طلب استرداد',
     seller: 'البائع',
@@ -47,6 +50,9 @@ const C = {
     trackingTitle: 'Order tracking',
     orderStatus: 'Order status',
     courier: 'Courier',
+    dropoff: 'Delivery address',
+    deliveryStatus: 'Delivery status',
+    outForDelivery: 'Out for delivery',
     arrivesIn: /^Arrives in (\d+) min$/,
     requestRefund: 'Request refund',
     seller: 'Seller',
@@ -175,6 +181,11 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await page.reload();
       await expect(page.getByRole('heading', { name: c.trackingTitle })).toBeVisible();
       await expect(page.getByRole('img', { name: c.courier })).toBeVisible();
+      // The statuses read in words, not as the codes the snapshot sends.
+      await expect(page.getByText(c.deliveryStatus, { exact: true }).locator('..')).toContainText(
+        c.outForDelivery,
+      );
+      await expect(page.getByRole('main')).not.toContainText(/\b[A-Z]+_[A-Z_]+\b/);
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`/app/orders/${moving.id}$`));
     });
@@ -216,6 +227,13 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
         .toBeLessThan(before.minutes);
       await expect.poll(() => route.getAttribute('d')).not.toBe(before.route);
       expect(await courier.boundingBox()).not.toEqual(before.box);
+      // The map follows: the courier and the drop-off both stay in view.
+      const map = await page.locator('.leaflet-container').boundingBox();
+      for (const marker of [courier, page.getByRole('img', { name: c.dropoff })]) {
+        const box = await marker.boundingBox();
+        expect(map && box && box.x >= map.x && box.x + box.width <= map.x + map.width).toBe(true);
+        expect(map && box && box.y >= map.y && box.y + box.height <= map.y + map.height).toBe(true);
+      }
       await shot(`tracking-courier-moved-${language}`);
 
       // Hidden, the ticks that come due ask nothing; back in view it asks at once, and only then.
@@ -304,7 +322,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
       const section = page.getByRole('region', { name: sellerName(seller) });
       await section.getByRole('button', { name: c.rateSeller }).click();
-      await expect(page.getByText(sellerName(seller)).filter({ visible: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: sellerName(seller) })).toBeVisible();
       await page
         .getByRole('group', { name: c.overall })
         .getByRole('button', { name: c.stars(4) })

@@ -8,9 +8,10 @@ const C = {
     wishlist: 'المفضلة',
     heading: 'قائمة الرغبات',
     empty: 'قائمة الرغبات فارغة.',
-    save: 'Add to wishlist',
-    saved: 'Remove from wishlist',
-    detailHeart: 'wishlist',
+    save: 'أضف إلى قائمة الرغبات',
+    saved: 'أزل من قائمة الرغبات',
+    detailHeart: 'قائمة الرغبات',
+    cardLabel: /^منتج (.*) من .*$/,
     remove: 'إزالة',
     removed: 'تمت الإزالة من قائمة الرغبات.',
     addToCart: 'أضف إلى السلة',
@@ -26,6 +27,7 @@ const C = {
     save: 'Add to wishlist',
     saved: 'Remove from wishlist',
     detailHeart: 'wishlist',
+    cardLabel: /^Product (.*) from .*$/,
     remove: 'Remove',
     removed: 'Removed from wishlist.',
     addToCart: 'Add to cart',
@@ -64,7 +66,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await tab(page, t.browse).click();
       const first = cards(page).first();
       const firstLabel = (await first.getByRole('button').first().getAttribute('aria-label')) ?? '';
-      const firstTitle = firstLabel.replace(/^Product (.*) from .*$/, '$1');
+      const firstTitle = firstLabel.replace(c.cardLabel, '$1');
       const saved = page.waitForResponse(
         (r) => r.url().endsWith('/api/v1/wishlist/items') && r.request().method() === 'POST',
       );

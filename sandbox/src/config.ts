@@ -69,6 +69,17 @@ export function parseAppOrigins(text: string | undefined): readonly string[] {
   return origins;
 }
 
+/**
+ * Reads `SANDBOX_CONTROL`: "on" opens the control and fault-switch routes, for tests and the demo;
+ * absent, blank or "off" keeps them closed.
+ */
+export function parseControlRoutes(text: string | undefined): boolean {
+  const value = text?.trim().toLowerCase() ?? '';
+  if (value === '' || value === 'off') return false;
+  if (value === 'on') return true;
+  throw new SandboxConfigError(`SANDBOX_CONTROL must be "on" or "off", got "${text}".`);
+}
+
 /** Reads `SANDBOX_ACCESS_TOKEN_TTL`, whole seconds; absent or blank means the default. */
 export function parseAccessTokenTtl(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEFAULT_ACCESS_TOKEN_TTL_SECONDS;
@@ -80,4 +91,20 @@ export function parseAccessTokenTtl(text: string | undefined): number {
     );
   }
   return seconds;
+}
+
+/** The seeded catalogue, or one about ten times its size (`SANDBOX_CATALOGUE=large`) for trying scale. */
+export const CATALOGUE_SIZES = ['default', 'large'] as const;
+export type CatalogueSize = (typeof CATALOGUE_SIZES)[number];
+
+/** Reads `SANDBOX_CATALOGUE`; absent or blank means the seeded catalogue. */
+export function parseCatalogueSize(text: string | undefined): CatalogueSize {
+  if (text === undefined || text.trim() === '') return 'default';
+  const size = CATALOGUE_SIZES.find((name) => name === text.trim().toLowerCase());
+  if (size === undefined) {
+    throw new SandboxConfigError(
+      `SANDBOX_CATALOGUE must be one of ${CATALOGUE_SIZES.join(', ')}, got "${text}".`,
+    );
+  }
+  return size;
 }

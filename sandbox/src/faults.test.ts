@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FaultSwitches } from './faults';
 import { buildSandboxServer } from './server';
 import { TENANT_HEADER } from './tenant';
+import { CONTROL_HEADERS } from './testing/control';
 import { ManualClock } from './testing/manual-clock';
 import { bearer, signedInTokens } from './testing/oauth-client';
 import { DEMO_PASSWORDS, Shopper, listAt, submitFor } from './testing/shopper';
@@ -26,7 +27,7 @@ async function setFaults(server: FastifyInstance, body: object, tenant?: string)
     method: 'POST',
     url: '/__control/faults',
     payload: body,
-    headers: tenant === undefined ? {} : { [TENANT_HEADER]: tenant },
+    headers: tenant === undefined ? CONTROL_HEADERS : { ...CONTROL_HEADERS, [TENANT_HEADER]: tenant },
   });
   expect(response.statusCode).toBe(200);
   return response.json();
@@ -86,7 +87,7 @@ describe('request faults', () => {
     const server = await sandbox();
     await setFaults(server, { fail: { status: 500, count: 5 }, drop: { count: 5 } });
 
-    const state = await server.inject({ method: 'GET', url: '/__control/state' });
+    const state = await server.inject({ method: 'GET', url: '/__control/state', headers: CONTROL_HEADERS });
     expect(state.statusCode).toBe(200);
     expect(state.json()).toMatchObject({ faults: { fail: { remaining: 5 }, drop: { remaining: 5 } } });
   });
@@ -155,6 +156,7 @@ describe('request faults', () => {
     const response = await server.inject({
       method: 'POST',
       url: '/__control/faults',
+      headers: CONTROL_HEADERS,
       payload: { fail: { status: 503, count: 1, prefix: '/api' } },
     });
     expect(response.statusCode).toBe(400);
@@ -164,8 +166,8 @@ describe('request faults', () => {
   it('reset turns every switch off', async () => {
     const server = await sandbox();
     await setFaults(server, { fail: { status: 503, count: 3 }, latency: { ms: 10 }, priceShiftPercent: 12 });
-    await server.inject({ method: 'POST', url: '/__control/reset' });
-    const state = await server.inject({ method: 'GET', url: '/__control/state' });
+    await server.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
+    const state = await server.inject({ method: 'GET', url: '/__control/state', headers: CONTROL_HEADERS });
     expect(state.json().faults).toMatchObject({ fail: null, latency: null, priceShiftPercent: 0 });
     expect((await health(server)).statusCode).toBe(200);
   });

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Clock } from './clock';
-import { errorBody, errorBodyJson } from './http/errors';
+import { SandboxHttpError, errorBody, errorBodyJson } from './http/errors';
 import type { JsonValue } from './support/json';
 import { LruCache } from './support/lru-cache';
 import type { RequestTenants } from './tenant';
@@ -9,6 +9,44 @@ import { tenantOf } from './tenant';
 
 /** Paths under this prefix steer the sandbox and are never hit by the faults they set. */
 export const CONTROL_PREFIX = '/__control';
+
+/**
+ * Every control request carries this header with the value "1". A page cannot send it: a form or
+ * a simple cross-site request has no custom headers, and a fetch that adds one must first pass a
+ * CORS preflight, which never lists it.
+ */
+export const CONTROL_HEADER = 'x-sandbox-control';
+
+const JSON_CONTENT_TYPE = /^application\/json\s*(;|$)/i;
+
+/**
+ * The gate in front of every control route, whichever area registered it. With control off (the
+ * sandbox run by hand for anything but tests or the demo) the routes do not exist. With it on,
+ * they answer only test processes and scripts: a request from a web page (it names its Origin,
+ * as browsers do for every cross-origin request and every POST), one without the control header,
+ * or one with a body that is not JSON is refused before it reaches a route.
+ */
+export function controlGateHook(enabled: boolean) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const path = request.url.split('?')[0] ?? request.url;
+    if (path !== CONTROL_PREFIX && !path.startsWith(`${CONTROL_PREFIX}/`)) return undefined;
+    if (!enabled) {
+      reply.callNotFound();
+      return reply;
+    }
+    if (request.headers.origin !== undefined) {
+      throw new SandboxHttpError(403, 'forbidden', 'Control routes do not answer web pages.');
+    }
+    if (request.headers[CONTROL_HEADER] !== '1') {
+      throw new SandboxHttpError(403, 'forbidden', `Control requests carry the header ${CONTROL_HEADER}: 1.`);
+    }
+    const type = request.headers['content-type'];
+    if (type !== undefined && !JSON_CONTENT_TYPE.test(type)) {
+      throw new SandboxHttpError(415, 'unsupported_media_type', 'Control request bodies are JSON.');
+    }
+    return undefined;
+  };
+}
 
 /** A switch that applies to the next `remaining` requests, or to all of them when null. */
 interface Counted {

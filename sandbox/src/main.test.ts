@@ -5,6 +5,7 @@ import {
   SandboxConfigError,
   parseAccessTokenTtl,
   parseAppOrigins,
+  parseControlRoutes,
   parsePort,
 } from './config';
 import { startSandbox } from './main';
@@ -26,6 +27,21 @@ describe('startSandbox', () => {
 });
 
 describe('configuration from the environment', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    [' OFF ', false],
+    ['on', true],
+    [' On ', true],
+  ])('SANDBOX_CONTROL %j turns the control routes %s', (text, on) => {
+    expect(parseControlRoutes(text)).toBe(on);
+  });
+
+  it.each(['1', 'yes', 'true', 'enabled'])('SANDBOX_CONTROL %j is refused', (text) => {
+    expect(() => parseControlRoutes(text)).toThrow(SandboxConfigError);
+  });
+
   it.each([
     [undefined, 8787],
     ['', 8787],
@@ -79,8 +95,9 @@ describe('configuration from the environment', () => {
 
 describe('start-up banner', () => {
   it('lists each demo account with its password and what it is', () => {
-    const users = loadDefaultSeed().users;
-    const banner = formatStartBanner('http://127.0.0.1:8787', DEFAULT_APP_ORIGINS, users);
+    const seed = loadDefaultSeed();
+    const users = seed.users;
+    const banner = formatStartBanner('http://127.0.0.1:8787', DEFAULT_APP_ORIGINS, seed);
     expect(banner).toContain('http://127.0.0.1:8787/api/v1');
     expect(banner).toContain('http://127.0.0.1:8787/oauth2/authorize');
     for (const user of users) {
@@ -89,6 +106,37 @@ describe('start-up banner', () => {
     }
     expect(banner).toMatch(/omar\.suspended@orvane\.test\s+\S+\s+suspended customer/);
     expect(banner).toMatch(/seller\.staff@orvane\.test\s+\S+\s+account without the customer role/);
-    expect(banner).toMatch(/rania@orvane\.test\s+\S+\s+active customer with past orders/);
+    expect(banner).toMatch(
+      /rania@orvane\.test\s+\S+\s+active customer with 2 addresses in the delivery area;.*past orders/,
+    );
+  });
+
+  // What each account lets one try follows from the seed, so the table cannot promise what is not there.
+  it.each([
+    [
+      'lina@orvane.test',
+      /no address yet, so checkout waits until one is added; a wallet of 15,000 SYP, too little to pay for most orders$/,
+    ],
+    [
+      'nour@orvane.test',
+      /1 address in the delivery area and 1 address outside it \(Raqqa Governorate\), which checkout refuses$/,
+    ],
+    ['rania@orvane.test', /a wallet of 5,000,000 SYP; a saved Visa card; past orders in every state/],
+  ])('tells what %s can try', (email, said) => {
+    const banner = formatStartBanner('http://127.0.0.1:8787', DEFAULT_APP_ORIGINS, loadDefaultSeed());
+    expect(banner.split('\n').find((line) => line.includes(email))).toMatch(said);
+  });
+
+  it('says an address outside the delivery area once the seed has one', () => {
+    const seed = loadDefaultSeed();
+    const lina = seed.users.find((user) => user.email === 'lina@orvane.test');
+    const outsideOnly = {
+      ...seed,
+      addresses: [{ ...seed.addresses[0]!, userId: lina!.id, provinceCode: 'SY-RA' }],
+    };
+    const line = formatStartBanner('http://x', [], outsideOnly)
+      .split('\n')
+      .find((text) => text.includes('lina@'));
+    expect(line).toMatch(/1 address outside it \(Raqqa Governorate\)/);
   });
 });

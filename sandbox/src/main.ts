@@ -9,8 +9,11 @@ import {
   originFor,
   parseAccessTokenTtl,
   parseAppOrigins,
+  parseControlRoutes,
+  parseCatalogueSize,
   parsePort,
 } from './config';
+import { withLargeCatalogue } from './catalog/large-catalogue';
 import type { SandboxServerOptions } from './server';
 import { buildSandboxServer } from './server';
 import { loadDefaultSeed } from './store/seed';
@@ -73,15 +76,24 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
 async function runFromCommandLine(): Promise<void> {
   const appOrigins = parseAppOrigins(process.env['SANDBOX_APP_ORIGINS']);
   const accessTokenTtlSeconds = parseAccessTokenTtl(process.env['SANDBOX_ACCESS_TOKEN_TTL']);
-  const seed = loadDefaultSeed();
+  const controlRoutes = parseControlRoutes(process.env['SANDBOX_CONTROL']);
+  const catalogue = parseCatalogueSize(process.env['SANDBOX_CATALOGUE']);
+  const seed = catalogue === 'large' ? withLargeCatalogue(loadDefaultSeed()) : loadDefaultSeed();
   const sandbox = await startSandbox({
     port: parsePort(process.env['SANDBOX_PORT']),
     appOrigins,
     accessTokenTtlSeconds,
     seed,
+    controlRoutes,
     logLevel: 'warn',
   });
-  process.stdout.write(formatStartBanner(sandbox.url, appOrigins, seed.users, accessTokenTtlSeconds));
+  process.stdout.write(formatStartBanner(sandbox.url, appOrigins, seed, accessTokenTtlSeconds));
+  process.stdout.write(
+    `Test control routes (${sandbox.url}/__control): ${controlRoutes ? 'on' : 'off'} (SANDBOX_CONTROL)\n\n`,
+  );
+  if (catalogue === 'large') {
+    process.stdout.write(`Large catalogue: ${seed.products.length} products (SANDBOX_CATALOGUE=large)\n\n`);
+  }
 
   let closing = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from './main';
 import { buildSandboxServer } from './server';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
@@ -75,5 +78,64 @@ describe('CORS', () => {
     });
     const corsHeaders = Object.keys(response.headers).filter((name) => name.startsWith('access-control-'));
     expect(corsHeaders).toEqual([]);
+  });
+});
+
+describe('bodies over the limit', () => {
+  const MIB = 1024 * 1024;
+
+  it.each([
+    [
+      'a JSON API route',
+      '/api/v1/auth/register',
+      'application/json',
+      JSON.stringify({ email: 'x'.repeat(MIB) }),
+    ],
+    ['the token endpoint', '/oauth2/token', 'application/x-www-form-urlencoded', `code=${'x'.repeat(MIB)}`],
+    [
+      'the sign-in form',
+      '/oauth2/interaction/uid-1/login',
+      'application/x-www-form-urlencoded',
+      `email=${'x'.repeat(MIB)}`,
+    ],
+  ])('get a 413 the app can read from %s', async (_case, url, type, payload) => {
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      headers: { origin: APP_ORIGIN, 'content-type': type },
+      payload,
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toMatchObject({ error: 'payload_too_large' });
+    expect(response.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+  });
+
+  it('are read to the end before the 413 goes out, so a slow upload is answered, not cut off', async () => {
+    const sandbox = await startSandbox({ port: 0, appOrigins: [APP_ORIGIN] });
+    try {
+      const { port } = new URL(sandbox.url);
+      const body = Buffer.alloc(8 * MIB, 'x');
+      const socket = connect(Number(port), '127.0.0.1');
+      const answer = new Promise<string>((resolve, reject) => {
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+        socket.on('end', () => resolve(received));
+        socket.on('error', reject);
+      });
+      socket.write(
+        `POST /api/v1/auth/register HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${APP_ORIGIN}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      // Sent as a phone sends it: a piece at a time, each once the network took the last.
+      for (let offset = 0; offset < body.length; offset += 64 * 1024) {
+        if (!socket.write(body.subarray(offset, offset + 64 * 1024))) await once(socket, 'drain');
+      }
+      const response = await answer;
+      expect(response.split('\r\n')[0]).toBe('HTTP/1.1 413 Payload Too Large');
+      expect(response).toContain(`access-control-allow-origin: ${APP_ORIGIN}`);
+      expect(response).toContain('"error":"payload_too_large"');
+    } finally {
+      await sandbox.close();
+    }
   });
 });

@@ -29,10 +29,12 @@ import {
   DEFAULT_APP_ORIGINS,
   DEFAULT_HOST,
   DEFAULT_PORT,
+  API_PREFIX,
   originFor,
 } from './config';
 import type { SandboxArea, SandboxContext } from './context';
-import { FaultSwitchboard, faultHook } from './faults';
+import { FaultSwitchboard, controlGateHook, faultHook } from './faults';
+import { varyByLanguage } from './http/accept-language';
 import { CallerIdentity } from './http/caller-identity';
 import { installErrorHandling } from './http/error-handling';
 import { IdempotencyHelper, idempotencySlice } from './http/idempotency';
@@ -101,6 +103,12 @@ export interface SandboxServerOptions {
   readonly clock?: Clock;
   /** Defaults to every area; tests may add their own. */
   readonly areas?: readonly SandboxArea[];
+  /**
+   * Whether the control and fault-switch routes under /__control exist. On unless told otherwise:
+   * a sandbox built in-process runs for tests. The command line leaves them off unless
+   * `SANDBOX_CONTROL=on` (as `npm start` and the browser tests set).
+   */
+  readonly controlRoutes?: boolean;
   /** Fastify's log level; logging is off when absent. */
   readonly logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug';
 }
@@ -164,8 +172,11 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
     credentials: false,
     maxAge: 600,
   });
+  // After CORS, so that a refusal still carries the CORS headers and reads as one in a browser.
+  app.addHook('onRequest', controlGateHook(options.controlRoutes ?? true));
   // Registered after CORS so that injected failures still carry the CORS headers.
   app.addHook('onRequest', faultHook(faults, clock));
+  varyByLanguage(app, API_PREFIX);
 
   for (const area of areas) {
     await app.register(

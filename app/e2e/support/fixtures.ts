@@ -3,6 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { SANDBOX_URL } from './ports';
+import { TENANT_HEADER, sandboxControl } from './sandbox-control';
 
 const SHOTS = path.resolve(import.meta.dirname, '../.output/screenshots');
 
@@ -13,15 +14,8 @@ export interface Sandbox {
   faults(settings: Record<string, unknown>): Promise<void>;
 }
 
-/** Header that ties a request to one test, so parallel tests each see only their own fault switches. */
-const TENANT_HEADER = 'x-sandbox-tenant';
-
 async function control(tenant: string, pathname: string, body: unknown): Promise<void> {
-  const res = await fetch(`${SANDBOX_URL}/__control/${pathname}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [TENANT_HEADER]: tenant },
-    body: JSON.stringify(body),
-  });
+  const res = await sandboxControl(pathname, { tenant, body });
   if (!res.ok) throw new Error(`sandbox control ${pathname} answered ${res.status}: ${await res.text()}`);
 }
 

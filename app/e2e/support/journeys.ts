@@ -102,6 +102,8 @@ export async function signInThroughPopup(
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: TEXT[language].signIn, exact: true }).click();
   const popup = await popupOpened;
+  // The authorization server's page opens in the app's language (the request's ui_locales).
+  await expect(popup.locator('html')).toHaveAttribute('lang', language);
   await popup.locator('#email').fill(account.email);
   await popup.locator('#password').fill(account.password);
   const closed = popup.waitForEvent('close');

@@ -1,4 +1,4 @@
-import { SANDBOX_URL } from './ports';
+import { sandboxControl } from './sandbox-control';
 
 export interface SeededLine {
   readonly lineItemId: string;
@@ -23,11 +23,7 @@ export interface SeededOrder {
 
 /** Gives the shopper the sandbox's order history: every status, enough orders for two pages. */
 export async function seedHistory(email: string): Promise<readonly SeededOrder[]> {
-  const response = await fetch(`${SANDBOX_URL}/__control/orders/history`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
+  const response = await sandboxControl('orders/history', { body: { email } });
   if (response.status !== 201)
     throw new Error(`history answered ${response.status}: ${await response.text()}`);
   const body = (await response.json()) as { orders: SeededOrder[] };
@@ -36,9 +32,7 @@ export async function seedHistory(email: string): Promise<readonly SeededOrder[]
 
 /** Moves the order one step along its way, as the seller or the courier would; answers its status. */
 export async function advance(orderId: string): Promise<string> {
-  const response = await fetch(`${SANDBOX_URL}/__control/orders/${encodeURIComponent(orderId)}/advance`, {
-    method: 'POST',
-  });
+  const response = await sandboxControl(`orders/${encodeURIComponent(orderId)}/advance`);
   if (!response.ok) throw new Error(`advance answered ${response.status}: ${await response.text()}`);
   return ((await response.json()) as { orderStatus: string }).orderStatus;
 }

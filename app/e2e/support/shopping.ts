@@ -10,6 +10,9 @@ const C = {
     addresses: 'العناوين',
     addAddress: 'إضافة عنوان',
     label: 'التسمية',
+    city: 'المدينة',
+    street: 'الشارع',
+    building: 'المبنى',
     saved: 'تم حفظ العنوان.',
     addToCart: 'أضف إلى السلة',
     added: 'تمت إضافة العنصر إلى السلة.',
@@ -21,6 +24,9 @@ const C = {
     addresses: 'Addresses',
     addAddress: 'Add address',
     label: 'Label',
+    city: 'City',
+    street: 'Street',
+    building: 'Building',
     saved: 'Address saved.',
     addToCart: 'Add to cart',
     added: 'Item added to cart.',
@@ -39,13 +45,28 @@ export async function shopperWithAddress(
   language: Language,
   tag = 'checkout',
 ) {
-  const c = C[language];
   await signInToHome(page, context, language, await registerShopper(SANDBOX_URL, `${tag}-${language}`));
+  await addHomeAddress(page, language);
+}
+
+/** From the signed-in home tab: saves a delivery address in Damascus and comes back home. */
+export async function addHomeAddress(page: Page, language: Language) {
+  const c = C[language];
   await tab(page, c.account).click();
   await page.getByRole('button', { name: c.addresses }).click();
   await page.getByRole('button', { name: c.addAddress }).click();
   await page.getByLabel(c.label, { exact: true }).fill('Home');
   await page.locator('.leaflet-container').first().click();
+  // The place picked on the map fills what the gazetteer knows of it; the rest is typed.
+  await expect(page.getByLabel(c.city, { exact: true })).not.toHaveValue('');
+  for (const [field, text] of [
+    [c.street, 'Baron Street'],
+    [c.building, '12'],
+  ] as const) {
+    const input = page.getByLabel(field, { exact: true });
+    await expect(input).toBeVisible();
+    if ((await input.inputValue()).trim() === '') await input.fill(text);
+  }
   await page.getByRole('button', { name: c.addAddress }).last().click();
   await expect(page.getByText(c.saved)).toBeVisible();
   await page.goBack();

@@ -3,6 +3,7 @@ import { LocaleScope, type LocaleController } from '../core/locale';
 import type { ReducedMotion } from '../platform';
 import { governorateThemeById } from '../shared/theme';
 import { useHolderState } from '../shared/state';
+import { MapGovernorateScope } from '../shared/widgets/map/map-governorate-scope';
 import { MarketplaceThemeProvider } from '../theme/marketplace-theme-provider';
 import { TabletWidthGuard } from '../theme/tablet-width-guard';
 import { AppServicesScope, type AppServices } from './app-services';
@@ -33,7 +34,9 @@ export function CustomerApp({ services, localeController }: CustomerAppProps) {
           <MarketplaceThemeProvider governorate={governorate} reducedMotion={reducedMotion}>
             <ThemeDirection>
               <TabletWidthGuard>
-                <CustomerRouterApp />
+                <MapGovernorateScope governorate={location.governorate}>
+                  <CustomerRouterApp />
+                </MapGovernorateScope>
               </TabletWidthGuard>
             </ThemeDirection>
           </MarketplaceThemeProvider>

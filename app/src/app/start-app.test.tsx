@@ -54,7 +54,7 @@ describe('start-up', () => {
     expect(MediaUrl.resolve('/media/p.png')).toBe('/media/p.png');
   });
 
-  it('starts a first launch as a guest on the governorate picker, in Arabic until a stored English choice is read', async () => {
+  it('starts a first launch as a guest on the governorate picker, in the stored English from the first screen', async () => {
     const preferences = new InMemoryPreferenceStore({ [LOCALE_PREFERENCE_KEY]: 'en' });
     const platform = createFakePlatform({ preferences });
     // The guest shell is made under the picker, so its catalogue is on its way meanwhile.
@@ -73,7 +73,8 @@ describe('start-up', () => {
     expect(result.services.composition.config.redirectUri).toBe(`${window.location.origin}/oauth/callback`);
     expect(result.services.sessionCubit.state).toBe('guest');
     await waitFor(() => expect(window.location.pathname).toBe('/select-governorate'));
-    await waitFor(() => expect(document.documentElement).toHaveAttribute('dir', 'ltr'));
+    // The stored choice is read before the first screen is drawn.
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
 
     // The picker is the first screen whose code loads on first use, and that load is the slow part
     // of this step in jsdom: wait for that, not for a clock. A role query over the whole page (the

@@ -92,9 +92,15 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     platform,
   });
 
-  // 6. The first frames are Arabic; a stored English choice applies when its read completes.
-  const localeController = new LocaleController('ar', new LocalePreferenceStore(platform.preferences));
-  void localeController.loadPersisted();
+  // 6. Arabic unless English was chosen. The choice is read before the first screen (with the
+  // stores below): a first screen drawn in Arabic for an English shopper would send every first
+  // request in the wrong language and again in the right one.
+  const localeController = new LocaleController(
+    'ar',
+    new LocalePreferenceStore(platform.preferences),
+    composition.currentLanguage,
+  );
+  const localeRead = localeController.loadPersisted();
 
   // 7. The governorate and current location, read before the first screen so it has its colours.
   const locationCubit = new LocationCubit(
@@ -111,8 +117,8 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     (tokens, isCurrent) => composition.loginFlow.sessionFromTokens(tokens, isCurrent),
     telemetry,
   );
-  // Both reads go to separate stores: they run side by side.
-  const [, restored] = await Promise.all([locationRead, restorer.restore()]);
+  // The reads go to separate stores: they run side by side.
+  const [, restored] = await Promise.all([locationRead, restorer.restore(), localeRead]);
 
   // 9.–10. The app-wide session state, and what the transport does when a session cannot be kept.
   const sessionCubit = new CustomerSessionCubit();

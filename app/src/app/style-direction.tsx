@@ -6,9 +6,22 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 import { useL10n, useLocaleController } from '../core/locale';
 
+/**
+ * The nonce the page's Content-Security-Policy admits style elements by; the built page names it in
+ * a csp-nonce meta. Without it (tests, the dev server) emotion writes plain style elements.
+ */
+function pageStyleNonce(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const meta = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]');
+  // Browsers hide the attribute once the policy applies; the property keeps the value.
+  const nonce = meta?.nonce || meta?.getAttribute('nonce');
+  return nonce || undefined;
+}
+
 // Made once: switching language swaps between the two, it never rebuilds a cache.
-const ltrCache: EmotionCache = createCache({ key: 'mui' });
-const rtlCache: EmotionCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const nonce = pageStyleNonce();
+const ltrCache: EmotionCache = createCache({ key: 'mui', nonce });
+const rtlCache: EmotionCache = createCache({ key: 'muirtl', nonce, stylisPlugins: [prefixer, rtlPlugin] });
 
 /**
  * Lays the whole app out in the language's direction: the document's dir and lang and the mirrored

@@ -14,6 +14,8 @@ export interface OrdersTexts {
   readonly orderDetailBack: string;
   readonly orderDetailCanceled: string;
   readonly orderDetailRequestRefund: string;
+  /** In place of "Request refund" while nothing of the order has been delivered. */
+  readonly orderDetailRefundAfterDelivery: string;
   readonly orderDetailCancelOrder: string;
   readonly orderDetailCancelTitle: string;
   readonly orderDetailCancelText: string;
@@ -92,6 +94,7 @@ export const ordersTextsAr: OrdersTexts = {
   orderDetailBack: 'رجوع',
   orderDetailCanceled: 'تم طلب إلغاء الطلب.',
   orderDetailRequestRefund: 'طلب استرداد',
+  orderDetailRefundAfterDelivery: 'يمكنك طلب الاسترداد بعد تسليم طلبك.',
   orderDetailCancelOrder: 'إلغاء الطلب',
   orderDetailCancelTitle: 'إلغاء الطلب؟',
   orderDetailCancelText: 'يمكنك الإلغاء فقط قبل تسليم الطلب.',
@@ -170,6 +173,7 @@ export const ordersTextsEn: OrdersTexts = {
   orderDetailBack: 'Back',
   orderDetailCanceled: 'Order cancellation requested.',
   orderDetailRequestRefund: 'Request refund',
+  orderDetailRefundAfterDelivery: 'You can ask for a refund once your order is delivered.',
   orderDetailCancelOrder: 'Cancel order',
   orderDetailCancelTitle: 'Cancel order?',
   orderDetailCancelText: 'You can only cancel before the order is delivered.',

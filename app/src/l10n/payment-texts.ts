@@ -62,6 +62,8 @@ export interface PaymentTexts extends PaymentStatusTexts, ShamCashOutcomeTexts {
   readonly confirmationPaymentInstructions: string;
   readonly confirmationDeliveryPin: string;
   readonly confirmationDeliveryPinNote: string;
+  /** Names a parcel whose seller the backend did not name, by its place in the list. */
+  confirmationParcel(position: number): string;
   readonly confirmationTrackOrder: string;
   readonly confirmationContinueShopping: string;
   readonly paymentShamCashTitle: string;
@@ -120,6 +122,7 @@ export const paymentTextsAr: PaymentTexts = {
   confirmationPaymentInstructions: 'تعليمات الدفع',
   confirmationDeliveryPin: 'رمز تأكيد التسليم',
   confirmationDeliveryPinNote: 'شارك هذا الرمز مع المندوب فقط عند وصول طلبك لتأكيد التسليم.',
+  confirmationParcel: (position) => `الطرد ${position}`,
   confirmationTrackOrder: 'تتبّع الطلب',
   confirmationContinueShopping: 'متابعة التسوّق',
   shamCashOutcomeVerified: 'تم التحقق من الدفع',
@@ -200,6 +203,7 @@ export const paymentTextsEn: PaymentTexts = {
   confirmationDeliveryPin: 'Delivery PIN',
   confirmationDeliveryPinNote:
     'Share this PIN with the courier only when your order arrives, to confirm delivery.',
+  confirmationParcel: (position) => `Parcel ${position}`,
   confirmationTrackOrder: 'Track order',
   confirmationContinueShopping: 'Continue shopping',
   shamCashOutcomeVerified: 'Payment verified',

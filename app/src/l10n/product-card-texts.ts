@@ -8,16 +8,18 @@ export interface ProductCardTexts {
   readonly productCardAddToCart: string;
 }
 
+// A card of a product without a seller's name is announced by its title alone.
 export const productCardTextsAr: ProductCardTexts = {
-  // The card's announcement and the heart's labels read the same in both languages.
-  productCardLabel: (title, sellerName) => `Product ${title} from ${sellerName}`,
-  productCardAddToWishlist: 'Add to wishlist',
-  productCardRemoveFromWishlist: 'Remove from wishlist',
+  productCardLabel: (title, sellerName) =>
+    sellerName.trim() === '' ? `منتج ${title}` : `منتج ${title} من ${sellerName}`,
+  productCardAddToWishlist: 'أضف إلى قائمة الرغبات',
+  productCardRemoveFromWishlist: 'أزل من قائمة الرغبات',
   productCardAddToCart: 'أضف إلى السلة',
 };
 
 export const productCardTextsEn: ProductCardTexts = {
-  productCardLabel: (title, sellerName) => `Product ${title} from ${sellerName}`,
+  productCardLabel: (title, sellerName) =>
+    sellerName.trim() === '' ? `Product ${title}` : `Product ${title} from ${sellerName}`,
   productCardAddToWishlist: 'Add to wishlist',
   productCardRemoveFromWishlist: 'Remove from wishlist',
   productCardAddToCart: 'Add to cart',

@@ -29,7 +29,7 @@ export const productDetailTextsAr: ProductDetailTexts = {
   productDetailAddToCart: 'أضف إلى السلة',
   productDetailAddedToCart: 'تمت إضافة العنصر إلى السلة.',
   productDetailAddToCartFailed: 'تعذّرت إضافة العنصر إلى السلة. حاول مرة أخرى.',
-  productDetailWishlistTooltip: 'wishlist',
+  productDetailWishlistTooltip: 'قائمة الرغبات',
 };
 
 export const productDetailTextsEn: ProductDetailTexts = {

@@ -15,6 +15,11 @@ export interface RefundTexts {
   readonly refundSelectItem: string;
   readonly refundSubmitted: string;
   readonly refundFailed: string;
+  /** Nothing of the order has reached the shopper yet, so there is nothing to send back. */
+  readonly refundNothingDelivered: string;
+  readonly refundRefusedNotDelivered: string;
+  readonly refundRefusedItems: string;
+  readonly refundRefusedNotFound: string;
 
   readonly sellerReviewTitle: string;
   readonly sellerReviewBack: string;
@@ -45,6 +50,10 @@ export const refundTextsAr: RefundTexts = {
   refundSelectItem: 'اختر عنصراً واحداً على الأقل للإرجاع.',
   refundSubmitted: 'تم إرسال طلب الاسترداد.',
   refundFailed: 'حدث خطأ ما. حاول مرة أخرى.',
+  refundNothingDelivered: 'يمكنك طلب الاسترداد بعد تسليم طلبك. لم يُسلَّم شيء منه بعد.',
+  refundRefusedNotDelivered: 'لا يمكن إرجاع إلا ما تم تسليمه، ولم يُسلَّم هذا الجزء من الطلب بعد.',
+  refundRefusedItems: 'لا يمكن إرجاع هذه العناصر: ربما أُرجع بعضها من قبل أو اخترت كمية أكبر مما اشتريت.',
+  refundRefusedNotFound: 'لم نعد نجد هذا الطلب. ارجع إلى طلباتك وحاول مرة أخرى.',
 
   sellerReviewTitle: 'قيّم البائع',
   sellerReviewBack: 'رجوع',
@@ -74,6 +83,13 @@ export const refundTextsEn: RefundTexts = {
   refundSelectItem: 'Select at least one item to return.',
   refundSubmitted: 'Your refund request was submitted.',
   refundFailed: 'Something went wrong. Please try again.',
+  refundNothingDelivered:
+    'You can ask for a refund once your order is delivered. Nothing of it has been delivered yet.',
+  refundRefusedNotDelivered:
+    "Only delivered items can be returned, and this part of the order hasn't been delivered yet.",
+  refundRefusedItems:
+    "These items can't be returned: some may have been returned already, or more were chosen than were bought.",
+  refundRefusedNotFound: "We can't find this order any more. Go back to your orders and try again.",
 
   sellerReviewTitle: 'Rate seller',
   sellerReviewBack: 'Back',

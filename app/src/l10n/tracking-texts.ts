@@ -20,7 +20,17 @@ export interface TrackingTexts {
   readonly trackingContactSupport: string;
   readonly trackingMessagingSoon: string;
   trackingArrivesIn(minutes: number): string;
-  // The order's own status, as the tracking screen names it in its pill, banner and timeline.
+  // Where the delivery itself stands, apart from the order and its payment.
+  readonly trackingDeliveryAwaitingPayment: string;
+  readonly trackingDeliveryPending: string;
+  readonly trackingDeliveryPreparing: string;
+  readonly trackingDeliveryReadyForPickup: string;
+  readonly trackingDeliveryPickedUp: string;
+  readonly trackingDeliveryOutForDelivery: string;
+  readonly trackingDeliveryDelivered: string;
+  readonly trackingDeliveryCanceled: string;
+  readonly trackingDeliveryFailed: string;
+  readonly trackingDeliveryUnknown: string;
 }
 
 export const trackingTextsAr: TrackingTexts = {
@@ -43,6 +53,16 @@ export const trackingTextsAr: TrackingTexts = {
   trackingContactSupport: 'تواصل مع الدعم',
   trackingMessagingSoon: 'ستتوفر المراسلة في إصدار لاحق.',
   trackingArrivesIn: (minutes) => `يصل خلال ${minutes} دقيقة`,
+  trackingDeliveryAwaitingPayment: 'بانتظار الدفع',
+  trackingDeliveryPending: 'لم يبدأ بعد',
+  trackingDeliveryPreparing: 'قيد التحضير',
+  trackingDeliveryReadyForPickup: 'جاهز للاستلام',
+  trackingDeliveryPickedUp: 'مع المندوب',
+  trackingDeliveryOutForDelivery: 'في الطريق إليك',
+  trackingDeliveryDelivered: 'تم التسليم',
+  trackingDeliveryCanceled: 'ملغى',
+  trackingDeliveryFailed: 'تعذّر التوصيل',
+  trackingDeliveryUnknown: 'غير معروف',
 };
 
 export const trackingTextsEn: TrackingTexts = {
@@ -65,4 +85,14 @@ export const trackingTextsEn: TrackingTexts = {
   trackingContactSupport: 'Contact support',
   trackingMessagingSoon: 'Messaging will be available in a future release.',
   trackingArrivesIn: (minutes) => `Arrives in ${minutes} min`,
+  trackingDeliveryAwaitingPayment: 'Awaiting payment',
+  trackingDeliveryPending: 'Not started yet',
+  trackingDeliveryPreparing: 'Being prepared',
+  trackingDeliveryReadyForPickup: 'Ready for pickup',
+  trackingDeliveryPickedUp: 'With the courier',
+  trackingDeliveryOutForDelivery: 'Out for delivery',
+  trackingDeliveryDelivered: 'Delivered',
+  trackingDeliveryCanceled: 'Canceled',
+  trackingDeliveryFailed: 'Delivery failed',
+  trackingDeliveryUnknown: 'Unknown',
 };

@@ -21,7 +21,7 @@ interface Seen {
 async function setUp(answer: (seen: Seen) => Response, signedIn = true) {
   const seen: Seen[] = [];
   testServer.use(
-    http.all(`${API}/products/:id/reviews`, async ({ request }) => {
+    http.all(`${API}/products/:id/reviews/:rest?`, async ({ request }) => {
       const entry = {
         method: request.method,
         url: new URL(request.url),
@@ -168,5 +168,34 @@ describe('ProductReviewApiServiceImpl.submitReview', () => {
       new CustomerAuthTransportException(401, 'No customer session is available.'),
     );
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('ProductReviewApiServiceImpl.getReviewableOrders', () => {
+  it('asks, signed in, for the orders the product can be reviewed for and keeps the objects', async () => {
+    const { service, seen } = await setUp(() =>
+      HttpResponse.json({ items: [{ orderId: 'ord-1', orderNumber: 'ORV-1' }, 'ORV-2', null] }),
+    );
+
+    expect(await service.getReviewableOrders('p/1')).toEqual([{ orderId: 'ord-1', orderNumber: 'ORV-1' }]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'GET', authorization: 'Bearer access-1' });
+    expect(seen[0]?.url.pathname).toBe('/api/v1/products/p%2F1/reviews/eligible-orders');
+  });
+
+  it.each<[string, () => Response, unknown]>([
+    [
+      'a 404',
+      () => new HttpResponse(null, { status: 404 }),
+      new ProductReviewApiException(404, 'Failed to fetch reviewable orders.'),
+    ],
+    [
+      'a 401 after the refresh',
+      () => new HttpResponse(null, { status: 401 }),
+      new CustomerAuthTransportException(401, 'Unauthorized reviewable-orders request.'),
+    ],
+  ])('fails on %s', async (_case, answer, expected) => {
+    const { service } = await setUp(answer);
+    await expect(service.getReviewableOrders('p-1')).rejects.toEqual(expected);
   });
 });

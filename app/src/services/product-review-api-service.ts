@@ -5,10 +5,13 @@ import type { PlainHttpClient } from '../shared/http';
 import { type JsonObject, isJsonObject, JsonDecodeException, parseJson } from '../shared/json';
 
 const REVIEWS_PATH = '/products/{productId}/reviews';
+const REVIEWABLE_ORDERS_PATH = '/products/{productId}/reviews/eligible-orders';
 const NOT_FOUND = 'Product not found.';
 const LIST_FAILED = 'Failed to fetch product reviews.';
 const UNAUTHORIZED_SUBMIT = 'Unauthorized product-review request.';
 const SUBMIT_FAILED = 'Failed to submit product review.';
+const UNAUTHORIZED_ORDERS = 'Unauthorized reviewable-orders request.';
+const ORDERS_FAILED = 'Failed to fetch reviewable orders.';
 const MALFORMED = 'Malformed product-review response.';
 // The product page shows a product's first reviews only; there is no paging beyond them.
 const FIRST_PAGE = { page: 0, size: 40 } as const;
@@ -35,6 +38,8 @@ export interface ProductReviewApiService {
   getReviews(productId: string): Promise<JsonObject[]>;
   /** The stored review's object. */
   submitReview(productId: string, body: JsonObject): Promise<JsonObject>;
+  /** The signed-in shopper's orders this product can be reviewed for, as order objects. */
+  getReviewableOrders(productId: string): Promise<JsonObject[]>;
 }
 
 /**
@@ -89,14 +94,31 @@ export class ProductReviewApiServiceImpl implements ProductReviewApiService {
     return json;
   }
 
+  async getReviewableOrders(productId: string): Promise<JsonObject[]> {
+    const url = this.#url(productId, {}, ORDERS_FAILED, REVIEWABLE_ORDERS_PATH);
+    const response = await this.authHttpClient.send(
+      authJsonRequest({ http: this.http, method: 'GET', url, unauthorizedMessage: UNAUTHORIZED_ORDERS }),
+      this.refreshTokens,
+    );
+    if (response.status !== 200) throw new ProductReviewApiException(response.status, ORDERS_FAILED);
+    const json = parseJson(await response.text());
+    if (!isJsonObject(json) || !Array.isArray(json['items'])) return [];
+    return json['items'].filter(isJsonObject);
+  }
+
   /**
    * An id that cannot stand as one path segment ("" or a dot segment) would address another
    * endpoint; no product is found under it, so it fails as the backend would, without a request.
    */
-  #url(productId: string, query: Readonly<Record<string, number>>, failureMessage: string): string {
+  #url(
+    productId: string,
+    query: Readonly<Record<string, number>>,
+    failureMessage: string,
+    path = REVIEWS_PATH,
+  ): string {
     if (productId === '' || productId === '.' || productId === '..') {
       throw new ProductReviewApiException(404, failureMessage);
     }
-    return buildApiUrl(this.baseUrl, REVIEWS_PATH, { productId }, query);
+    return buildApiUrl(this.baseUrl, path, { productId }, query);
   }
 }

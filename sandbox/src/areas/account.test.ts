@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandboxServer } from '../server';
+import { CONTROL_HEADERS } from '../testing/control';
 import { bearer, signedInTokens } from '../testing/oauth-client';
 
 let app: FastifyInstance;
@@ -227,7 +228,7 @@ describe('/api/v1/addresses', () => {
   it('comes back to the seed on reset', async () => {
     await send('DELETE', '/api/v1/addresses/addr-1001', rania);
     await send('POST', '/api/v1/addresses', lina, upsertBody());
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
     const signedInAgain = await tokenOf(app, 'rania@orvane.test', 'demo-rania-2025');
     expect((await list(signedInAgain)).map(({ id }) => id)).toEqual(['addr-1001', 'addr-1002']);
   });

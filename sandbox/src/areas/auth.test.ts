@@ -6,6 +6,7 @@ import { requireSignedInUser } from '../http/signed-in';
 import { SANDBOX_AREAS, buildSandboxServer } from '../server';
 import type { SandboxServerOptions } from '../server';
 import { ManualClock } from '../testing/manual-clock';
+import { CONTROL_HEADERS } from '../testing/control';
 import { bearer, signedInTokens } from '../testing/oauth-client';
 
 const RANIA = { email: 'rania@orvane.test', password: 'demo-rania-2025' };
@@ -55,7 +56,12 @@ describe('GET /api/v1/me', () => {
     const clock = new ManualClock();
     const server = await sandbox({ clock });
     const before = await signedInTokens(server, RANIA.email, RANIA.password);
-    await server.inject({ method: 'POST', url: '/__control/faults', payload: { expireAccessTokens: true } });
+    await server.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      headers: CONTROL_HEADERS,
+      payload: { expireAccessTokens: true },
+    });
     clock.advance(1);
     const after = await signedInTokens(server, RANIA.email, RANIA.password);
 
@@ -146,7 +152,7 @@ describe('POST /api/v1/auth/register', () => {
     const hala = { email: 'hala@orvane.test', password: 'long-enough', cityCode: 'HMS' };
     expect((await register(server, hala)).statusCode).toBe(201);
     expect((await register(server, hala)).statusCode).toBe(409);
-    await server.inject({ method: 'POST', url: '/__control/reset' });
+    await server.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
     expect((await register(server, hala)).statusCode).toBe(201);
   });
 

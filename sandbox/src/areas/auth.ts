@@ -1,11 +1,11 @@
-import type { FastifyRequest } from 'fastify';
 import { API_PREFIX } from '../config';
 import type { SandboxArea, SandboxContext } from '../context';
+import { requestLanguage } from '../http/accept-language';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError } from '../http/errors';
 import { bearerCallerResolver } from '../http/signed-in';
 import { accountsSlice, findUserByEmail, nextUserId } from '../store/accounts-slice';
-import type { GovernorateId, LanguageCode, UserRecord } from '../store/records';
+import type { GovernorateId, UserRecord } from '../store/records';
 
 // Deliberately loose: one "@", something on both sides, a dot in the domain, no spaces.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -76,11 +76,6 @@ function governorateOf(ctx: SandboxContext, cityCode: string): GovernorateId | n
   return ctx.store.seed.places.find((place) => place.cityCode?.toUpperCase() === wanted)?.governorate ?? null;
 }
 
-function preferredLocaleOf(request: FastifyRequest): LanguageCode {
-  const header = request.headers['accept-language'];
-  return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
-}
-
 /** Registration, and the bearer-token caller identity every area uses (`/me` is the account area's). */
 export const authArea: SandboxArea = {
   name: 'auth',
@@ -113,7 +108,7 @@ export const authArea: SandboxArea = {
         status: 'active',
         cityCode: registration.cityCode,
         phone: null,
-        preferredLocale: preferredLocaleOf(request),
+        preferredLocale: requestLanguage(request),
         governorate: governorateOf(ctx, registration.cityCode),
         createdAt: ctx.clock.now(),
       });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandboxServer } from '../server';
+import { CONTROL_HEADERS } from '../testing/control';
 import { Shopper, listAt } from '../testing/shopper';
 
 let app: FastifyInstance;
@@ -92,7 +93,7 @@ describe('cart lines', () => {
     });
     expect(anonymous.statusCode).toBe(401);
 
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
     const again = await Shopper.signIn(app, 'rania@orvane.test');
     expect(listAt(await again.expect(200, 'GET', '/cart/current'), 'items')).toEqual([]);
   });

@@ -113,11 +113,11 @@ describe('placing an order', () => {
       payment: {
         provider: 'COD',
         status: 'PENDING_CASH_COLLECTION',
-        collectionInstruction: 'Pay the courier 2,405,000 SYP in cash when your order arrives.',
+        collectionInstruction: 'Pay the courier \u20682,405,000 SYP\u2069 in cash when your order arrives.',
       },
     });
     expect(listAt(placed, 'deliveryPins')).toEqual([
-      expect.objectContaining({ pin: expect.stringMatching(/^\d{4}$/) }),
+      expect.objectContaining({ pin: expect.stringMatching(/^\d{4}$/), sellerName: expect.any(String) }),
     ]);
 
     const cart = await rania.expect(200, 'GET', '/cart/current');
@@ -144,6 +144,21 @@ describe('placing an order', () => {
       expect(placed).toMatchObject({ status: orderStatus, payment: { provider, status: paymentStatus } });
     },
   );
+
+  it('writes the payment instruction and the PINs for the shopper, in their language', async () => {
+    await rania.addToCart(SOAP);
+    const placed = await rania.placeOrder({ provider: 'SHAMCASH' }, { 'accept-language': 'ar' });
+    const instruction = String(objectAt(placed, 'payment').collectionInstruction);
+    // The amount as the app writes it in Arabic, kept whole inside the sentence; so is the wallet.
+    const amount = `${new Intl.NumberFormat('ar').format(23_000)} ل.س`;
+    expect(instruction).toBe(
+      `حوّل \u2068${amount}\u2069 إلى محفظة شام كاش \u2068orvane-market-7712\u2069 ثم أدخل رقم العملية.`,
+    );
+    expect(instruction).not.toMatch(/SYP|\d{4,}\.\d\d/);
+    const pins = listAt(placed, 'deliveryPins');
+    expect(pins).toHaveLength(1);
+    expect(pins[0]?.sellerName).toMatch(/\p{Script=Arabic}/u);
+  });
 
   it('pays from the wallet and reports the balance before and after', async () => {
     const before = await rania.expect(200, 'GET', '/checkout/wallet/summary');

@@ -474,7 +474,7 @@ export const checkoutArea: SandboxArea = {
           }
           const keptLines = quote.priced.lines.filter((line) => !line.available).map((line) => line.line);
           closeCart(ctx.store.get(cartSlice), user.id, keptLines);
-          return answer(201, checkoutResultJson(order, language));
+          return answer(201, checkoutResultJson(order, catalog, language));
         },
         { onReplay: markReplayed },
       ),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { foldText } from '../geo/fold-text';
 import { buildSandboxServer } from '../server';
+import { CONTROL_HEADERS } from '../testing/control';
 import { answerLanguage } from '../http/accept-language';
 
 let app: FastifyInstance;
@@ -189,6 +190,7 @@ describe('the geocoder as a web service', () => {
     await app.inject({
       method: 'POST',
       url: '/__control/faults',
+      headers: CONTROL_HEADERS,
       payload: { fail: { status: 503, count: 1, pathPrefix: '/geo' } },
     });
     expect((await search('Homs')).statusCode).toBe(503);

@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse as InjectResponse } from '
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandboxServer } from '../server';
 import { ManualClock } from '../testing/manual-clock';
+import { CONTROL_HEADERS } from '../testing/control';
 import { bearer, signedInTokens } from '../testing/oauth-client';
 import { DEMO_PASSWORDS, listAt, objectAt, submitFor } from '../testing/shopper';
 import type { DemoShopper, Wire } from '../testing/shopper';
@@ -90,7 +91,7 @@ async function advance(orderId: string): Promise<Wire> {
   const response = await app.inject({
     method: 'POST',
     url: `/__control/orders/${orderId}/advance`,
-    headers: { 'accept-language': 'en' },
+    headers: { ...CONTROL_HEADERS, 'accept-language': 'en' },
   });
   if (response.statusCode !== 200)
     throw new Error(`advance answered ${response.statusCode}: ${response.body}`);
@@ -199,7 +200,7 @@ describe('the inbox', () => {
     const demo = await shown();
     await lina.order({ provider: 'COD' });
     await rania.expect(204, 'PATCH', '/notifications/read-all');
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
     lina = await Caller.signIn('lina@orvane.test');
     rania = await Caller.signIn('rania@orvane.test');
     expect(await lina.inbox()).toEqual([]);
@@ -228,7 +229,8 @@ describe('what the shopper is told', () => {
     expect(en).toMatchObject({ type: 'ORDER_UPDATE', orderId: placed.id, read: false });
     expect(en.message).toMatch(text);
     expect(en.message).toContain(placed.number);
-    expect(ar.message).toContain(placed.number);
+    // Kept whole inside the Arabic sentence, so its parts do not trade places.
+    expect(ar.message).toContain(`\u2068${placed.number}\u2069`);
     expect(await rania.unread()).toBe(before + 1);
   });
 
@@ -250,7 +252,13 @@ describe('what the shopper is told', () => {
 
     let notices = (await lina.inbox()).length;
     while (
-      (await app.inject({ method: 'POST', url: `/__control/orders/${placed.id}/advance` })).statusCode === 200
+      (
+        await app.inject({
+          method: 'POST',
+          url: `/__control/orders/${placed.id}/advance`,
+          headers: CONTROL_HEADERS,
+        })
+      ).statusCode === 200
     ) {
       clock.advance(60_000);
     }

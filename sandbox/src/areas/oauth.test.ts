@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../main';
-import { NATIVE_REDIRECT_URI } from '../oauth/authorization-server';
+import { CUSTOMER_CLIENT_ID, NATIVE_REDIRECT_URI } from '../oauth/authorization-server';
+import { SIGN_IN_FAILURE_WINDOW_MS } from '../oauth/sign-in-throttle';
 import { buildSandboxServer } from '../server';
 import type { SandboxServerOptions } from '../server';
+import { TENANT_HEADER } from '../tenant';
 import { ManualClock } from '../testing/manual-clock';
+import { CONTROL_HEADERS } from '../testing/control';
 import {
   TestBrowser,
   authorizeUrl,
@@ -38,7 +41,7 @@ const me = (server: FastifyInstance, accessToken: string) =>
   server.inject({ method: 'GET', url: '/api/v1/me', headers: bearer(accessToken) });
 
 const setFaults = (server: FastifyInstance, body: object) =>
-  server.inject({ method: 'POST', url: '/__control/faults', payload: body });
+  server.inject({ method: 'POST', url: '/__control/faults', headers: CONTROL_HEADERS, payload: body });
 
 describe('authorization code with PKCE', () => {
   it.each([
@@ -104,6 +107,49 @@ describe('authorization code with PKCE', () => {
     expect(answer.body).toMatchObject({ error: 'invalid_grant' });
   });
 
+  it.each([
+    ['another port on the loopback address', 'http://127.0.0.1:5105/oauth/callback'],
+    ['a low port on localhost', 'http://localhost:1/oauth/callback'],
+    ['the app origin without its port', 'http://127.0.0.1/oauth/callback'],
+    ['the IPv6 loopback', 'http://[::1]:4173/oauth/callback'],
+    ['https on the app host and port', 'https://127.0.0.1:4173/oauth/callback'],
+    ['another path on the app origin', `${APP_ORIGIN}/oauth/callback/else`],
+    ['the callback with a trailing slash', `${WEB_REDIRECT_URI}/`],
+    ['the callback with a query', `${WEB_REDIRECT_URI}?next=/app`],
+    ['another path under the app scheme', 'customerapp://oauth/elsewhere'],
+    ['the app scheme with another host', 'customerapp://evil/callback'],
+  ])('gives no code for %s (%s)', async (_case, redirectUri) => {
+    // Both loopback names are app origins, as `npm start` registers them.
+    const server = await sandbox({ appOrigins: [APP_ORIGIN, 'http://localhost:4173'] });
+    const response = await new TestBrowser(server).get(authorizeUrl(pkcePair(), { redirectUri }));
+    expect(response.statusCode).toBe(400);
+    expect(response.headers.location).toBeUndefined();
+    expect(response.body).toContain('invalid_redirect_uri');
+  });
+
+  it.each([
+    [WEB_REDIRECT_URI, 201],
+    ['http://127.0.0.1:5105/oauth/callback', 400],
+  ])('holds pushed authorization requests to the same rule: %s → %i', async (redirectUri, status) => {
+    const server = await sandbox();
+    const pushed = await server.inject({
+      method: 'POST',
+      url: '/oauth2/request',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        response_type: 'code',
+        client_id: CUSTOMER_CLIENT_ID,
+        redirect_uri: redirectUri,
+        code_challenge: pkcePair().challenge,
+        code_challenge_method: 'S256',
+        scope: 'openid profile',
+      }).toString(),
+    });
+    expect(pushed.statusCode).toBe(status);
+    if (status === 400)
+      expect(pushed.json()).toMatchObject({ error_description: expect.stringMatching(/redirect_uri/) });
+  });
+
   it('never redirects to a redirect URI that is not registered', async () => {
     const server = await sandbox();
     const response = await new TestBrowser(server).get(
@@ -147,6 +193,25 @@ describe('sign-in page', () => {
       expect(locationOf(await browser.postForm(`${page}/login`, RANIA))).toContain('/oauth2/authorize/');
     },
   );
+
+  // The app names the language on screen in `ui_locales`; the page's own language link wins over it.
+  it.each([
+    ['en', '', 'en'],
+    ['en-GB ar', '', 'en'],
+    ['fr ar', '', 'ar'],
+    ['fr', '', 'ar'],
+    [undefined, '', 'ar'],
+    ['en', '?lang=ar', 'ar'],
+  ])('opens for ui_locales %j (page query %j) in %s', async (uiLocales, query, lang) => {
+    const server = await sandbox();
+    const browser = new TestBrowser(server);
+    const page = locationOf(
+      await browser.get(authorizeUrl(pkcePair(), { state: 'st-8', overrides: { ui_locales: uiLocales } })),
+    );
+    const html = (await browser.get(`${page}${query}`)).body;
+    expect(html).toContain(`<html lang="${lang}"`);
+    expect(html).toContain(`<input type="hidden" name="lang" value="${lang}">`);
+  });
 
   it('escapes what the customer typed', async () => {
     const server = await sandbox();
@@ -202,6 +267,166 @@ describe('sign-in page', () => {
       await exchangeCode(server, callback.searchParams.get('code') ?? '', pkce.verifier),
     );
     expect((await me(server, tokens.accessToken)).json()).toMatchObject({ id: 'user-1004' });
+  });
+});
+
+describe('sign-in throttling', () => {
+  /** A fresh sign-in page on its own interaction, in the test named `tenant` if any. */
+  async function freshPage(server: FastifyInstance, tenant?: string) {
+    const browser = new TestBrowser(server, tenant === undefined ? {} : { [TENANT_HEADER]: tenant });
+    const page = locationOf(await browser.get(authorizeUrl(pkcePair())));
+    return {
+      attempt: (email: string, password: string, lang = 'ar') =>
+        browser.postForm(`${page}/login`, { email, password, lang }),
+    };
+  }
+
+  async function wrongPasswords(server: FastifyInstance, times: number, email = RANIA.email) {
+    const page = await freshPage(server);
+    const answers = [];
+    for (let i = 0; i < times; i += 1) answers.push(await page.attempt(email, `not-her-password-${i}`));
+    return answers;
+  }
+
+  it.each([
+    ['ar', 'محاولات دخول خاطئة كثيرة لهذا الحساب. حفاظًا على أمانه، انتظر 15 دقيقة ثم حاول مرة أخرى.'],
+    ['en', 'Too many wrong passwords for this account. To keep it safe, wait 15 minutes and try again.'],
+  ])(
+    'makes the account wait after 5 wrong passwords, telling it how long (%s), even with the right one',
+    async (lang, waitMessage) => {
+      const clock = new ManualClock();
+      const server = await sandbox({ clock });
+      const page = await freshPage(server);
+      for (let i = 0; i < 4; i += 1) {
+        const refused = await page.attempt(RANIA.email, 'wrong', lang);
+        expect(refused.statusCode).toBe(200);
+        expect(refused.body).not.toContain(waitMessage);
+      }
+
+      const fifth = await page.attempt(RANIA.email, 'wrong', lang);
+      expect(fifth.statusCode).toBe(429);
+      expect(fifth.headers['retry-after']).toBe('900');
+      expect(fifth.body).toContain(waitMessage);
+
+      clock.advance(SIGN_IN_FAILURE_WINDOW_MS - 61_000);
+      const right = await page.attempt(RANIA.email, RANIA.password, lang);
+      expect(right.statusCode).toBe(429);
+      expect(right.headers.location).toBeUndefined();
+      expect(right.body).toContain(lang === 'ar' ? 'انتظر دقيقتين' : 'wait 2 minutes');
+    },
+  );
+
+  it('lets the account sign in once the oldest wrong password is 15 minutes old', async () => {
+    const clock = new ManualClock();
+    const server = await sandbox({ clock });
+    await wrongPasswords(server, 1);
+    clock.advance(60_000);
+    await wrongPasswords(server, 4);
+    const page = await freshPage(server);
+
+    clock.advance(SIGN_IN_FAILURE_WINDOW_MS - 60_001);
+    expect((await page.attempt(RANIA.email, RANIA.password)).statusCode).toBe(429);
+    clock.advance(1);
+    expect(locationOf(await page.attempt(RANIA.email, RANIA.password))).toContain('/oauth2/authorize/');
+  });
+
+  it('counts by account whatever the letter case, never for other accounts or other tests', async () => {
+    const server = await sandbox();
+    await wrongPasswords(server, 3, RANIA.email);
+    await wrongPasswords(server, 2, ' Rania@Orvane.TEST ');
+    expect((await (await freshPage(server)).attempt(RANIA.email, RANIA.password)).statusCode).toBe(429);
+
+    const lina = await (await freshPage(server)).attempt('lina@orvane.test', 'demo-lina-2025');
+    expect(locationOf(lina)).toContain('/oauth2/authorize/');
+    const otherTest = await (await freshPage(server, 'another-test')).attempt(RANIA.email, RANIA.password);
+    expect(locationOf(otherTest)).toContain('/oauth2/authorize/');
+  });
+
+  it('counts wrong guesses at an address nobody registered the same way', async () => {
+    const server = await sandbox();
+    const answers = await wrongPasswords(server, 5, 'nobody@orvane.test');
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 429]);
+  });
+
+  it('forgets the wrong passwords of an account that then signed in', async () => {
+    const server = await sandbox();
+    await wrongPasswords(server, 4);
+    expect(locationOf(await (await freshPage(server)).attempt(RANIA.email, RANIA.password))).toContain(
+      '/oauth2/authorize/',
+    );
+    const after = await wrongPasswords(server, 4);
+    expect(after.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200]);
+  });
+
+  it('forgets every count on reset', async () => {
+    const server = await sandbox();
+    await wrongPasswords(server, 5);
+    await server.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
+    expect(locationOf(await (await freshPage(server)).attempt(RANIA.email, RANIA.password))).toContain(
+      '/oauth2/authorize/',
+    );
+  });
+});
+
+describe('token revocation', () => {
+  const revoke = (server: FastifyInstance, form: Record<string, string>) =>
+    server.inject({
+      method: 'POST',
+      url: '/oauth2/revoke',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: APP_ORIGIN },
+      payload: new URLSearchParams(form).toString(),
+    });
+
+  it('takes the refresh token, the access tokens and the whole grant along', async () => {
+    const server = await sandbox();
+    const first = await signedInTokens(server, RANIA.email, RANIA.password);
+    const current = tokenPairOf(await refresh(server, first.refreshToken));
+
+    const revoked = await revoke(server, {
+      token: current.refreshToken,
+      token_type_hint: 'refresh_token',
+      client_id: CUSTOMER_CLIENT_ID,
+    });
+
+    expect(revoked.statusCode).toBe(200);
+    // The web app revokes with fetch from its own origin and reads the answer.
+    expect(revoked.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect((await refresh(server, current.refreshToken)).body).toMatchObject({ error: 'invalid_grant' });
+    // Not even the grace for a just-rotated token brings the grant back.
+    expect((await refresh(server, first.refreshToken)).body).toMatchObject({ error: 'invalid_grant' });
+    expect((await me(server, current.accessToken)).statusCode).toBe(401);
+    expect((await me(server, first.accessToken)).statusCode).toBe(401);
+  });
+
+  it('leaves other sign-ins of the same account alone', async () => {
+    const server = await sandbox();
+    const phone = await signedInTokens(server, RANIA.email, RANIA.password);
+    const tablet = await signedInTokens(server, RANIA.email, RANIA.password);
+    await revoke(server, { token: phone.refreshToken, client_id: CUSTOMER_CLIENT_ID });
+    expect((await me(server, tablet.accessToken)).statusCode).toBe(200);
+    expect((await refresh(server, tablet.refreshToken)).status).toBe(200);
+  });
+
+  it.each([
+    ['a token it never issued', 'not-a-token'],
+    ['a token revoked before', null],
+  ])('answers 200 for %s, as RFC 7009 asks', async (_case, token) => {
+    const server = await sandbox();
+    const tokens = await signedInTokens(server, RANIA.email, RANIA.password);
+    if (token === null) await revoke(server, { token: tokens.refreshToken, client_id: CUSTOMER_CLIENT_ID });
+    const answer = await revoke(server, {
+      token: token ?? tokens.refreshToken,
+      client_id: CUSTOMER_CLIENT_ID,
+    });
+    expect(answer.statusCode).toBe(200);
+  });
+
+  it('refuses a revocation that names no client', async () => {
+    const server = await sandbox();
+    const tokens = await signedInTokens(server, RANIA.email, RANIA.password);
+    const answer = await revoke(server, { token: tokens.refreshToken });
+    expect(answer.statusCode).toBe(400);
+    expect((await refresh(server, tokens.refreshToken)).status).toBe(200);
   });
 });
 
@@ -364,7 +589,7 @@ describe('faults and reset', () => {
     const browser = new TestBrowser(server);
     const page = locationOf(await browser.get(authorizeUrl(pkcePair())));
 
-    await server.inject({ method: 'POST', url: '/__control/reset' });
+    await server.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
 
     expect((await me(server, tokens.accessToken)).statusCode).toBe(401);
     expect((await refresh(server, tokens.refreshToken)).body).toMatchObject({ error: 'invalid_grant' });

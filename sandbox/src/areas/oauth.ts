@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type Provider from 'oidc-provider';
 import type { SandboxArea, SandboxContext } from '../context';
 import type { FaultsInForce } from '../faults';
+import { SandboxHttpError } from '../http/errors';
 import {
   CUSTOMER_CLIENT_ID,
   GRANTED_SCOPE,
@@ -20,10 +21,13 @@ import {
   SIGN_IN_STYLESHEET,
   SIGN_IN_STYLESHEET_PATH,
   expiredPageHtml,
+  signInLanguageFor,
   signInLanguageFrom,
   signInPageHtml,
 } from '../oauth/sign-in-page';
+import { SignInThrottle, signInFailuresSlice, signInThrottleKey } from '../oauth/sign-in-throttle';
 import { accountsSlice, checkCredentials } from '../store/accounts-slice';
+import { tenantOf } from '../tenant';
 
 const CANCELLED_DESCRIPTION = 'The customer cancelled the sign-in.';
 
@@ -43,7 +47,11 @@ function mountProvider(mount: FastifyInstance, provider: Provider): void {
   const handle = provider.callback();
   // The provider reads and parses request bodies itself; Fastify must leave the stream unread.
   mount.removeAllContentTypeParsers();
-  mount.addContentTypeParser('*', (_request, _payload, done) => done(null));
+  mount.addContentTypeParser('*', (request, _payload, done) => {
+    const announced = Number(request.headers['content-length']);
+    if (announced > PROVIDER_BODY_LIMIT) done(payloadTooLarge(), undefined);
+    else done(null);
+  });
 
   // Preflights are left to the sandbox's CORS plugin, which knows the app origins.
   mount.route({
@@ -63,6 +71,16 @@ function mountProvider(mount: FastifyInstance, provider: Provider): void {
   });
 }
 
+/**
+ * oidc-provider reads at most 56 KiB of a request body and answers a larger one with a 400 of its
+ * own. Announced larger bodies are refused here already, as every other sandbox route refuses
+ * what it will not read: with a 413 the browser can read.
+ */
+const PROVIDER_BODY_LIMIT = 56 * 1024;
+
+const payloadTooLarge = () =>
+  new SandboxHttpError(413, 'payload_too_large', 'The request body is too large.');
+
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
@@ -80,6 +98,7 @@ function formValue(form: unknown, name: string): string {
 
 /** The sign-in page and its two ways out: signed in, or cancelled back to the app. */
 function signInPages(pages: FastifyInstance, provider: Provider, ctx: SandboxContext): void {
+  const throttle = new SignInThrottle(ctx.store, ctx.clock);
   pages.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -109,7 +128,7 @@ function signInPages(pages: FastifyInstance, provider: Provider, ctx: SandboxCon
     async (request, reply) => {
       const interaction = await interactionOf(request, reply);
       if (interaction === null) return sendPage(reply, 400, expiredPageHtml());
-      const language = signInLanguageFrom(request.query.lang);
+      const language = signInLanguageFor(request.query.lang, interaction.params['ui_locales']);
       return sendPage(
         reply,
         200,
@@ -123,13 +142,35 @@ function signInPages(pages: FastifyInstance, provider: Provider, ctx: SandboxCon
     if (interaction === null) return sendPage(reply, 400, expiredPageHtml());
     const email = formValue(request.body, 'email');
     const language = signInLanguageFrom(formValue(request.body, 'lang'));
+    const throttleKey = signInThrottleKey(tenantOf(request.headers), email);
+    const waiting = () => {
+      const waitMs = throttle.waitMs(throttleKey);
+      if (waitMs === 0) return null;
+      const page = signInPageHtml({
+        uid: interaction.uid,
+        language,
+        email,
+        failed: true,
+        waitMinutes: Math.ceil(waitMs / 60_000),
+      });
+      return sendPage(reply.header('retry-after', String(Math.ceil(waitMs / 1000))), 429, page);
+    };
+
+    // While the account waits its password is not even compared: guessing gains nothing.
+    const refused = waiting();
+    if (refused !== null) return refused;
 
     // Suspended customers and accounts without the customer role sign in here as well: the
     // app learns what they are from /me and shows them the right screen.
     const user = checkCredentials(ctx.store.get(accountsSlice), email, formValue(request.body, 'password'));
     if (user === undefined) {
-      return sendPage(reply, 200, signInPageHtml({ uid: interaction.uid, language, email, failed: true }));
+      throttle.recordFailure(throttleKey);
+      return (
+        waiting() ??
+        sendPage(reply, 200, signInPageHtml({ uid: interaction.uid, language, email, failed: true }))
+      );
     }
+    throttle.forget(throttleKey);
 
     // A browser that signed in before still holds that session, and the provider would sign it
     // out through an auto-submitting page of its own before signing the new account in. Every
@@ -173,7 +214,7 @@ function signInPages(pages: FastifyInstance, provider: Provider, ctx: SandboxCon
 export const oauthArea: SandboxArea = {
   name: 'oauth',
   prefix: OAUTH_PREFIX,
-  slices: [refreshRotationsSlice],
+  slices: [refreshRotationsSlice, signInFailuresSlice],
   async register(app, ctx) {
     const provider = buildAuthorizationServer({
       issuer: ctx.config.origin,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandboxServer } from '../server';
 import { ManualClock } from '../testing/manual-clock';
+import { CONTROL_HEADERS } from '../testing/control';
 import { bearer, signedInTokens } from '../testing/oauth-client';
 import { Shopper, listAt, objectAt } from '../testing/shopper';
 import type { Wire } from '../testing/shopper';
@@ -48,7 +49,11 @@ async function order(provider: string, products: readonly string[] = ['prd-001']
 async function advance(orderId: string, times = 1): Promise<Wire> {
   let tracking: Wire = {};
   for (let step = 0; step < times; step += 1) {
-    const response = await app.inject({ method: 'POST', url: `/__control/orders/${orderId}/advance` });
+    const response = await app.inject({
+      method: 'POST',
+      url: `/__control/orders/${orderId}/advance`,
+      headers: CONTROL_HEADERS,
+    });
     if (response.statusCode !== 200)
       throw new Error(`advance answered ${response.statusCode}: ${response.body}`);
     tracking = response.json();
@@ -60,7 +65,13 @@ async function advance(orderId: string, times = 1): Promise<Wire> {
 /** Advances the order until nothing comes next: delivered, every part of it. */
 async function deliver(orderId: string): Promise<void> {
   while (
-    (await app.inject({ method: 'POST', url: `/__control/orders/${orderId}/advance` })).statusCode === 200
+    (
+      await app.inject({
+        method: 'POST',
+        url: `/__control/orders/${orderId}/advance`,
+        headers: CONTROL_HEADERS,
+      })
+    ).statusCode === 200
   ) {
     clock.advance(60_000);
   }
@@ -120,6 +131,20 @@ describe('order history', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/orders' })).statusCode).toBe(401);
   });
 
+  it('names what each listed order is about: its first seller, in the caller language, and a picture', async () => {
+    const id = await order('COD', ['prd-001', 'prd-008']);
+    const detail = await lina.expect(200, 'GET', `/orders/${id}`, undefined, { 'accept-language': 'ar' });
+    const listed = (headers: Record<string, string>) =>
+      lina.expect(200, 'GET', '/orders', undefined, headers).then((page) => listAt(page, 'items')[0]);
+    const arabic = await listed({ 'accept-language': 'ar' });
+    expect(arabic).toMatchObject({
+      orderId: id,
+      firstSellerName: listAt(detail, 'sellerSubOrders')[0]?.sellerName,
+      previewImageUrl: expect.stringMatching(/^\/?media\/products\//),
+    });
+    expect((await listed({ 'accept-language': 'en' }))?.firstSellerName).toMatch(/^[\x20-\x7e]+$/);
+  });
+
   it('shows an order with its sellers, lines and payment', async () => {
     const id = await order('COD', ['prd-001', 'prd-008']);
     const detail = await lina.expect(200, 'GET', `/orders/${id}`);
@@ -145,7 +170,7 @@ describe('the demo shopper history', () => {
     expect(before.length).toBe(total);
     expect(new Set(before).size).toBe(total);
 
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
     rania = await Shopper.signIn(app, 'rania@orvane.test');
     expect([...(await idsOn(0)), ...(await idsOn(1))]).toEqual(before);
   });
@@ -161,7 +186,7 @@ describe('the demo shopper history', () => {
 
 describe('the history control', () => {
   const history = (payload: object) =>
-    app.inject({ method: 'POST', url: '/__control/orders/history', payload });
+    app.inject({ method: 'POST', url: '/__control/orders/history', headers: CONTROL_HEADERS, payload });
 
   it('gives a newly registered shopper a history that the API then lists', async () => {
     const account = { email: 'hala@orvane.test', password: 'exactly8', cityCode: 'DAM' };
@@ -304,7 +329,11 @@ describe('the advance control', () => {
     const id = await order('COD', ['prd-001', 'prd-008']);
     const statuses: string[] = [];
     for (;;) {
-      const response = await app.inject({ method: 'POST', url: `/__control/orders/${id}/advance` });
+      const response = await app.inject({
+        method: 'POST',
+        url: `/__control/orders/${id}/advance`,
+        headers: CONTROL_HEADERS,
+      });
       if (response.statusCode !== 200) {
         expect(response.statusCode).toBe(409);
         break;
@@ -316,9 +345,15 @@ describe('the advance control', () => {
     const detail = await lina.expect(200, 'GET', `/orders/${id}`);
     expect(objectAt(detail, 'payment').status).toBe('CASH_COLLECTED');
     expect(listAt(detail, 'sellerSubOrders').map((sub) => sub.status)).toEqual(['DELIVERED', 'DELIVERED']);
-    expect((await app.inject({ method: 'POST', url: '/__control/orders/ord-none/advance' })).statusCode).toBe(
-      404,
-    );
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/__control/orders/ord-none/advance',
+          headers: CONTROL_HEADERS,
+        })
+      ).statusCode,
+    ).toBe(404);
   });
 
   it('is not hit by the fault switches', async () => {
@@ -326,11 +361,13 @@ describe('the advance control', () => {
     await app.inject({
       method: 'POST',
       url: '/__control/faults',
+      headers: CONTROL_HEADERS,
       payload: { fail: { status: 503, count: 5 } },
     });
-    expect((await app.inject({ method: 'POST', url: `/__control/orders/${id}/advance` })).statusCode).toBe(
-      200,
-    );
+    expect(
+      (await app.inject({ method: 'POST', url: `/__control/orders/${id}/advance`, headers: CONTROL_HEADERS }))
+        .statusCode,
+    ).toBe(200);
   });
 });
 

@@ -133,7 +133,9 @@ export const ordersArea: SandboxArea = {
         .reverse()
         .sort((a, b) => b.createdAt - a.createdAt);
       return {
-        items: matching.slice(page * size, page * size + size).map(orderSummaryJson),
+        items: matching
+          .slice(page * size, page * size + size)
+          .map((order) => orderSummaryJson(order, ctx.store.get(catalogSlice), requestLanguage(request))),
         page,
         size,
         total: matching.length,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandboxServer } from '../server';
 import { ManualClock } from '../testing/manual-clock';
+import { CONTROL_HEADERS } from '../testing/control';
 import { Shopper } from '../testing/shopper';
 import type { Wire } from '../testing/shopper';
 
@@ -43,7 +44,7 @@ async function advance(id: unknown, times = 1, headers = ENGLISH): Promise<Wire>
     const response = await app.inject({
       method: 'POST',
       url: `/__control/privacy/dsar-requests/${String(id)}/advance`,
-      headers,
+      headers: { ...CONTROL_HEADERS, ...headers },
     });
     expect(response.statusCode).toBe(200);
     last = response.json();
@@ -156,6 +157,7 @@ describe('the advance control', () => {
     const after = await app.inject({
       method: 'POST',
       url: `/__control/privacy/dsar-requests/${String(filed.id)}/advance`,
+      headers: CONTROL_HEADERS,
     });
     expect(after.statusCode).toBe(409);
     expect(after.json().error).toBe('no_next_state');
@@ -165,6 +167,7 @@ describe('the advance control', () => {
     const response = await app.inject({
       method: 'POST',
       url: '/__control/privacy/dsar-requests/dsar-9/advance',
+      headers: CONTROL_HEADERS,
     });
     expect(response.statusCode).toBe(404);
   });

@@ -4,6 +4,7 @@ import { seedOrderHistory } from '../orders/order-history';
 import { buildSandboxServer } from '../server';
 import { loadDefaultSeed } from '../store/seed';
 import { ManualClock } from '../testing/manual-clock';
+import { CONTROL_HEADERS } from '../testing/control';
 import { bearer, signedInTokens } from '../testing/oauth-client';
 import { historyStore } from '../testing/history-store';
 import { listAt } from '../testing/shopper';
@@ -18,6 +19,7 @@ const seed = loadDefaultSeed();
 type Wire = Record<string, unknown>;
 type HistoryOrder = Readonly<{
   id: string;
+  orderNumber: string;
   status: string;
   sellers: readonly Readonly<{ sellerId: string; status: string; productIds: readonly string[] }>[];
 }>;
@@ -29,10 +31,12 @@ beforeEach(async () => {
   const made = await app.inject({
     method: 'POST',
     url: '/__control/orders/history',
+    headers: CONTROL_HEADERS,
     payload: { email: 'lina@orvane.test' },
   });
   linas = listAt(made.json(), 'orders').map((order) => ({
     id: String(order.id),
+    orderNumber: String(order.orderNumber),
     status: String(order.status),
     sellers: listAt(order, 'sellers').map((sub) => ({
       sellerId: String(sub.sellerId),
@@ -168,6 +172,69 @@ describe('product reviews', () => {
     const again = await post(url, { ...body, rating: 1 });
     expect(again.statusCode).toBe(409);
     expect(again.json()).toMatchObject({ error: 'already_reviewed' });
+  });
+
+  it('takes the order number the shopper sees as proof, the same purchase as its id', async () => {
+    const order = linasOrder((candidate) => candidate.status === 'DELIVERED');
+    const productId = order.sellers[0]?.productIds[0] ?? '';
+    const url = `/api/v1/products/${productId}/reviews`;
+    const byNumber = await post(url, {
+      orderId: ` ${order.orderNumber.toLowerCase()} `,
+      rating: 4,
+      comment: null,
+    });
+    expect(byNumber.statusCode).toBe(201);
+    const byId = await post(url, { orderId: order.id, rating: 2, comment: null });
+    expect(byId.statusCode).toBe(409);
+  });
+
+  it('offers the delivered orders that hold the product, by number, until each is reviewed', async () => {
+    const productId = 'prd-064';
+    const offered = async (headers = lina) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: `/api/v1/products/${productId}/reviews/eligible-orders`,
+        headers,
+      });
+      expect(response.statusCode).toBe(200);
+      return listAt(response.json(), 'items');
+    };
+    const delivered = linas.filter((order) =>
+      order.sellers.some((sub) => sub.status === 'DELIVERED' && sub.productIds.includes(productId)),
+    );
+    expect(delivered.length).toBeGreaterThan(0);
+    const first = await offered();
+    expect(first.map((item) => item.orderNumber)).toEqual(delivered.map((order) => order.orderNumber));
+    expect(first[0]).toEqual({
+      orderId: delivered[0]?.id,
+      orderNumber: expect.stringMatching(/^ORV-/),
+      placedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    // Another shopper is offered only orders of their own.
+    const linasIds = new Set(linas.map((order) => order.id));
+    expect((await offered(rania)).some((item) => linasIds.has(String(item.orderId)))).toBe(false);
+
+    const reviewed = await post(`/api/v1/products/${productId}/reviews`, {
+      orderId: String(first[0]?.orderNumber),
+      rating: 5,
+      comment: null,
+    });
+    expect(reviewed.statusCode).toBe(201);
+    expect((await offered()).map((item) => item.orderId)).toEqual(
+      delivered.slice(1).map((order) => order.id),
+    );
+
+    const anonymous = await app.inject({
+      method: 'GET',
+      url: `/api/v1/products/${productId}/reviews/eligible-orders`,
+    });
+    expect(anonymous.statusCode).toBe(401);
+    const unknown = await app.inject({
+      method: 'GET',
+      url: '/api/v1/products/prd-999/reviews/eligible-orders',
+      headers: lina,
+    });
+    expect(unknown.statusCode).toBe(404);
   });
 
   it('answers 401 without a session, before the body is looked at, and 400 for a wrong shape', async () => {

@@ -108,8 +108,25 @@ export const reviewsArea: SandboxArea = {
     const signedIn = async (request: FastifyRequest) => {
       requireSignedInUser(ctx, request);
     };
-    const ownOrder = (customerId: string, id: string): OrderRecord | undefined =>
-      findOwnOrder(ctx.store.get(ordersSlice), customerId, id);
+    /**
+     * The caller's own order, by its id or by the number the app shows the shopper ("ORV-…"), who
+     * never sees the id.
+     */
+    const ownOrder = (customerId: string, idOrNumber: string): OrderRecord | undefined => {
+      const orders = ctx.store.get(ordersSlice);
+      const wanted = idOrNumber.trim();
+      return (
+        findOwnOrder(orders, customerId, wanted) ??
+        [...orders.orders.values()].find(
+          (order) =>
+            order.customerId === customerId && order.orderNumber.toUpperCase() === wanted.toUpperCase(),
+        )
+      );
+    };
+    const reviewedBy = (customerId: string, productId: string, orderId: string) =>
+      (ctx.store.get(reviewsSlice).byProduct.get(productId) ?? []).some(
+        (earlier) => earlier.customerId === customerId && earlier.orderId === orderId,
+      );
     const alreadyReviewed = (what: string) =>
       new SandboxHttpError(409, 'already_reviewed', `You already reviewed ${what} for this order.`);
 
@@ -122,6 +139,35 @@ export const reviewsArea: SandboxArea = {
       const items = reviewsOf(ctx.store.get(reviewsSlice), id).slice(page * size, (page + 1) * size);
       return { items: items.map(reviewJson) };
     });
+
+    // The orders a shopper can review a product for, to choose from: their own, with the product in
+    // a part that was delivered, and not reviewed for it yet. Newest first.
+    app.get<{ Params: { id: string } }>(
+      '/products/:id/reviews/eligible-orders',
+      { preValidation: signedIn },
+      async (request) => {
+        const user = requireSignedInUser(ctx, request);
+        const product = ctx.store.get(catalogSlice).products.get(request.params.id);
+        if (product === undefined) throw notFound('Product not found.');
+        const items = [...ctx.store.get(ordersSlice).orders.values()]
+          .filter(
+            (order) =>
+              order.customerId === user.id &&
+              order.subOrders.some(
+                (sub) =>
+                  sub.status === 'DELIVERED' && sub.items.some((line) => line.productId === product.id),
+              ) &&
+              !reviewedBy(user.id, product.id, order.id),
+          )
+          .sort((a, b) => b.createdAt - a.createdAt)
+          .map((order) => ({
+            orderId: order.id,
+            orderNumber: order.orderNumber,
+            placedAt: new Date(order.createdAt).toISOString(),
+          }));
+        return { items };
+      },
+    );
 
     const productReviewBody = jsonBody({
       orderId: field.string(),
@@ -140,7 +186,7 @@ export const reviewsArea: SandboxArea = {
         const body = productReviewBody.read(request.body);
         const checks = new ReviewChecks();
         // Proof of purchase: an order of the caller's that holds the product and was not called off.
-        checks.order(
+        const order = checks.order(
           ownOrder(user.id, body.orderId),
           body.orderId,
           (order) =>
@@ -148,16 +194,13 @@ export const reviewsArea: SandboxArea = {
             order.subOrders.some((sub) => sub.items.some((line) => line.productId === product.id)),
           'No order of yours contains this product.',
         );
-        const orderId = body.orderId;
+        const orderId = order?.id ?? body.orderId;
         const rating = checks.rating('rating', body.rating);
         const comment = checks.comment(body.comment);
         checks.done();
 
         const state = ctx.store.get(reviewsSlice);
-        const reviewed = (state.byProduct.get(product.id) ?? []).some(
-          (earlier) => earlier.customerId === user.id && earlier.orderId === orderId,
-        );
-        if (reviewed) throw alreadyReviewed('this product');
+        if (reviewedBy(user.id, product.id, orderId)) throw alreadyReviewed('this product');
         const review: ProductReviewRecord = Object.freeze({
           reviewId: nextReviewId(state, 'rev'),
           productId: product.id,
@@ -211,7 +254,7 @@ export const reviewsArea: SandboxArea = {
         } else if (part !== undefined && part.status !== 'DELIVERED') {
           checks.problem('sellerId', "This seller's part of the order has not been delivered yet.");
         }
-        const orderId = body.orderId;
+        const orderId = order?.id ?? body.orderId;
         const rating = checks.rating('rating', body.rating);
         const deliveryRating = checks.rating('deliveryRating', body.deliveryRating);
         const comment = checks.comment(body.comment);

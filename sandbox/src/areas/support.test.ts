@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandboxServer } from '../server';
+import { CONTROL_HEADERS } from '../testing/control';
 import { ManualClock } from '../testing/manual-clock';
 import { Shopper, listAt } from '../testing/shopper';
 import type { Wire } from '../testing/shopper';
@@ -35,7 +36,11 @@ const openCase = (who: Shopper, payload: object = {}) =>
   });
 
 const advance = (id: unknown, headers: Record<string, string> = { 'accept-language': 'en' }) =>
-  app.inject({ method: 'POST', url: `/__control/support/cases/${String(id)}/advance`, headers });
+  app.inject({
+    method: 'POST',
+    url: `/__control/support/cases/${String(id)}/advance`,
+    headers: { ...CONTROL_HEADERS, ...headers },
+  });
 
 describe('topics', () => {
   it.each([
@@ -196,7 +201,7 @@ describe('listing and reading cases', () => {
 
   it('forgets new cases on reset and brings the demo case back', async () => {
     await openCase(rania);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
     rania = await Shopper.signIn(app, 'rania@orvane.test');
     const list = await rania.expect(200, 'GET', '/support/cases');
     expect(listAt(list, 'content').map((item) => item.status)).toEqual(['RESOLVED']);

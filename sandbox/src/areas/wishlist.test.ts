@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandboxServer } from '../server';
+import { CONTROL_HEADERS } from '../testing/control';
 import { Shopper, listAt } from '../testing/shopper';
 import type { Wire } from '../testing/shopper';
 
@@ -24,7 +25,12 @@ const DEMO_IDS = [SCARF, 'prd-043', 'prd-017', 'prd-005'];
 
 const productIds = (list: Wire) => listAt(list, 'items').map((item) => item.productId);
 const control = (url: string, payload?: object) =>
-  app.inject({ method: 'POST', url: `/__control${url}`, ...(payload === undefined ? {} : { payload }) });
+  app.inject({
+    method: 'POST',
+    url: `/__control${url}`,
+    headers: CONTROL_HEADERS,
+    ...(payload === undefined ? {} : { payload }),
+  });
 
 describe('/api/v1/wishlist', () => {
   it('starts rania with the demo list, newest first, in the caller language', async () => {

@@ -75,6 +75,27 @@ export const METHOD_LABELS: Readonly<Record<'COD' | 'WALLET' | 'CARD' | 'SHAMCAS
   SHAMCASH: { ar: 'شام كاش', en: 'ShamCash' },
 };
 
+/**
+ * Money inside a sentence written for the shopper, the way the app writes amounts: whole units with
+ * the language's digits and grouping, "ل.س" for Syrian pounds in Arabic. The amount is isolated
+ * (U+2068 … U+2069) so that, inside a sentence of the other direction, its figure and currency
+ * keep their order instead of trading places.
+ */
+export function shopperMoneyText(amountMinor: number, currency: string, language: LanguageCode): string {
+  const minor = Math.trunc(amountMinor);
+  const abs = Math.abs(minor);
+  const whole = Math.trunc(abs / 100) + (abs % 100 >= 50 ? 1 : 0);
+  const units = minor < 0 && whole > 0 ? -whole : whole;
+  const figure = new Intl.NumberFormat(language, { maximumFractionDigits: 0 }).format(units);
+  const code = currency === 'SYP' && language === 'ar' ? 'ل.س' : currency;
+  return isolated(`${figure} ${code}`);
+}
+
+/** A value kept whole inside a sentence of either direction (first-strong isolate). */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** Money as the marketplace writes it in its own texts: the amount, then the currency code. */
 export function moneyText(amountMinor: number, currency: string): string {
   // Grouped, and without the ".00" nobody writes for Syrian pounds.

@@ -1,7 +1,8 @@
+import type { CatalogState } from '../store/catalog-slice';
 import type { LanguageCode } from '../store/records';
 import type { OrderRecord, OrderTotalsRecord } from '../store/orders-slice';
 import type { JsonObject } from '../support/json';
-import { METHOD_LABELS, SAVED_CARDS, SHAMCASH_WALLET_ID, moneyText } from './checkout-terms';
+import { METHOD_LABELS, SAVED_CARDS, SHAMCASH_WALLET_ID, isolated, shopperMoneyText } from './checkout-terms';
 
 export function totalsJson(totals: OrderTotalsRecord, currency: string): JsonObject {
   return {
@@ -17,7 +18,9 @@ export function totalsJson(totals: OrderTotalsRecord, currency: string): JsonObj
 /** What the shopper still has to do for the payment, in their language; null when nothing. */
 function collectionInstruction(order: OrderRecord, language: LanguageCode): string | null {
   const { payment } = order;
-  const amount = moneyText(payment.amountMinor, payment.currency);
+  const amount = shopperMoneyText(payment.amountMinor, payment.currency, language);
+  // Read character by character, left to right, in either language.
+  const wallet = isolated(SHAMCASH_WALLET_ID);
   if (payment.provider === 'COD' && payment.status === 'PENDING_CASH_COLLECTION') {
     return language === 'ar'
       ? `ادفع للمندوب ${amount} نقداً عند وصول طلبك.`
@@ -25,8 +28,8 @@ function collectionInstruction(order: OrderRecord, language: LanguageCode): stri
   }
   if (payment.provider === 'SHAMCASH' && payment.status === 'WAITING_FOR_TRANSFER') {
     return language === 'ar'
-      ? `حوّل ${amount} إلى محفظة شام كاش ${SHAMCASH_WALLET_ID} ثم أدخل رقم العملية.`
-      : `Transfer ${amount} to the ShamCash wallet ${SHAMCASH_WALLET_ID}, then enter the transaction ID.`;
+      ? `حوّل ${amount} إلى محفظة شام كاش ${wallet} ثم أدخل رقم العملية.`
+      : `Transfer ${amount} to the ShamCash wallet ${wallet}, then enter the transaction ID.`;
   }
   return null;
 }
@@ -64,8 +67,15 @@ export function paymentSummaryJson(order: OrderRecord, language: LanguageCode): 
   };
 }
 
-/** The answer to a placed order; a repeat of the same submission is marked replayed. */
-export function checkoutResultJson(order: OrderRecord, language: LanguageCode): JsonObject {
+/**
+ * The answer to a placed order; a repeat of the same submission is marked replayed. Each seller's
+ * parcel has a PIN of its own, named after the seller so the shopper knows which PIN is whose.
+ */
+export function checkoutResultJson(
+  order: OrderRecord,
+  catalog: CatalogState,
+  language: LanguageCode,
+): JsonObject {
   return {
     orderId: order.id,
     orderNumber: order.orderNumber,
@@ -76,10 +86,14 @@ export function checkoutResultJson(order: OrderRecord, language: LanguageCode): 
     payment: paymentSummaryJson(order, language),
     replayed: false,
     correlationId: `corr-${order.id}`,
-    deliveryPins: order.subOrders.map((sub) => ({
-      subOrderId: sub.id,
-      sellerId: sub.sellerId,
-      pin: sub.deliveryPin,
-    })),
+    deliveryPins: order.subOrders.map((sub) => {
+      const seller = catalog.sellers.get(sub.sellerId);
+      return {
+        subOrderId: sub.id,
+        sellerId: sub.sellerId,
+        sellerName: (language === 'ar' ? seller?.storeNameAr : seller?.storeNameEn) ?? '',
+        pin: sub.deliveryPin,
+      };
+    }),
   };
 }

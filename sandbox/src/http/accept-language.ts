@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { LanguageCode } from '../store/records';
 import { LANGUAGE_CODES } from '../store/records';
 
@@ -33,4 +33,22 @@ export function answerLanguage(...lists: readonly (string | undefined)[]): Langu
 /** The language of the caller's Accept-Language header; Arabic when it names none we have. */
 export function requestLanguage(request: FastifyRequest): LanguageCode {
   return answerLanguage(request.headers['accept-language']);
+}
+
+/**
+ * Every answer under `prefix` may be written in the caller's language, so any cache between the
+ * sandbox and the app (the browser's, a service worker's) must keep one copy per language.
+ */
+export function varyByLanguage(app: FastifyInstance, prefix: string): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith(prefix)) return payload;
+    const current = reply.getHeader('vary');
+    const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '');
+    if (!names.some((name) => name.toLowerCase() === 'accept-language')) names.push('Accept-Language');
+    reply.header('vary', names.join(', '));
+    return payload;
+  });
 }

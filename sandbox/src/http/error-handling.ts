@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import type { ErrorDetail } from './errors';
 import { SandboxHttpError, errorBody, errorBodyJson } from './errors';
 
@@ -36,6 +37,54 @@ export function schemaErrorDetails(errors: readonly SchemaError[]): ErrorDetail[
   });
 }
 
+/** How much of a refused body is read and dropped, and for how long, before the connection is given up. */
+const DRAIN_MAX_BYTES = 64 * 1024 * 1024;
+const DRAIN_MAX_MS = 10_000;
+
+/**
+ * Reads and drops what is left of a body that is refused unread (too large, a content type no
+ * route reads). Answered while the browser is still sending, the connection closes under the
+ * upload and the browser reports a reset instead of the status; production servers keep reading
+ * for a while before they close (nginx's lingering close), and so does this, within bounds.
+ */
+function drainRequestBody(raw: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    let received = 0;
+    const finish = () => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      raw.off('end', finish);
+      raw.off('error', finish);
+      raw.off('close', finish);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > DRAIN_MAX_BYTES) finish();
+    };
+    const timer = setTimeout(finish, DRAIN_MAX_MS);
+    raw.on('data', onData);
+    raw.once('end', finish);
+    raw.once('error', finish);
+    raw.once('close', finish);
+    raw.resume();
+  });
+}
+
+function hasUnreadBody(raw: IncomingMessage): boolean {
+  if (raw.readableEnded || raw.destroyed) return false;
+  const length = raw.headers['content-length'];
+  return (length !== undefined && length !== '0') || raw.headers['transfer-encoding'] !== undefined;
+}
+
+/** Sends an error answer once the request's body, if it was left unread, is out of the way. */
+function afterBody(
+  request: FastifyRequest,
+  answer: () => FastifyReply,
+): FastifyReply | Promise<FastifyReply> {
+  return hasUnreadBody(request.raw) ? drainRequestBody(request.raw).then(answer) : answer();
+}
+
 const CLIENT_ERROR_CODES: Readonly<Record<number, string>> = {
   400: 'invalid_request',
   404: 'not_found',
@@ -52,7 +101,9 @@ const CLIENT_ERROR_CODES: Readonly<Record<number, string>> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof SandboxHttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send(errorBodyJson(error.body));
+      return afterBody(request, () =>
+        reply.code(error.statusCode).headers(error.headers).send(errorBodyJson(error.body)),
+      );
     }
     if (error.validation !== undefined) {
       const where = error.validationContext ?? 'request';
@@ -70,9 +121,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send(errorBodyJson(errorBody(CLIENT_ERROR_CODES[status] ?? 'client_error', error.message)));
+      return afterBody(request, () =>
+        reply
+          .code(status)
+          .send(errorBodyJson(errorBody(CLIENT_ERROR_CODES[status] ?? 'client_error', error.message))),
+      );
     }
     request.log.error({ err: error }, 'sandbox handler failed');
     return reply

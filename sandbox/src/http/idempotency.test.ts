@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxArea } from '../context';
 import { SANDBOX_AREAS, buildSandboxServer } from '../server';
+import { CONTROL_HEADERS } from '../testing/control';
 import { notFound } from './errors';
 import { answer, markReplayed } from './idempotency';
 
@@ -122,7 +123,7 @@ describe('Idempotency-Key', () => {
     const runs = { count: 0 };
     const server = await sandbox(runs);
     await place(server, 'k-1');
-    await server.inject({ method: 'POST', url: '/__control/reset' });
+    await server.inject({ method: 'POST', url: '/__control/reset', headers: CONTROL_HEADERS });
     expect((await place(server, 'k-1')).json()).toMatchObject({ orderNumber: 2, replayed: false });
   });
 

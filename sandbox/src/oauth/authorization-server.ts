@@ -1,5 +1,12 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import type { Adapter, Configuration, GrantTypeHandler } from 'oidc-provider';
+import type {
+  Adapter,
+  Client,
+  Configuration,
+  GrantTypeHandler,
+  IssuedToken,
+  KoaContextWithOIDC,
+} from 'oidc-provider';
 import Provider from 'oidc-provider';
 import { SandboxConfigError } from '../config';
 import type { UserRecord } from '../store/records';
@@ -24,7 +31,8 @@ const DAY_SECONDS = 24 * 60 * 60;
  * The client is registered as a native app, which is what lets it use the custom scheme. Such a
  * client may return over plain http only to a loopback address (RFC 8252), and over https only
  * to a real host, so an app origin that breaks this is refused before the provider refuses it
- * with a less helpful message.
+ * with a less helpful message. Being native does not widen where it may return to: see
+ * `acceptRegisteredRedirectUrisOnly`.
  */
 function checkWebRedirectOrigin(origin: string): void {
   const { protocol, hostname } = new URL(origin);
@@ -40,6 +48,28 @@ function checkWebRedirectOrigin(origin: string): void {
 function signingKey(): object {
   const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   return { ...privateKey.export({ format: 'jwk' }), kid: 'sandbox-es256', alg: 'ES256', use: 'sig' };
+}
+
+/**
+ * A native client may by default return to a loopback address on any port (RFC 8252 section
+ * 7.3), for desktop programs that listen on a port the system picks. This app never does: the web
+ * app returns to its own origin and the phone to its URL scheme. Left on, any program listening on
+ * another local port (or a page served from one) could be sent a code. Only the registered
+ * redirect URIs, character for character, are accepted, at the authorization endpoint and for
+ * pushed requests alike.
+ */
+function acceptRegisteredRedirectUrisOnly(provider: Provider): void {
+  provider.Client.prototype.redirectUriAllowed = function redirectUriAllowed(value: unknown): boolean {
+    return typeof value === 'string' && this.redirectUris.includes(value);
+  };
+}
+
+/**
+ * Who may revoke a token at /oauth2/revoke (RFC 7009): the client it was issued to. Anything
+ * else answers 200 and revokes nothing, as the RFC asks for tokens the caller cannot name.
+ */
+function revocationAllowed(_ctx: KoaContextWithOIDC, client: Client, token: IssuedToken): boolean {
+  return token.clientId === client.clientId;
 }
 
 export interface AuthorizationServerOptions {
@@ -90,9 +120,10 @@ function providerWithRefreshGrant(
 
 /**
  * The OAuth2 authorization server: oidc-provider with one public client, the customer app.
- * PKCE with S256 is required, the only response type is "code", refresh tokens are issued on every
- * sign-in and rotated on every use (reusing a rotated one revokes the whole grant, unless
- * `refreshGrant` allows a grace: see refresh-reuse.ts).
+ * PKCE with S256 is required, the only response type is "code", redirect URIs must match a
+ * registered one exactly, refresh tokens are issued on every sign-in and rotated on every use
+ * (reusing a rotated one revokes the whole grant, unless `refreshGrant` allows a grace: see
+ * refresh-reuse.ts), and the app may revoke its tokens at /oauth2/revoke.
  */
 export function buildAuthorizationServer(options: AuthorizationServerOptions): Provider {
   options.appOrigins.forEach(checkWebRedirectOrigin);
@@ -120,9 +151,18 @@ export function buildAuthorizationServer(options: AuthorizationServerOptions): P
     features: {
       devInteractions: { enabled: false },
       rpInitiatedLogout: { enabled: false },
+      // Sign-out hands the refresh token back. Revoking it revokes its grant, and with the grant
+      // every access token issued under it, so the signed-out pair answers nowhere.
+      revocation: { enabled: true, allowedPolicy: revocationAllowed },
     },
     pkce: { required: () => true },
-    routes: { authorization: '/authorize', token: '/token', userinfo: '/userinfo', jwks: '/jwks' },
+    routes: {
+      authorization: '/authorize',
+      token: '/token',
+      revocation: '/revoke',
+      userinfo: '/userinfo',
+      jwks: '/jwks',
+    },
     // A native client is asked to interact on every authorization, so the sign-in page shows
     // each time and demo accounts can be switched without clearing cookies.
     interactions: { url: (_ctx, interaction) => `${OAUTH_PREFIX}/interaction/${interaction.uid}` },
@@ -161,7 +201,10 @@ export function buildAuthorizationServer(options: AuthorizationServerOptions): P
       Grant: 14 * DAY_SECONDS,
     },
   };
-  return options.refreshGrant === undefined
-    ? new Provider(options.issuer, configuration)
-    : providerWithRefreshGrant(options.issuer, configuration, options.refreshGrant);
+  const provider =
+    options.refreshGrant === undefined
+      ? new Provider(options.issuer, configuration)
+      : providerWithRefreshGrant(options.issuer, configuration, options.refreshGrant);
+  acceptRegisteredRedirectUrisOnly(provider);
+  return provider;
 }

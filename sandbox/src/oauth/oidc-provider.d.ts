@@ -37,7 +37,17 @@ declare module 'oidc-provider' {
   /** The client as the provider sees it during a request. */
   export interface Client {
     readonly clientId: string;
+    readonly redirectUris: readonly string[];
     grantTypeAllowed(grantType: string): boolean;
+    /** Whether the client may be sent back to `value`; the provider asks it for every request. */
+    redirectUriAllowed(value: unknown): boolean;
+  }
+
+  /** A token as the revocation endpoint found it. */
+  export interface IssuedToken {
+    readonly kind: string;
+    readonly clientId?: string;
+    readonly grantId?: string;
   }
 
   export interface Account {
@@ -108,7 +118,18 @@ declare module 'oidc-provider' {
     readonly claims?: { readonly [scope: string]: readonly string[] };
     readonly scopes?: readonly string[];
     readonly responseTypes?: readonly string[];
-    readonly features?: { readonly [feature: string]: { readonly enabled: boolean } };
+    readonly features?: {
+      readonly revocation?: {
+        readonly enabled: boolean;
+        readonly allowedPolicy?: (
+          ctx: KoaContextWithOIDC,
+          client: Client,
+          token: IssuedToken,
+        ) => Promise<boolean> | boolean;
+      };
+      readonly [feature: string]:
+        { readonly enabled: boolean; readonly [option: string]: unknown } | undefined;
+    };
     readonly pkce?: { readonly required: (ctx: KoaContextWithOIDC, client: Client) => boolean };
     readonly routes?: { readonly [route: string]: string };
     readonly interactions?: {
@@ -134,6 +155,8 @@ declare module 'oidc-provider' {
     readonly issuer: string;
     readonly Grant: typeof Grant;
     readonly Session: { find(id: string): Promise<Session | undefined> };
+    /** The class of this provider's clients; each provider has its own. */
+    readonly Client: { readonly prototype: Client };
     callback(): (request: IncomingMessage, response: ServerResponse) => void;
     /** Also how the provider installs its own grant types while it is being constructed. */
     registerGrantType(

@@ -23,12 +23,22 @@ interface PageTexts {
   readonly submit: string;
   readonly cancel: string;
   readonly wrongCredentials: string;
+  /** Too many wrong passwords for this account lately: how long to wait, in whole minutes. */
+  readonly tooManyAttempts: (minutes: number) => string;
   /** The link to the other language, written in that language. */
   readonly otherLanguage: string;
   readonly expiredTitle: string;
   readonly expired: string;
   readonly errorTitle: string;
   readonly errorLead: string;
+}
+
+/** Arabic counts its nouns: one and two have forms of their own, 3 to 10 the plural. */
+function arabicMinutes(minutes: number): string {
+  if (minutes === 1) return 'دقيقة واحدة';
+  if (minutes === 2) return 'دقيقتين';
+  if (minutes >= 3 && minutes <= 10) return `${minutes} دقائق`;
+  return `${minutes} دقيقة`;
 }
 
 const TEXTS: Readonly<Record<SignInLanguage, PageTexts>> = {
@@ -41,6 +51,8 @@ const TEXTS: Readonly<Record<SignInLanguage, PageTexts>> = {
     submit: 'تسجيل الدخول',
     cancel: 'إلغاء',
     wrongCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+    tooManyAttempts: (minutes) =>
+      `محاولات دخول خاطئة كثيرة لهذا الحساب. حفاظًا على أمانه، انتظر ${arabicMinutes(minutes)} ثم حاول مرة أخرى.`,
     otherLanguage: 'English',
     expiredTitle: 'انتهت صلاحية طلب تسجيل الدخول',
     expired: 'ارجع إلى التطبيق وابدأ تسجيل الدخول من جديد.',
@@ -56,6 +68,8 @@ const TEXTS: Readonly<Record<SignInLanguage, PageTexts>> = {
     submit: 'Sign in',
     cancel: 'Cancel',
     wrongCredentials: 'The e-mail or password is incorrect.',
+    tooManyAttempts: (minutes) =>
+      `Too many wrong passwords for this account. To keep it safe, wait ${minutes === 1 ? '1 minute' : `${minutes} minutes`} and try again.`,
     otherLanguage: 'العربية',
     expiredTitle: 'This sign-in request has expired',
     expired: 'Go back to the app and start signing in again.',
@@ -66,6 +80,22 @@ const TEXTS: Readonly<Record<SignInLanguage, PageTexts>> = {
 
 export function signInLanguageFrom(value: unknown): SignInLanguage {
   return value === 'en' ? 'en' : 'ar';
+}
+
+/**
+ * The language the sign-in page opens in: the one chosen on the page itself (its link to the
+ * other language), else the first of the app's `ui_locales` (OpenID Connect: space-separated
+ * language tags, most wanted first) that the page is written in, else Arabic.
+ */
+export function signInLanguageFor(chosen: unknown, uiLocales: unknown): SignInLanguage {
+  if (chosen === 'ar' || chosen === 'en') return chosen;
+  const wanted = typeof uiLocales === 'string' ? uiLocales.split(' ') : [];
+  for (const tag of wanted) {
+    const language = tag.trim().toLowerCase().split(/[-_]/)[0];
+    const offered = SIGN_IN_LANGUAGES.find((candidate) => candidate === language);
+    if (offered !== undefined) return offered;
+  }
+  return 'ar';
 }
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -109,6 +139,8 @@ export interface SignInPageModel {
   /** What the customer typed before, so a mistyped password does not cost the e-mail too. */
   readonly email: string;
   readonly failed: boolean;
+  /** Set while the account must wait before trying again: whole minutes, at least 1. */
+  readonly waitMinutes?: number;
 }
 
 export function interactionPath(uid: string, action?: 'login' | 'cancel'): string {
@@ -119,13 +151,16 @@ export function interactionPath(uid: string, action?: 'login' | 'cancel'): strin
 export function signInPageHtml(model: SignInPageModel): string {
   const texts = TEXTS[model.language];
   const other: SignInLanguage = model.language === 'ar' ? 'en' : 'ar';
-  const invalid = model.failed ? ' aria-invalid="true" aria-describedby="sign-in-error"' : '';
+  const waiting = model.waitMinutes !== undefined;
+  const invalid = model.failed && !waiting ? ' aria-invalid="true" aria-describedby="sign-in-error"' : '';
   const body = [
     `<h1>${escapeHtml(texts.title)}</h1>`,
     `<p class="lead">${escapeHtml(texts.lead)}</p>`,
-    model.failed
-      ? `<p class="error" id="sign-in-error" role="alert">${escapeHtml(texts.wrongCredentials)}</p>`
-      : '',
+    waiting
+      ? `<p class="error" id="sign-in-error" role="alert">${escapeHtml(texts.tooManyAttempts(Math.max(1, model.waitMinutes ?? 1)))}</p>`
+      : model.failed
+        ? `<p class="error" id="sign-in-error" role="alert">${escapeHtml(texts.wrongCredentials)}</p>`
+        : '',
     `<form method="post" action="${escapeHtml(interactionPath(model.uid, 'login'))}">`,
     `<input type="hidden" name="lang" value="${model.language}">`,
     `<label for="email">${escapeHtml(texts.email)}</label>`,

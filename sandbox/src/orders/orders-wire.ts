@@ -10,7 +10,20 @@ import type { OrderProgressRecord, ReturnRequestRecord, TrackingEventType } from
 
 const iso = (at: number) => new Date(at).toISOString();
 
-export function orderSummaryJson(order: OrderRecord): JsonObject {
+/**
+ * One order of the history list. Beside the numbers it names what the order is about at a glance:
+ * its first seller, in the caller's language, and a picture of its first product (relative, as
+ * product images are; null when that product has none).
+ */
+export function orderSummaryJson(
+  order: OrderRecord,
+  catalog: CatalogState,
+  language: LanguageCode,
+): JsonObject {
+  const first = order.subOrders[0];
+  const seller = first === undefined ? undefined : catalog.sellers.get(first.sellerId);
+  const productId = first?.items[0]?.productId;
+  const product = productId === undefined ? undefined : catalog.products.get(productId);
   return {
     orderId: order.id,
     orderNumber: order.orderNumber,
@@ -18,6 +31,8 @@ export function orderSummaryJson(order: OrderRecord): JsonObject {
     grandTotalMinor: order.totals.grandTotalMinor,
     currency: order.currency,
     createdAt: iso(order.createdAt),
+    firstSellerName: (language === 'ar' ? seller?.storeNameAr : seller?.storeNameEn) ?? null,
+    previewImageUrl: product?.imageUrls[0] ?? null,
   };
 }
 

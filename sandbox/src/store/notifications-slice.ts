@@ -168,7 +168,9 @@ function firstName(fullName: string): string {
 }
 
 function about(order: OrderRecord, type: NotificationType, messageAr: string, messageEn: string) {
-  return { type, orderId: order.id, messageAr, messageEn } satisfies NotificationDraft;
+  // Inside an Arabic sentence the order number's parts would trade places ("-ORV" …): kept whole.
+  const arabic = messageAr.replaceAll(order.orderNumber, `\u2068${order.orderNumber}\u2069`);
+  return { type, orderId: order.id, messageAr: arabic, messageEn } satisfies NotificationDraft;
 }
 
 export const orderNotices = {

@@ -63,7 +63,8 @@ describe('seed files', () => {
   });
 
   it('hold the three kinds of demo account', () => {
-    const kinds = seed.users.map(describeDemoAccount);
+    // Each description opens with what the account is, then says what it lets one try.
+    const kinds = seed.users.map((user) => describeDemoAccount(user, seed).split(/ with |:/)[0]);
     expect(kinds).toEqual(
       expect.arrayContaining(['active customer', 'suspended customer', 'account without the customer role']),
     );

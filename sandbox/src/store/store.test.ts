@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxArea, SandboxContext } from '../context';
 import { SANDBOX_AREAS, buildSandboxServer } from '../server';
+import { CONTROL_HEADERS } from '../testing/control';
 import { accountsSlice, findUserByEmail } from './accounts-slice';
 import { catalogSlice } from './catalog-slice';
 import { defineSlice } from './sandbox-store';
@@ -41,7 +42,11 @@ describe('store', () => {
     catalog.products.delete('prd-002');
     ctx.store.get(basketSlice).items.push('prd-003');
 
-    const response = await server.inject({ method: 'POST', url: '/__control/reset' });
+    const response = await server.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: CONTROL_HEADERS,
+    });
     expect(response.statusCode).toBe(200);
 
     const restored = ctx.store.get(catalogSlice);

@@ -19,7 +19,11 @@ export function pkcePair(): PkcePair {
 export class TestBrowser {
   private readonly cookies = new Map<string, string>();
 
-  constructor(private readonly app: FastifyInstance) {}
+  /** `headers` go with every request, such as a test tenant's. */
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly headers: Readonly<Record<string, string>> = {},
+  ) {}
 
   private keep(response: InjectResponse): InjectResponse {
     const header = response.headers['set-cookie'];
@@ -37,7 +41,11 @@ export class TestBrowser {
 
   async get(url: string): Promise<InjectResponse> {
     return this.keep(
-      await this.app.inject({ method: 'GET', url: pathOf(url), headers: { cookie: this.cookieHeader } }),
+      await this.app.inject({
+        method: 'GET',
+        url: pathOf(url),
+        headers: { ...this.headers, cookie: this.cookieHeader },
+      }),
     );
   }
 
@@ -46,7 +54,11 @@ export class TestBrowser {
       await this.app.inject({
         method: 'POST',
         url: pathOf(url),
-        headers: { cookie: this.cookieHeader, 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          ...this.headers,
+          cookie: this.cookieHeader,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
         payload: new URLSearchParams(form).toString(),
       }),
     );

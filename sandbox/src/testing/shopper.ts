@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse as InjectResponse } from 'fastify';
 import { TENANT_HEADER } from '../tenant';
+import { CONTROL_HEADERS } from './control';
 import { bearer, signedInTokens } from './oauth-client';
 
 export const DEMO_PASSWORDS = {
@@ -76,7 +77,7 @@ export class Shopper {
     await this.app.inject({
       method: 'POST',
       url: '/__control/faults',
-      headers: tenant === undefined ? {} : { [TENANT_HEADER]: tenant },
+      headers: tenant === undefined ? CONTROL_HEADERS : { ...CONTROL_HEADERS, [TENANT_HEADER]: tenant },
       payload: { priceShiftPercent: percent },
     });
   }

@@ -143,6 +143,32 @@ describe('ScreenStack', () => {
   });
 });
 
+describe('ScreenStack after a change of language', () => {
+  it('builds every kept screen again, so each asks anew in the new language', async () => {
+    Loads.closed = 0;
+    const started = vi.fn();
+    const { localeController } = renderWithApp(<Shell started={started} onReturnToBase={vi.fn()} />, {
+      route: '/home',
+    });
+    await userEvent.type(await screen.findByLabelText('search text'), 'soap');
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByLabelText('product text')).toBeVisible();
+
+    await act(() => localeController.setLocale('en'));
+
+    // Both screens are there again, each with a holder of its own made anew; the one underneath
+    // starts it only once it is shown again.
+    expect(await screen.findByLabelText('product text')).toBeVisible();
+    expect(screen.getByLabelText('search text', { selector: 'input' })).toHaveValue('');
+    expect(started.mock.calls.map(([name]) => name)).toEqual(['search', 'product', 'product']);
+    expect(Loads.closed).toBe(2);
+
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(await screen.findByLabelText('search text')).toHaveValue('');
+    expect(started.mock.calls.map(([name]) => name)).toEqual(['search', 'product', 'product', 'search']);
+  });
+});
+
 describe('SystemBackHandler', () => {
   function Where() {
     return <p data-testid="where">{useLocation().pathname}</p>;

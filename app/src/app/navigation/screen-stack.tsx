@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
+import { useLocaleController } from '../../core/locale';
 import type { SystemBack } from '../../platform';
 import { ScreenLifetimeBoundary } from '../../shared/state';
 import { AppPaths } from './app-paths';
@@ -126,12 +127,15 @@ export function ScreenStack({ isBase, renderScreen, onReturnToBase }: ScreenStac
     else for (const listener of listeners.get(returned.to.key) ?? []) listener(returned.from);
   }, [returned, listeners]);
 
+  // A kept screen holds what the backend wrote in the language it was opened in: after a switch
+  // each is built again and asks again, rather than show the old language until it is popped.
+  const language = useLocaleController().languageCode;
   const { entries } = current;
   return (
     <>
       {entries.map((entry, index) => (
         <StackEntry
-          key={entry.key}
+          key={`${entry.key}:${language}`}
           entry={entry}
           top={index === entries.length - 1}
           listeners={listeners}

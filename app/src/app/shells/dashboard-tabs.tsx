@@ -5,7 +5,7 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import { lazy, Suspense, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useL10n } from '../../core/locale';
 import { addToCartCallback, LoadCart } from '../../features/cart';
 import { LoadNotifications, useUnreadNotifications } from '../../features/notifications';
@@ -104,20 +104,21 @@ export function DashboardTabs({
   const notificationsShown = useRef(false);
   const { locationService } = holders;
 
-  const pages: Record<DashboardTabName, () => ReactNode> = {
-    browse: () => (
-      <ProductListPage
-        productBloc={holders.productBloc}
-        categoryBloc={holders.categoryBloc}
-        recentlyViewedBloc={holders.recentlyViewedBloc}
-        locationCubit={locationCubit}
-        onAddToCart={addToCart}
-      />
-    ),
-    cart: () =>
-      lazyPage(<ShoppingCartPage cartBloc={holders.cartBloc} onOpenCheckout={links.openCheckout} />),
-    orders: () =>
-      lazyPage(
+  // The same elements from one switch to the next: React leaves every kept-alive page as it was
+  // and draws only the frame, instead of rendering all seven pages again on every tap.
+  const pages: Record<DashboardTabName, ReactNode> = useMemo(
+    () => ({
+      browse: (
+        <ProductListPage
+          productBloc={holders.productBloc}
+          categoryBloc={holders.categoryBloc}
+          recentlyViewedBloc={holders.recentlyViewedBloc}
+          locationCubit={locationCubit}
+          onAddToCart={addToCart}
+        />
+      ),
+      cart: lazyPage(<ShoppingCartPage cartBloc={holders.cartBloc} onOpenCheckout={links.openCheckout} />),
+      orders: lazyPage(
         <OrdersListPage
           bloc={holders.ordersBloc}
           loadOnShow={false}
@@ -126,8 +127,7 @@ export function DashboardTabs({
           onOpenTracking={links.openTracking}
         />,
       ),
-    account: () =>
-      lazyPage(
+      account: lazyPage(
         <AccountPage
           accountBloc={holders.accountBloc}
           onOpenSupport={links.openSupport}
@@ -138,8 +138,7 @@ export function DashboardTabs({
           currentLocation={() => locationService.currentLocation()}
         />,
       ),
-    wishlist: () =>
-      lazyPage(
+      wishlist: lazyPage(
         <WishlistPage
           wishlistBloc={holders.wishlistBloc}
           cartBloc={holders.cartBloc}
@@ -148,17 +147,30 @@ export function DashboardTabs({
           onBrowse={() => onSelect('browse')}
         />,
       ),
-    recentlyViewed: () => lazyPage(<RecentlyViewedPage recentlyViewedBloc={holders.recentlyViewedBloc} />),
-    notifications: () =>
-      lazyPage(<NotificationsPage bloc={holders.notificationsBloc} onOpenOrder={links.openOrder} />),
-  };
+      recentlyViewed: lazyPage(<RecentlyViewedPage recentlyViewedBloc={holders.recentlyViewedBloc} />),
+      notifications: lazyPage(
+        <NotificationsPage bloc={holders.notificationsBloc} onOpenOrder={links.openOrder} />,
+      ),
+    }),
+    [
+      holders,
+      links,
+      locationCubit,
+      addToCart,
+      ordersReloadToken,
+      onSignOut,
+      onNotice,
+      onSelect,
+      locationService,
+    ],
+  );
 
   const tabs: TabDefinition<DashboardTabName>[] = DASHBOARD_TABS.map((key) => ({
     key,
     label: TAB_LOOK[key].label(l10n),
     icon: TAB_LOOK[key].icon,
     badge: key === 'notifications' ? unreadNotifications : undefined,
-    page: pages[key],
+    page: () => pages[key],
   }));
 
   return (

@@ -15,16 +15,16 @@ import { CartBloc, LoadCart } from '../../features/cart';
 import type { CategoryBloc } from '../../features/categories';
 import { LoadNotifications, NotificationsBloc } from '../../features/notifications';
 import { GetOrders, OrdersBloc } from '../../features/orders';
-import { DsarBloc } from '../../features/privacy';
+import { DsarBloc, DsarLoading, LoadMyDsarRequests } from '../../features/privacy';
 import type { Product, ProductBloc } from '../../features/products';
 import { PushRegistrationCubit } from '../../features/push_notifications';
 import { LoadRecentlyViewed, RecentlyViewedBloc } from '../../features/recently_viewed';
-import { SupportBloc } from '../../features/support';
+import { LoadSupportHome, SupportBloc, SupportLoading } from '../../features/support';
 import { GetWishlist, WishlistBloc, WishlistHeartsStore } from '../../features/wishlist';
 import type { AddressLocationService } from '../../services/address-location-service';
 import { createHolderKey, useScopedHolder } from '../../shared/state';
 import { useAppServices } from '../app-services';
-import { useHomeHolders } from './home-holders';
+import { useHomeHolders, useOnLanguageChange } from './home-holders';
 
 const ACCOUNT_BLOC = createHolderKey<AccountBloc>('AccountBloc');
 const RECENTLY_VIEWED_BLOC = createHolderKey<RecentlyViewedBloc>('RecentlyViewedBloc');
@@ -121,6 +121,19 @@ export function useShellHolders(): ShellHolders {
       }),
     [composition, notificationsBloc],
   );
+  // What the backend wrote (titles, notices, topics) is asked for again in the new language. The
+  // account is left alone: it holds nothing written in a language, and its tab is where the
+  // language is switched. Support and privacy load when their screens open; only what they
+  // already hold is asked for again.
+  useOnLanguageChange(() => {
+    recentlyViewedBloc.add(new LoadRecentlyViewed());
+    cartBloc.add(new LoadCart());
+    ordersBloc.add(new GetOrders(0, false));
+    wishlistBloc.add(new GetWishlist());
+    notificationsBloc.add(new LoadNotifications(0));
+    if (!(supportBloc.state instanceof SupportLoading)) supportBloc.add(new LoadSupportHome());
+    if (!(dsarBloc.state instanceof DsarLoading)) dsarBloc.add(new LoadMyDsarRequests());
+  });
   const [locationService] = useState(() => buildAddressLocationService(composition));
   return {
     accountBloc,

@@ -1,10 +1,11 @@
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { SupportedLanguage } from '../../l10n';
 import { renderWithApp } from '../../test/render';
 import { TabFrame } from './tab-frame';
 
-function frame(badge: number | null) {
+function frame(badge: number | null, language: SupportedLanguage = 'en') {
   renderWithApp(
     <TabFrame
       tabs={[
@@ -14,7 +15,7 @@ function frame(badge: number | null) {
       selected="home"
       onSelect={() => {}}
     />,
-    { language: 'en' },
+    { language },
   );
 }
 
@@ -29,5 +30,22 @@ describe('TabFrame badges', () => {
     const tab = screen.getByRole('button', { name });
     if (shown === null) expect(tab).not.toHaveTextContent(/\d/);
     else expect(tab).toHaveTextContent(shown);
+  });
+});
+
+describe('TabFrame badge placement', () => {
+  // MUI places a badge through inline variables, which the right-to-left style plugin does not
+  // flip: offsets of our own flipped beside them stretched the badge across the tab in Arabic.
+  it.each([
+    ['en', '0 0 auto auto'],
+    ['ar', '0 auto auto 0'],
+  ] as const)("in %s holds the icon alone and sits on the icon's end corner", (language, inset) => {
+    frame(3, language);
+    const badge = screen.getByText(/^[3٣]$/);
+    expect(badge.style.getPropertyValue('--Badge-inset')).toBe(inset);
+    const root = badge.parentElement!;
+    expect([...root.children].map((child) => child.tagName.toLowerCase())).toEqual(['svg', 'span']);
+    // The indicator pill is the wrapper around the badge, a direct child of the tab's button.
+    expect(root.parentElement!.parentElement).toBe(screen.getByRole('button', { name: /Notifications/ }));
   });
 });

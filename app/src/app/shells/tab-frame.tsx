@@ -2,6 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useL10n } from '../../core/locale';
 import { formatDecimal } from '../../shared/format';
@@ -31,6 +32,7 @@ export interface TabFrameProps<K extends string> {
 export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFrameProps<K>) {
   const l10n = useL10n();
   const tokens = useTokens();
+  const rtl = useTheme().direction === 'rtl';
   const [visited, setVisited] = useState<ReadonlySet<K>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
 
@@ -58,9 +60,12 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
                 inset: 0,
                 overflowY: 'auto',
                 overscrollBehavior: 'contain',
-                // Hidden pages stay laid out, so their scroll positions survive the switch.
+                // Hidden pages stay laid out, so their scroll positions survive the switch; their
+                // contents are skipped by style, layout and paint until shown again, so a switch
+                // works on the page it shows, not on every page kept alive.
                 display: 'block',
                 visibility: tab.key === selected ? 'visible' : 'hidden',
+                contentVisibility: tab.key === selected ? 'visible' : 'hidden',
               }}
             >
               {tab.page()}
@@ -91,22 +96,25 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
                 title={label}
                 icon={
                   count > 0 ? (
-                    <Badge
-                      badgeContent={formatCount(count, l10n.localeName)}
-                      sx={{
-                        '& .MuiBadge-badge': {
-                          bgcolor: tokens.css.danger,
-                          color: tokens.css.surface,
-                          fontWeight: 700,
-                          // On the icon's corner rather than the corner of the pill around it: on
-                          // the last tab that corner lies past the screen's edge.
-                          top: ICON_PILL_PADDING.block,
-                          right: ICON_PILL_PADDING.inline,
-                        },
-                      }}
-                    >
-                      {tab.icon}
-                    </Badge>
+                    // The pill the theme draws is this wrapper; the badge holds the icon alone, so
+                    // it sits on the icon's corner (not the pill's, which on the last tab lies at
+                    // the screen's edge). MUI places it through inline variables the direction
+                    // plugin never sees, so the corner is chosen here: the icon's end in each language.
+                    <Box component="span" sx={{ display: 'flex' }}>
+                      <Badge
+                        badgeContent={formatCount(count, l10n.localeName)}
+                        anchorOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
+                        sx={{
+                          '& .MuiBadge-badge': {
+                            bgcolor: tokens.css.danger,
+                            color: tokens.css.surface,
+                            fontWeight: 700,
+                          },
+                        }}
+                      >
+                        {tab.icon}
+                      </Badge>
+                    </Box>
                   ) : (
                     tab.icon
                   )
@@ -119,9 +127,6 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
     </Box>
   );
 }
-
-/** The padding of the pill each tab's icon sits on (the theme's bottom navigation). */
-const ICON_PILL_PADDING = { block: 4, inline: 20 } as const;
 
 /** Counts past 99 read "99+", as a small badge can hold. */
 function formatCount(count: number, language: string): string {

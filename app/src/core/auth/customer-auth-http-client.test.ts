@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthTelemetrySink, AuthTokens, InMemorySecureTokenStore } from '../../shared/auth';
 import { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
+import { CurrentLanguage } from '../../shared/http';
 import { readString, readStringOrNull, requireJsonObject } from '../../shared/json';
 import { testServer } from '../../test/msw-server';
 import {
@@ -334,6 +335,50 @@ describe('CustomerAuthHttpClient.send', () => {
       expect(backend.refreshCalls).toEqual(['refresh-1']);
       expect(expirations()).toBe(1);
     });
+  });
+});
+
+describe('the language of authenticated requests', () => {
+  async function clientIn(language: CurrentLanguage) {
+    const backend = new FakeBackend();
+    const tokenStore = new InMemorySecureTokenStore();
+    await tokenStore.write(OLD);
+    const client = new CustomerAuthHttpClient(
+      tokenStore,
+      new RefreshCoordinator<AuthTokens>(),
+      new AuthTelemetrySink(),
+      language,
+    );
+    const given: RequestHeaders[] = [];
+    const request = (headers: RequestHeaders) => {
+      given.push(headers);
+      return getThing('cart')(headers);
+    };
+    return { backend, client, request, given };
+  }
+
+  it.each(['ar', 'en'])('names the app language %s beside the bearer', async (code) => {
+    const { backend, client, request, given } = await clientIn(new CurrentLanguage(code));
+    backend.accepted.add('access-1');
+    await client.send(request, refresh, { includeIdempotencyKey: true });
+    expect(given).toEqual([
+      {
+        Authorization: 'Bearer access-1',
+        'Idempotency-Key': expect.stringMatching(/^mob-/),
+        'Accept-Language': code,
+      },
+    ]);
+  });
+
+  it('repeats a refused request in the language current when the repeat leaves', async () => {
+    const language = new CurrentLanguage('ar');
+    const { backend, client, request, given } = await clientIn(language);
+    backend.onRefused = () => language.set('en');
+    await client.send(request, refresh);
+    expect(given.map((headers) => [headers['Authorization'], headers['Accept-Language']])).toEqual([
+      ['Bearer access-1', 'ar'],
+      ['Bearer access-2', 'en'],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AuthTelemetrySink, AuthTokens, TokenStore } from '../../shared/auth';
 import type { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
+import { ACCEPT_LANGUAGE, type CurrentLanguage } from '../../shared/http';
 import { CustomerAuthTransportException } from './customer-auth-transport-exception';
 
 export type RequestHeaders = Readonly<Record<string, string>>;
@@ -16,9 +17,15 @@ export interface SendOptions {
   readonly onAttempt?: (tokens: AuthTokens) => void;
 }
 
-export function buildRequestHeaders(tokens: AuthTokens, idempotencyKey?: string): RequestHeaders {
+/** With a `language`, the backend writes what it answers (titles, notices, topics) in it. */
+export function buildRequestHeaders(
+  tokens: AuthTokens,
+  idempotencyKey?: string,
+  language?: string,
+): RequestHeaders {
   const headers: Record<string, string> = { Authorization: `Bearer ${tokens.accessToken}` };
   if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+  if (language !== undefined) headers[ACCEPT_LANGUAGE] = language;
   return headers;
 }
 
@@ -50,6 +57,8 @@ export class CustomerAuthHttpClient {
     private readonly tokenStore: TokenStore,
     private readonly coordinator: RefreshCoordinator<AuthTokens>,
     private readonly telemetry: AuthTelemetrySink,
+    /** The app's language, read for each attempt: a retry after a change asks in the new one. */
+    private readonly language: CurrentLanguage | null = null,
   ) {}
 
   async send<T>(
@@ -64,7 +73,7 @@ export class CustomerAuthHttpClient {
 
     try {
       options.onAttempt?.(tokens);
-      return await request(buildRequestHeaders(tokens, idempotencyKey));
+      return await request(this.headersFor(tokens, idempotencyKey));
     } catch (error) {
       if (!isUnauthorized(error)) throw error;
       if (!tokens.canRefresh) {
@@ -89,7 +98,7 @@ export class CustomerAuthHttpClient {
 
     try {
       options.onAttempt?.(renewed);
-      return await request(buildRequestHeaders(renewed, idempotencyKey));
+      return await request(this.headersFor(renewed, idempotencyKey));
     } catch (error) {
       if (isUnauthorized(error)) this.expire();
       throw error;
@@ -117,6 +126,10 @@ export class CustomerAuthHttpClient {
     await this.tokenStore.write(renewed);
     this.telemetry.record('tokenRefreshed');
     return renewed;
+  }
+
+  private headersFor(tokens: AuthTokens, idempotencyKey: string | undefined): RequestHeaders {
+    return buildRequestHeaders(tokens, idempotencyKey, this.language?.code);
   }
 
   private expire(): void {

@@ -27,7 +27,10 @@ import { codeChallengeFor } from './pkce';
 const NOW = new Date('2025-03-01T10:00:00Z');
 const REDIRECT = 'customerapp://oauth/callback';
 
-function setUp(capture: CaptureOAuthRedirect = () => Promise.reject(new Error('no browser in this test'))) {
+function setUp(
+  capture: CaptureOAuthRedirect = () => Promise.reject(new Error('no browser in this test')),
+  uiLocale?: () => string | null,
+) {
   const tokenStore = new RecordingTokenStore();
   const telemetry = new AuthTelemetrySink();
   const flow = new CustomerLoginFlow(
@@ -38,6 +41,7 @@ function setUp(capture: CaptureOAuthRedirect = () => Promise.reject(new Error('n
     createPlainHttpClient(),
     new CustomerAuthHttpClient(tokenStore, new RefreshCoordinator<AuthTokens>(), telemetry),
     () => NOW,
+    uiLocale,
   );
   const moments = (): AuthTelemetryMoment[] => telemetry.events.map((event) => event.moment);
   return { flow, tokenStore, moments };
@@ -92,6 +96,39 @@ describe('startLogin', () => {
     expect(url.searchParams.get('code_challenge')).toBe(await codeChallengeFor(verifier));
     expect(session.stage).toBe('authenticated');
     expect(moments()).toEqual(['signInStarted', 'signInCompleted']);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['', null],
+  ])('asks for the sign-in page in the language on screen ("%s")', async (language, asked) => {
+    const urls: URL[] = [];
+    const { flow } = setUp(
+      async (authorizeUrl) => {
+        urls.push(new URL(authorizeUrl));
+        throw new RedirectCaptureCancelledException();
+      },
+      () => language,
+    );
+    await flow.startLogin().catch(() => undefined);
+    expect(urls.map((url) => url.searchParams.get('ui_locales'))).toEqual([asked]);
+  });
+
+  it('reads the language when sign-in starts, not when the flow was built', async () => {
+    let language = 'ar';
+    const urls: URL[] = [];
+    const { flow } = setUp(
+      async (authorizeUrl) => {
+        urls.push(new URL(authorizeUrl));
+        throw new RedirectCaptureCancelledException();
+      },
+      () => language,
+    );
+    await flow.startLogin().catch(() => undefined);
+    language = 'en';
+    await flow.startLogin().catch(() => undefined);
+    expect(urls.map((url) => url.searchParams.get('ui_locales'))).toEqual(['ar', 'en']);
   });
 
   it('fails retryably when the browser step fails, touching no tokens', async () => {

@@ -40,6 +40,8 @@ export class CustomerLoginFlow {
     private readonly http: PlainHttpClient,
     private readonly authHttpClient: CustomerAuthHttpClient,
     private readonly now: () => Date = () => new Date(),
+    /** The language on screen when sign-in starts: the sign-in page opens in it. */
+    private readonly uiLocale: () => string | null = () => null,
   ) {}
 
   /**
@@ -173,7 +175,7 @@ export class CustomerLoginFlow {
 
   private authorizationUrl(pkce: PkceParams): string {
     const url = new URL(this.config.authorizationEndpoint);
-    url.search = new URLSearchParams([
+    const params = new URLSearchParams([
       ['response_type', 'code'],
       ['client_id', this.config.clientId],
       ['redirect_uri', this.config.redirectUri],
@@ -181,7 +183,11 @@ export class CustomerLoginFlow {
       ['code_challenge_method', 'S256'],
       ['state', pkce.state],
       ['scope', SCOPE],
-    ]).toString();
+    ]);
+    // OpenID Connect's way of asking the authorization server for its pages in a language.
+    const locale = this.uiLocale()?.trim() ?? '';
+    if (locale !== '') params.append('ui_locales', locale);
+    url.search = params.toString();
     return url.toString();
   }
 

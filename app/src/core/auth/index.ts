@@ -2,7 +2,7 @@ export * from './customer-auth-http-client';
 export * from './customer-auth-transport-exception';
 export { CustomerLoginException } from './customer-login-exception';
 export { CustomerLoginFlow } from './customer-login-flow';
-export { CustomerLogoutFlow } from './customer-logout-flow';
+export { CustomerLogoutFlow, REVOCATION_WAIT_MS, TokenRevocationClient } from './customer-logout-flow';
 export { CustomerRegistrationFlow } from './customer-registration-flow';
 export { CustomerSessionCubit, SESSION_STATES, type SessionState } from './customer-session-cubit';
 export { CustomerSessionRestorer, type ProfileCache } from './customer-session-restorer';

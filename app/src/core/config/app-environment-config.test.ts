@@ -56,6 +56,7 @@ describe('AppEnvironmentConfig', () => {
       apiBaseUrl: 'https://api.orvane.sy/api/v1',
       authorizationEndpoint: 'https://api.orvane.sy/oauth2/authorize',
       tokenEndpoint: 'https://api.orvane.sy/oauth2/token',
+      revocationEndpoint: 'https://api.orvane.sy/oauth2/revoke',
       clientId: 'customer-mobile-client',
       redirectUri: 'https://shop.example/oauth/callback',
       meEndpointPath: '/me',

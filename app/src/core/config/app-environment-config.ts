@@ -53,6 +53,11 @@ export class AppEnvironmentConfig {
     readonly clientId: string,
     readonly redirectUri: string,
     readonly meEndpointPath: string,
+    /**
+     * Where sign-out hands the refresh token back (RFC 7009); none for a backend without one, and
+     * then sign-out only forgets the pair on the device.
+     */
+    readonly revocationEndpoint: string | null = null,
   ) {}
 
   static fromBuildSettings(
@@ -68,6 +73,7 @@ export class AppEnvironmentConfig {
       CUSTOMER_CLIENT_ID,
       surface.native ? NATIVE_REDIRECT_URI : `${surface.webOrigin}${WEB_REDIRECT_PATH}`,
       ME_ENDPOINT_PATH,
+      `${origin}/oauth2/revoke`,
     );
   }
 

@@ -15,7 +15,13 @@ import {
   type CrossTabLocks,
   type TokenStore,
 } from '../../shared/auth';
-import { createPlainHttpClient, sharingRecentGets, type PlainHttpClient } from '../../shared/http';
+import {
+  createPlainHttpClient,
+  CurrentLanguage,
+  inLanguageOf,
+  sharingRecentGets,
+  type PlainHttpClient,
+} from '../../shared/http';
 
 /** How long the launch's answer to who the shopper is serves the account screen too. */
 const CURRENT_USER_REUSE_MS = 10_000;
@@ -77,8 +83,13 @@ export class AppComposition {
   readonly platform: Platform;
   readonly geocoderBaseUrl: string;
   readonly crossTabLocks: CrossTabLocks | null;
-  /** What the product lists have shown lately: the detail screen opens on it at once. */
-  readonly productPreviews = new ProductPreviews();
+  /**
+   * The language every request to the backend names, set by the language controller; declared
+   * before the clients below, which are built as the composition is.
+   */
+  readonly currentLanguage = new CurrentLanguage();
+  /** What the product lists have shown lately, in the language shown: the detail screen opens on it. */
+  readonly productPreviews = new ProductPreviews(() => this.currentLanguage.code);
   #authHttpClient: CustomerAuthHttpClient | null = null;
   #loginFlow: CustomerLoginFlow | null = null;
 
@@ -136,6 +147,7 @@ export class AppComposition {
         this.crossTabLocks === null ? null : { locks: this.crossTabLocks, name: TOKEN_REFRESH_LOCK },
       ),
       this.telemetry,
+      this.currentLanguage,
     );
     return this.#authHttpClient;
   }
@@ -149,9 +161,9 @@ export class AppComposition {
    * The client of the current-user reads, shared by the account check and the account service: at
    * launch both ask who the shopper is moments apart, and one answer serves both.
    */
-  readonly currentUserHttp: PlainHttpClient = sharingRecentGets(
-    createPlainHttpClient(),
-    CURRENT_USER_REUSE_MS,
+  readonly currentUserHttp: PlainHttpClient = inLanguageOf(
+    this.currentLanguage,
+    sharingRecentGets(createPlainHttpClient(), CURRENT_USER_REUSE_MS),
   );
 
   /** Only for filling `loginFlow`: the process has one sign-in flow. */
@@ -163,6 +175,9 @@ export class AppComposition {
       oauthRedirectCaptureOver(this.platform.redirectCapture),
       this.currentUserHttp,
       this.authHttpClient,
+      undefined,
+      // The sign-in page opens in the language on screen.
+      () => this.currentLanguage.code,
     );
   }
 
@@ -175,7 +190,7 @@ export class AppComposition {
 
   /** A new plain client for each caller: public services never share state or credentials. */
   buildPlainHttpClient(): PlainHttpClient {
-    return createPlainHttpClient();
+    return createPlainHttpClient(this.currentLanguage);
   }
 
   // Products and categories are built here rather than in a module of their own: the home page,

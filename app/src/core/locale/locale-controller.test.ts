@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CurrentLanguage } from '../../shared/http';
 import { LocaleController } from './locale-controller';
 import {
   LOCALE_PREFERENCE_KEY,
@@ -89,5 +90,19 @@ describe('LocaleController', () => {
     controller.subscribe(() => seenAtNotice.push(prefs.writes.length));
     await controller.setLocale('en');
     expect(seenAtNotice).toEqual([0]);
+  });
+
+  it('sets the language requests name, from the start and before anyone hears of a change', async () => {
+    const prefs = new FakePreferences();
+    prefs.values.set(LOCALE_PREFERENCE_KEY, 'en');
+    const requests = new CurrentLanguage('en');
+    const controller = new LocaleController('ar', new LocalePreferenceStore(prefs), requests);
+    expect(requests.code).toBe('ar');
+    const heard: string[] = [];
+    controller.subscribe(() => heard.push(requests.code));
+    await controller.loadPersisted();
+    await controller.setLocale('ar-SY');
+    expect(heard).toEqual(['en', 'ar']);
+    expect(requests.code).toBe('ar');
   });
 });

@@ -1,4 +1,5 @@
 import { SUPPORTED_LANGUAGES, languageOf } from '../../l10n';
+import type { CurrentLanguage } from '../../shared/http';
 import type { LocalePreferenceStore } from './locale-preference-store';
 
 export type TextDirection = 'rtl' | 'ltr';
@@ -6,6 +7,9 @@ export type TextDirection = 'rtl' | 'ltr';
 /**
  * The language the app is shown in. Listeners hear of every change; the choice is written to the
  * preference store after listeners were told, so a failing store never holds the screen back.
+ *
+ * It also sets the language the backend is asked to write in (`requestLanguage`), before anyone
+ * hears of a change: a screen that asks again on the change asks in the new language.
  */
 export class LocaleController {
   #locale: string;
@@ -14,8 +18,10 @@ export class LocaleController {
   constructor(
     initialLocale: string,
     private readonly store: LocalePreferenceStore,
+    private readonly requestLanguage: CurrentLanguage | null = null,
   ) {
     this.#locale = initialLocale;
+    this.requestLanguage?.set(this.languageCode);
   }
 
   get locale(): string {
@@ -46,14 +52,12 @@ export class LocaleController {
       return;
     }
     if (stored === null || !(SUPPORTED_LANGUAGES as readonly string[]).includes(stored)) return;
-    this.#locale = stored;
-    this.#notify();
+    this.#apply(stored);
   }
 
   async setLocale(locale: string): Promise<void> {
     if (locale === this.#locale) return;
-    this.#locale = locale;
-    this.#notify();
+    this.#apply(locale);
     try {
       await this.store.write(languageOf(locale));
     } catch {
@@ -63,6 +67,12 @@ export class LocaleController {
 
   toggleLocale(): Promise<void> {
     return this.setLocale(this.languageCode === 'ar' ? 'en' : 'ar');
+  }
+
+  #apply(locale: string): void {
+    this.#locale = locale;
+    this.requestLanguage?.set(this.languageCode);
+    this.#notify();
   }
 
   #notify(): void {

@@ -23,6 +23,7 @@ export {
   CheckoutReviewItem,
   CheckoutSubmit,
   CheckoutTotals,
+  DeliveryPin,
   PaymentAvailability,
   PaymentMethodOption,
   PaymentSelection,

@@ -14,14 +14,23 @@ export {
   reviewsShownBy,
 } from './application/reviews-bloc';
 export {
+  ReviewableOrdersCubit,
+  ReviewableOrdersLoaded,
+  ReviewableOrdersLoading,
+  ReviewableOrdersState,
+  ReviewableOrdersUnavailable,
+} from './application/reviewable-orders-cubit';
+export {
   CreateProductReviewRequest,
   CreateSellerReviewRequest,
   ProductReview,
+  ReviewableOrder,
   SellerReview,
   type SellerReviewFields,
 } from './data/review-records';
 export {
   HttpReviewsRepository,
+  IN_MEMORY_REVIEWABLE_ORDER,
   IN_MEMORY_REVIEWED_PRODUCT_ID,
   InMemoryReviewsRepository,
   type ReviewsRepository,

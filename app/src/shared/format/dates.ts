@@ -1,5 +1,6 @@
 // Date patterns the screens name: "yMMMd" (Mar 1, 2026), "jm" (the language's short time of day)
-// and the full date (weekday, day, month and year, no time). Always in the device's local time.
+// and the full date (weekday, day, month and year, no time), in the language's words and digits.
+// Always in the device's local time.
 
 type Pattern = 'yMMMd' | 'jm' | 'fullDate';
 
@@ -25,3 +26,8 @@ export const formatDateYMMMd = (date: Date, languageCode: string) => formatWith(
 export const formatTimeJm = (date: Date, languageCode: string) => formatWith('jm', date, languageCode);
 export const formatFullDate = (date: Date, languageCode: string) =>
   formatWith('fullDate', date, languageCode);
+
+/** A moment as people read it: the short date, then the time of day ("Mar 1, 2026 2:05 PM"). */
+export function formatDateTime(date: Date, languageCode: string): string {
+  return `${formatDateYMMMd(date, languageCode)} ${formatTimeJm(date, languageCode)}`;
+}

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatDateYMMMd, formatFullDate, formatTimeJm } from './dates';
-import { formatMoneyExact, formatMoneyRounded } from './money';
+import { formatDateTime, formatDateYMMMd, formatFullDate, formatTimeJm } from './dates';
+import { formatMoneyRounded, plainAmount } from './money';
 import { formatDecimal, toAsciiDigits } from './numbers';
 
 // The digits Intl uses for Arabic are the platform's choice; compare against the same platform.
@@ -41,15 +41,15 @@ describe('formatMoneyRounded', () => {
   });
 });
 
-describe('formatMoneyExact', () => {
+describe('plainAmount', () => {
   it.each([
-    [79900, 'SYP', '799.00 SYP'],
-    [5, 'SYP', '0.05 SYP'],
-    [123456789, 'EUR', '1234567.89 EUR'],
-    [-150, 'SYP', '-1.50 SYP'],
-    [0, 'usd', '0.00 usd'],
-  ])('%d %s → %s', (minor, currency, expected) => {
-    expect(formatMoneyExact(minor, currency)).toBe(expected);
+    [24000000, '240000'],
+    [1250, '12.50'],
+    [5, '0.05'],
+    [-150, '-1.50'],
+    [0, '0'],
+  ])('%d minor units paste as %s', (minor, expected) => {
+    expect(plainAmount(minor)).toBe(expected);
   });
 });
 
@@ -76,5 +76,13 @@ describe('dates', () => {
     expect(formatFullDate(at, 'en')).toBe('Sunday, March 1, 2026');
     expect(formatDateYMMMd(at, 'ar')).toMatch(/مارس/);
     expect(formatFullDate(at, 'ar')).toMatch(/الأحد/);
+  });
+
+  it('writes a moment as its date and time of day, never as the machine text it came in', () => {
+    expect(formatDateTime(at, 'en')).toBe('Mar 1, 2026 2:05 PM');
+    const arabic = formatDateTime(at, 'ar');
+    expect(arabic).toBe(`${formatDateYMMMd(at, 'ar')} ${formatTimeJm(at, 'ar')}`);
+    expect(arabic).toMatch(/مارس/);
+    expect(arabic).not.toMatch(/\d{4}-\d\d-\d\dT/);
   });
 });

@@ -1,4 +1,4 @@
-export { displayCurrency, formatMoneyExact, formatMoneyRounded } from './money';
+export { displayCurrency, formatMoneyRounded, plainAmount } from './money';
 export { formatDecimal, toAsciiDigits } from './numbers';
-export { formatDateYMMMd, formatFullDate, formatTimeJm } from './dates';
+export { formatDateTime, formatDateYMMMd, formatFullDate, formatTimeJm } from './dates';
 export { pluralCategory, selectPlural, type PluralCategory, type PluralForms } from './plurals';

@@ -1,5 +1,5 @@
-// The two ways the app writes an amount held in minor units (hundredths). Integer arithmetic
-// throughout: amounts are exact, and a half must round away from zero whatever the float says.
+// Amounts held in minor units (hundredths). Integer arithmetic throughout: amounts are exact, and a
+// half must round away from zero whatever the float says.
 
 const ARABIC_SYP = 'ل.س';
 
@@ -28,8 +28,9 @@ export function displayCurrency(currency: string, languageCode: string): string 
 }
 
 /**
- * Whole units with the language's digit grouping, then the currency: 79900 SYP reads "799 SYP" in
- * English and "799 ل.س" in Arabic. Used where shoppers compare prices at a glance.
+ * The app's one way of writing an amount held in minor units: whole units with the language's digit
+ * grouping and digits, then the currency. 79900 SYP reads "799 SYP" in English and "٧٩٩ ل.س" in
+ * Arabic; every screen that shows money writes it so, so one purchase reads the same everywhere.
  */
 export function formatMoneyRounded(amountMinor: number, currency: string, languageCode: string): string {
   const whole = wholeUnitsHalfAwayFromZero(amountMinor);
@@ -37,13 +38,14 @@ export function formatMoneyRounded(amountMinor: number, currency: string, langua
 }
 
 /**
- * Exactly two decimals with a point, no grouping, then the currency code as received: 79900 SYP
- * reads "799.00 SYP" in every language. Used where the shopper confirms an amount to pay.
+ * The amount as another app's amount field takes it when pasted: ASCII digits, no grouping, a point
+ * and the hundredths only when there are any (240000, 12.50). For the clipboard, never the screen.
  */
-export function formatMoneyExact(amountMinor: number, currency: string): string {
+export function plainAmount(amountMinor: number): string {
   const minor = Math.trunc(amountMinor);
   const abs = Math.abs(minor);
   const units = Math.trunc(abs / 100);
-  const cents = String(abs % 100).padStart(2, '0');
-  return `${minor < 0 ? '-' : ''}${units}.${cents} ${currency}`;
+  const cents = abs % 100;
+  const sign = minor < 0 ? '-' : '';
+  return cents === 0 ? `${sign}${units}` : `${sign}${units}.${String(cents).padStart(2, '0')}`;
 }

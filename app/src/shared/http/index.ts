@@ -1,2 +1,3 @@
-export { createPlainHttpClient, type PlainHttpClient } from './plain-http-client';
+export { ACCEPT_LANGUAGE, CurrentLanguage } from './current-language';
+export { createPlainHttpClient, inLanguageOf, type PlainHttpClient } from './plain-http-client';
 export { sharingRecentGets } from './recent-get-sharing';

@@ -1,4 +1,17 @@
-// Importing this module registers the app's own font faces (see fonts.css).
+// The app's two families, and how their faces reach the page. The platform's own copy comes first
+// (Android ships Noto Naskh Arabic): a device that has it downloads nothing. The bundled files never
+// stand in the way of the first screen: a first visit draws with the platform's faces throughout,
+// with no swap to re-lay the page out, and fetches the files of the page's script once the page is
+// idle; later visits take them from the cache before the first paint.
+import amiriArabic700 from '@fontsource/amiri/files/amiri-arabic-700-normal.woff2?url';
+import amiriLatin700 from '@fontsource/amiri/files/amiri-latin-700-normal.woff2?url';
+import notoArabic400 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2?url';
+import notoArabic600 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-600-normal.woff2?url';
+import notoArabic700 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-700-normal.woff2?url';
+import notoLatin400 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2?url';
+import notoLatin600 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-600-normal.woff2?url';
+import notoLatin700 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-700-normal.woff2?url';
+// The metric-matched Latin stand-ins: installed faces, nothing to download.
 import './fonts.css';
 
 /** The registered family names, as the text styles name them. */
@@ -24,3 +37,216 @@ export const NOTO_NASKH_ARABIC_FONT_STACK = [
   'Arial',
   'sans-serif',
 ].join(', ');
+
+/** The scripts the app writes in; each bundled file holds one. */
+export type FontScript = 'arabic' | 'latin';
+
+// The Arabic block with its supplements and presentation forms, and basic Latin with the
+// punctuation both languages share: what the files hold, so a page fetches only what it writes.
+export const FONT_SCRIPT_RANGES: Readonly<Record<FontScript, string>> = {
+  arabic:
+    'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, ' +
+    'U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC, U+102E0-102FB, U+10E60-10E7E, ' +
+    'U+10EC2-10EC4, U+10EFC-10EFF, U+1EE00-1EEFF',
+  latin:
+    'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, ' +
+    'U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
+};
+
+export interface BundledFontFace {
+  readonly family: string;
+  readonly weight: 400 | 600 | 700;
+  readonly script: FontScript;
+  /** The names an installed copy of the same face goes by: its full name and PostScript name. */
+  readonly localNames: readonly string[];
+  /** The bundled woff2 file's address. */
+  readonly file: string;
+}
+
+const NOTO_LOCAL_NAMES: Readonly<Record<BundledFontFace['weight'], readonly string[]>> = {
+  400: ['Noto Naskh Arabic', 'NotoNaskhArabic-Regular', 'Noto Naskh Arabic UI', 'NotoNaskhArabicUI-Regular'],
+  600: ['Noto Naskh Arabic SemiBold', 'NotoNaskhArabic-SemiBold'],
+  700: [
+    'Noto Naskh Arabic Bold',
+    'NotoNaskhArabic-Bold',
+    'Noto Naskh Arabic UI Bold',
+    'NotoNaskhArabicUI-Bold',
+  ],
+};
+const AMIRI_LOCAL_NAMES = ['Amiri Bold', 'Amiri-Bold'];
+
+/** Only the weights and scripts the text styles use. */
+export const BUNDLED_FONT_FACES: readonly BundledFontFace[] = [
+  {
+    family: NOTO_NASKH_ARABIC_FONT_FAMILY,
+    weight: 400,
+    script: 'arabic',
+    localNames: NOTO_LOCAL_NAMES[400],
+    file: notoArabic400,
+  },
+  {
+    family: NOTO_NASKH_ARABIC_FONT_FAMILY,
+    weight: 600,
+    script: 'arabic',
+    localNames: NOTO_LOCAL_NAMES[600],
+    file: notoArabic600,
+  },
+  {
+    family: NOTO_NASKH_ARABIC_FONT_FAMILY,
+    weight: 700,
+    script: 'arabic',
+    localNames: NOTO_LOCAL_NAMES[700],
+    file: notoArabic700,
+  },
+  {
+    family: AMIRI_FONT_FAMILY,
+    weight: 700,
+    script: 'arabic',
+    localNames: AMIRI_LOCAL_NAMES,
+    file: amiriArabic700,
+  },
+  {
+    family: NOTO_NASKH_ARABIC_FONT_FAMILY,
+    weight: 400,
+    script: 'latin',
+    localNames: NOTO_LOCAL_NAMES[400],
+    file: notoLatin400,
+  },
+  {
+    family: NOTO_NASKH_ARABIC_FONT_FAMILY,
+    weight: 600,
+    script: 'latin',
+    localNames: NOTO_LOCAL_NAMES[600],
+    file: notoLatin600,
+  },
+  {
+    family: NOTO_NASKH_ARABIC_FONT_FAMILY,
+    weight: 700,
+    script: 'latin',
+    localNames: NOTO_LOCAL_NAMES[700],
+    file: notoLatin700,
+  },
+  {
+    family: AMIRI_FONT_FAMILY,
+    weight: 700,
+    script: 'latin',
+    localNames: AMIRI_LOCAL_NAMES,
+    file: amiriLatin700,
+  },
+];
+
+/** A face's sources: the installed copies first, then the bundled file when it may be used. */
+export function fontFaceSource(face: BundledFontFace, withFile: boolean): string {
+  const sources = face.localNames.map((name) => `local('${name}')`);
+  if (withFile) sources.push(`url('${face.file}') format('woff2')`);
+  return sources.join(', ');
+}
+
+/** What installing the faces takes from the browser; tests give a fake. */
+export interface FontEnvironment {
+  /** The script of the page's language: the one whose files are worth fetching. */
+  script(): FontScript;
+  addFace(family: string, source: string, descriptors: FontFaceDescriptors): void;
+  /** Whether the device has its own copy of the face. */
+  isInstalled(face: BundledFontFace): Promise<boolean>;
+  /** The files an earlier visit fetched, by address. */
+  readFetched(): ReadonlySet<string>;
+  writeFetched(files: ReadonlySet<string>): void;
+  /** Fetches a file into the cache without competing with the page; false when it did not arrive. */
+  fetchQuietly(file: string): Promise<boolean>;
+  /** Runs the task once the first screen is up and the page has time to spare. */
+  afterFirstScreen(task: () => void): void;
+  /** The shopper asked for less data to be used. */
+  saveData(): boolean;
+}
+
+/**
+ * Declares every face the text styles name and, once the first screen is up, fetches the bundled
+ * files the next visit will use. Resolves when that fetching is over.
+ */
+export function installAppFonts(environment: FontEnvironment): Promise<void> {
+  const fetched = environment.readFetched();
+  for (const face of BUNDLED_FONT_FACES) {
+    const cached = fetched.has(face.file);
+    environment.addFace(face.family, fontFaceSource(face, cached), {
+      weight: String(face.weight),
+      unicodeRange: FONT_SCRIPT_RANGES[face.script],
+      // A file fetched on an earlier visit comes from the cache within the short block period; if
+      // it does not, this visit keeps the platform's face rather than swapping it in later.
+      display: cached ? 'optional' : 'swap',
+    });
+  }
+  return new Promise((resolve) =>
+    environment.afterFirstScreen(() => void fetchForNextVisit(environment, fetched).finally(resolve)),
+  );
+}
+
+async function fetchForNextVisit(environment: FontEnvironment, fetched: ReadonlySet<string>): Promise<void> {
+  if (environment.saveData()) return;
+  const script = environment.script();
+  const bundled = new Set(BUNDLED_FONT_FACES.map((face) => face.file));
+  // Files of an earlier build are gone from the bundle: forget them.
+  const known = new Set([...fetched].filter((file) => bundled.has(file)));
+  // One file at a time: whatever the shopper does next should not wait behind fonts.
+  for (const face of BUNDLED_FONT_FACES) {
+    if (face.script !== script || known.has(face.file)) continue;
+    if (await environment.isInstalled(face)) continue;
+    if (await environment.fetchQuietly(face.file)) {
+      known.add(face.file);
+      environment.writeFetched(known);
+    }
+  }
+}
+
+const FETCHED_KEY = 'customer_app.font_files';
+const FIRST_SCREEN_GRACE_MS = 2000;
+
+function browserFontEnvironment(): FontEnvironment | null {
+  if (typeof document === 'undefined' || typeof FontFace !== 'function' || !('fonts' in document))
+    return null;
+  return {
+    script: () => (document.documentElement.lang.startsWith('en') ? 'latin' : 'arabic'),
+    addFace: (family, source, descriptors) => document.fonts.add(new FontFace(family, source, descriptors)),
+    isInstalled: (face) =>
+      new FontFace(`${face.family} installed`, fontFaceSource(face, false), { weight: String(face.weight) })
+        .load()
+        .then(
+          () => true,
+          () => false,
+        ),
+    readFetched: () => {
+      try {
+        const stored: unknown = JSON.parse(localStorage.getItem(FETCHED_KEY) ?? '[]');
+        return new Set(Array.isArray(stored) ? stored.filter((item) => typeof item === 'string') : []);
+      } catch {
+        return new Set();
+      }
+    },
+    writeFetched: (files) => {
+      try {
+        localStorage.setItem(FETCHED_KEY, JSON.stringify([...files]));
+      } catch {
+        // Without storage the next visit fetches the files again; nothing else changes.
+      }
+    },
+    fetchQuietly: (file) =>
+      fetch(file, { priority: 'low' })
+        .then((response) => (response.ok ? response.arrayBuffer().then(() => true) : false))
+        .catch(() => false),
+    afterFirstScreen: (task) => {
+      // The load event comes before the first screen's data and photos are in: a grace period,
+      // then a moment the page has to spare.
+      const later = () =>
+        setTimeout(() => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+          else task();
+        }, FIRST_SCREEN_GRACE_MS);
+      if (document.readyState === 'complete') later();
+      else window.addEventListener('load', later, { once: true });
+    },
+    saveData: () => Reflect.get(Reflect.get(navigator, 'connection') ?? {}, 'saveData') === true,
+  };
+}
+
+const browser = browserFontEnvironment();
+if (browser !== null) void installAppFonts(browser);

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { LANGUAGES, renderWithApp } from '../../test/render';
 import { GovernorateTheme } from './governorate-theme';
 import { buildMarketplaceTheme } from './marketplace-theme';
 import { useTokens } from './design-token-lookup';
@@ -45,5 +47,24 @@ describe('the built theme on screen', () => {
     expect({ ...hama, band: undefined }).toEqual({ ...damascus, band: undefined });
     expect(damascus.band).toBe('rgb(142, 27, 58)');
     expect(hama.band).toBe('rgb(46, 125, 107)');
+  });
+});
+
+describe('fields laid out left to right', () => {
+  // A number keeps its digits in order, yet its field lines up with the form's start, as the
+  // fields around it do.
+  it.each(LANGUAGES)("in %s line up with the form's start", (language) => {
+    renderWithApp(
+      <>
+        <TextField label="Floor" slotProps={{ htmlInput: { dir: 'ltr' } }} />
+        <TextField label="Notes" />
+      </>,
+      { language },
+    );
+    const start = language === 'ar' ? 'right' : 'left';
+    expect(getComputedStyle(screen.getByRole('textbox', { name: 'Floor' })).textAlign).toBe(start);
+    expect(getComputedStyle(screen.getByRole('textbox', { name: 'Notes' })).textAlign).not.toBe(
+      language === 'ar' ? 'left' : 'right',
+    );
   });
 });

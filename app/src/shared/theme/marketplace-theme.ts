@@ -59,6 +59,10 @@ export interface MarketplaceThemeOptions {
   readonly tokens?: AppDesignTokens;
 }
 
+/** The bottom navigation's icons, and the padding of the indicator pill around each. */
+const NAVIGATION_ICON_SIZE = 24;
+const NAVIGATION_PILL_PADDING = { block: 4, inline: 20 } as const;
+
 const PAGE_BACKGROUND = 0xfff7f3ed;
 const WHITE = 0xffffffff;
 
@@ -264,9 +268,12 @@ function buildComponents(
           color: c.textSecondary,
           '&.Mui-selected': { color: c.brand },
           // The icon sits on a pill that takes the indicator colour when its destination is selected.
+          // 64 wide where the slot has room; seven tabs on a small phone leave each less than that,
+          // and the pill then narrows to its slot (a percentage of padding is one of the slot's
+          // width) rather than push the bar past the screen's edge.
           '& > :not(.MuiBottomNavigationAction-label):not(.MuiTouchRipple-root)': {
             boxSizing: 'content-box',
-            padding: '4px 20px',
+            padding: `${NAVIGATION_PILL_PADDING.block}px max(0px, min(${NAVIGATION_PILL_PADDING.inline}px, calc((100% - ${NAVIGATION_ICON_SIZE}px) / 2)))`,
             borderRadius: 16,
             transition: 'background-color 200ms',
           },
@@ -414,6 +421,16 @@ function buildComponents(
           '&.MuiInputBase-multiline': { padding: 0 },
         },
         input: { padding: 16 },
+      },
+    },
+    MuiInputBase: {
+      styleOverrides: {
+        input: {
+          // Numbers and IDs are typed left to right in either language, but the field still lines
+          // up with the form's start like every other: `left` is written for left-to-right pages,
+          // and the right-to-left style plugin turns it into `right` for Arabic ones.
+          '&[dir="ltr"]': { textAlign: 'left' },
+        },
       },
     },
     MuiFilledInput: {

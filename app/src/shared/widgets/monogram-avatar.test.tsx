@@ -16,6 +16,14 @@ describe('MonogramAvatar.glyphOf', () => {
     ['e\u0301clair', 'e\u0301'],
     ['بِسم', 'بِ'],
     ['layla', 'l'],
+    // The article is skipped, so names that all start with it still read apart.
+    ['الصابون ومستحضرات العناية', 'ص'],
+    ['  العسل', 'ع'],
+    ['الْعسل', 'ع'],
+    ['ال', 'ا'],
+    ['ال عسل', 'ا'],
+    ['الأرز', 'أ'],
+    ['Alley', 'A'],
   ])('%j → %j', (text, glyph) => {
     expect(MonogramAvatar.glyphOf(text)).toBe(glyph);
   });

@@ -51,9 +51,18 @@ export function backgroundFor(tokens: AppDesignTokens, theme: PaletteSource, see
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-/** The first user-perceived character of the trimmed text, or "؟" when nothing is left. */
+/**
+ * The Arabic definite article, joined to the word it belongs to. Most Arabic names of categories and
+ * shops start with it ("الصابون", "العسل"), so their first letter tells them all apart as "ا".
+ */
+const ARABIC_ARTICLE = /^ال\p{M}*(?=\p{L})/u;
+
+/**
+ * The first user-perceived character of the trimmed text, or "؟" when nothing is left; for an
+ * Arabic word that starts with the article, the first character after it.
+ */
 export function glyphOf(text: string): string {
-  const trimmed = text.trim();
+  const trimmed = text.trim().replace(ARABIC_ARTICLE, '');
   for (const { segment } of graphemes.segment(trimmed)) return segment;
   return '؟';
 }

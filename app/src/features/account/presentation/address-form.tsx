@@ -51,6 +51,10 @@ const FIELDS: Readonly<
 // Floors and flats are numbers on every door, typed on an Arabic keyboard as often as not.
 const ASCII_DIGIT_FIELDS: ReadonlySet<FieldName> = new Set(['floor', 'apartment']);
 
+// House, floor and flat numbers read left to right in both languages; the theme still lines them
+// up with the form's start. The other fields take the direction of what is typed.
+const LEFT_TO_RIGHT_FIELDS: ReadonlySet<FieldName> = new Set(['building', 'floor', 'apartment']);
+
 /** The address parts the map may fill; label, floor, flat and notes are the shopper's alone. */
 const FILLED_FROM_PLACE = ['city', 'area', 'street', 'building'] as const satisfies readonly FieldName[];
 
@@ -255,8 +259,8 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
                   onChange={(event) => change(name, event.target.value)}
                   size="small"
                   fullWidth
-                  // Shoppers write addresses in either script; each field takes the direction of its text.
-                  slotProps={{ htmlInput: { dir: 'auto' } }}
+                  // Shoppers write addresses in either script: a name takes the direction of its text.
+                  slotProps={{ htmlInput: { dir: LEFT_TO_RIGHT_FIELDS.has(name) ? 'ltr' : 'auto' } }}
                 />
               </Box>
             );

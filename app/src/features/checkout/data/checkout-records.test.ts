@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonDecodeException } from '../../../shared/json';
 import {
   CheckoutResult,
+  DeliveryPin,
   CheckoutReview,
   CheckoutReviewItem,
   CheckoutSubmit,
@@ -49,11 +50,23 @@ describe('checkout readers', () => {
     expect(method({ exchangeRate: rate }).exchangeRate).toBe(expected);
   });
 
-  it('keep the pins that are strings, directly or under "pin"', () => {
+  it('keep the pins that are strings, directly or under "pin", with the seller whose parcel each opens', () => {
     const result = CheckoutResult.fromJson({
-      deliveryPins: ['1234', { pin: '5678' }, { code: '9' }, 42, { pin: 7 }, null],
+      deliveryPins: [
+        '1234',
+        { pin: '5678', sellerId: 's-1', sellerName: ' بيت الصابون ' },
+        { pin: '4321', sellerName: 7 },
+        { code: '9' },
+        42,
+        { pin: 7 },
+        null,
+      ],
     });
-    expect(result.deliveryPins).toEqual(['1234', '5678']);
+    expect(result.deliveryPins).toEqual([
+      new DeliveryPin('1234'),
+      new DeliveryPin('5678', 's-1', 'بيت الصابون'),
+      new DeliveryPin('4321'),
+    ]);
   });
 
   it('skip entries that are not objects or strings in their lists', () => {

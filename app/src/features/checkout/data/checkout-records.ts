@@ -615,10 +615,34 @@ export class PaymentSummary extends ValueRecord {
   }
 }
 
-/** A pin is sent as a text or wrapped as {"pin": text}; anything else carries no pin. */
-function deliveryPin(entry: unknown): string | null {
-  const pin = isJsonObject(entry) ? entry['pin'] : entry;
-  return typeof pin === 'string' ? pin : null;
+/**
+ * The PIN a courier asks for at the door. Each seller's parcel has its own, so the shopper must know
+ * which PIN goes with whose parcel; the seller is empty when the backend did not say.
+ */
+export class DeliveryPin extends ValueRecord {
+  constructor(
+    readonly pin: string,
+    readonly sellerId: string = '',
+    readonly sellerName: string = '',
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [this.pin, this.sellerId, this.sellerName];
+  }
+}
+
+/** A pin is sent as a text or as {"pin": text, "sellerId", "sellerName"}; anything else carries no pin. */
+function deliveryPin(entry: unknown): DeliveryPin | null {
+  if (!isJsonObject(entry)) return typeof entry === 'string' ? new DeliveryPin(entry) : null;
+  const pin = entry['pin'];
+  if (typeof pin !== 'string') return null;
+  const text = (key: string) => {
+    const value = entry[key];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  return new DeliveryPin(pin, text('sellerId'), text('sellerName'));
 }
 
 export interface CheckoutResultFields {
@@ -631,7 +655,7 @@ export interface CheckoutResultFields {
   readonly payment?: PaymentSummary;
   readonly replayed?: boolean;
   readonly correlationId?: string | null;
-  readonly deliveryPins?: readonly string[];
+  readonly deliveryPins?: readonly DeliveryPin[];
 }
 
 /** The placed order. `orderId` can be empty when the backend answered something other than an object. */
@@ -646,7 +670,7 @@ export class CheckoutResult extends ValueRecord {
   /** The backend answered a repeated placement with the order it had already made. */
   readonly replayed: boolean;
   readonly correlationId: string | null;
-  readonly deliveryPins: readonly string[];
+  readonly deliveryPins: readonly DeliveryPin[];
 
   constructor(fields: CheckoutResultFields = {}) {
     super();
@@ -691,7 +715,7 @@ export class CheckoutResult extends ValueRecord {
       correlationId: readStringOrNull(body, 'correlationId'),
       deliveryPins: readList(body, 'deliveryPins')
         .map(deliveryPin)
-        .filter((pin): pin is string => pin !== null),
+        .filter((pin): pin is DeliveryPin => pin !== null),
     });
   }
 }

@@ -24,7 +24,7 @@ describe('HttpCheckoutRepository', () => {
 
     expect(sent).toEqual([submit.toJson()]);
     expect(keys).toEqual(['mob-1-0000000a']);
-    expect([result.orderId, result.deliveryPins]).toEqual(['o-1', ['12']]);
+    expect([result.orderId, result.deliveryPins.map((pin) => pin.pin)]).toEqual(['o-1', ['12']]);
   });
 });
 

@@ -28,6 +28,9 @@ import type { CheckoutRepository } from '../data/checkout-repository';
 import { CheckoutPage, type CheckoutPageProps } from './checkout-page';
 
 const TEXTS = { ar: AppLocalizationsAr, en: AppLocalizationsEn } as const;
+/** Whole units as the cart writes them: the language's digits and grouping, "ل.س" for SYP in Arabic. */
+const syp = (units: number, language: SupportedLanguage = 'en') =>
+  `${new Intl.NumberFormat(language).format(units)} ${language === 'ar' ? 'ل.س' : 'SYP'}`;
 
 const review = (fields: CheckoutReviewFields = {}) =>
   new CheckoutReview({
@@ -141,27 +144,29 @@ describe('CheckoutPage states', () => {
 });
 
 describe('CheckoutPage body', () => {
-  it.each(LANGUAGES)(
-    '%s: totals and the wallet balance read with two decimals and the code',
-    async (language) => {
-      const t = TEXTS[language];
-      open(new ScriptedCheckout(), {}, language);
-      const summary = await screen.findByRole('region', { name: t.checkoutOrderSummary });
-      for (const [label, amount] of [
-        [t.checkoutItemsSubtotal, '799.00 SYP'],
-        [t.checkoutTax, '12.50 SYP'],
-        [t.checkoutDeliveryFee, '5.00 SYP'],
-        [t.checkoutDiscount, '0.05 SYP'],
-        [t.checkoutGrandTotal, '816.45 SYP'],
-      ]) {
-        expect(within(summary).getByText(label!).parentElement).toHaveTextContent(`${label}${amount}`);
-      }
-      expect(screen.getByRole('radio', { name: /Wallet/ })).toHaveTextContent(
-        `${t.checkoutWalletBalance}: 1000.00 SYP`,
-      );
-      expect(screen.getByRole('radio', { name: /Farm/ })).toHaveTextContent(t.checkoutAddressUnavailable);
-    },
-  );
+  it.each(LANGUAGES)('%s: totals and the wallet balance read as the cart writes money', async (language) => {
+    const t = TEXTS[language];
+    open(new ScriptedCheckout(), {}, language);
+    const summary = await screen.findByRole('region', { name: t.checkoutOrderSummary });
+    for (const [label, amount] of [
+      [t.checkoutItemsSubtotal, syp(799, language)],
+      [t.checkoutTax, syp(13, language)],
+      [t.checkoutDeliveryFee, syp(5, language)],
+      [t.checkoutDiscount, syp(0, language)],
+      [t.checkoutGrandTotal, syp(816, language)],
+    ]) {
+      expect(within(summary).getByText(label!).parentElement).toHaveTextContent(`${label}${amount}`);
+    }
+    // The bar with the button shows what placing agrees to pay, wherever the body is scrolled.
+    expect(screen.getByTestId('checkout-bar-total')).toHaveTextContent(
+      `${t.checkoutGrandTotal}${syp(816, language)}`,
+    );
+    expect(screen.getByRole('radio', { name: /Wallet/ })).toHaveTextContent(
+      `${t.checkoutWalletBalance}: ${syp(1000, language)}`,
+    );
+    expect(document.body.textContent).not.toMatch(/\d\.\d\d\b/);
+    expect(screen.getByRole('radio', { name: /Farm/ })).toHaveTextContent(t.checkoutAddressUnavailable);
+  });
 
   it('reloads for a tapped address, the chosen one included, and ignores an ineligible one', async () => {
     const user = userEvent.setup();
@@ -286,7 +291,10 @@ describe('CheckoutPage notices', () => {
     NOTICE_CASES[0]!.setUp(repository);
     open(repository);
     await user.click(await screen.findByRole('button', { name: 'Place order' }));
-    expect(await screen.findByText('900.00 SYP')).toBeInTheDocument();
+    // In the summary and on the bar beside the button, before the shopper places again.
+    const summary = screen.getByRole('region', { name: 'Order summary' });
+    expect(await within(summary).findByText(syp(900))).toBeInTheDocument();
+    expect(screen.getByTestId('checkout-bar-total')).toHaveTextContent(`Grand total${syp(900)}`);
 
     repository.placement = async () => new CheckoutResult({ orderId: 'order-2' });
     await user.click(placeButton());
@@ -423,10 +431,14 @@ describe('ShamCash preview card', () => {
         t.checkoutShamCashExchangeRate,
       );
       expect(screen.getByTestId('checkout-chamcash-exchange-rate-value')).toHaveTextContent(
-        `${new Intl.NumberFormat(language).format(12500)} SYP`,
+        syp(12500, language),
       );
-      expect(screen.getByTestId('checkout-chamcash-amount-minor-field')).toHaveTextContent('816.45 SYP');
-      expect(screen.getByTestId('checkout-chamcash-currency-field')).toHaveTextContent('SYP');
+      expect(screen.getByTestId('checkout-chamcash-amount-minor-field')).toHaveTextContent(
+        syp(816, language),
+      );
+      expect(screen.getByTestId('checkout-chamcash-currency-field')).toHaveTextContent(
+        language === 'ar' ? 'ل.س' : 'SYP',
+      );
 
       await user.click(screen.getByRole('radio', { name: /^Cash/ }));
       expect(screen.queryByTestId('checkout-chamcash-preview')).toBeNull();
@@ -442,7 +454,8 @@ describe('ShamCash preview card', () => {
         name: /Copy/,
       }),
     );
-    expect(clipboard.written).toEqual(['816.45 SYP']);
+    // The figure alone, as the ShamCash app's amount field takes it.
+    expect(clipboard.written).toEqual(['816.45']);
     expect(await screen.findByText('Copied')).toBeInTheDocument();
   });
 

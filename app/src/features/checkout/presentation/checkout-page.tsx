@@ -9,7 +9,7 @@ import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
-import { formatMoneyExact } from '../../../shared/format';
+import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { useHolderState } from '../../../shared/state';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -82,8 +82,8 @@ const NOTICE_TEXTS: Readonly<Record<CheckoutNotice, (texts: AppLocalizations) =>
   unsupportedPaymentMethod: (texts) => texts.checkoutNoticeUnsupportedPaymentMethod,
 };
 
-/** Height of the place-order bar, above which snack bars float. */
-const PLACE_BAR_HEIGHT = 80;
+/** Height of the place-order bar (the total over the button), above which snack bars float. */
+const PLACE_BAR_HEIGHT = 112;
 
 /** Reviews the cart for an address and a payment method, then places the order. */
 export function CheckoutPage({
@@ -206,9 +206,10 @@ function CentredText({ text }: { readonly text: string }) {
   );
 }
 
-/** Amounts the shopper confirms read the same in both languages, so they are kept left to right. */
+/** An amount as the cart and every other screen write it, kept whole against the text around it. */
 function Money({ amountMinor, currency }: { readonly amountMinor: number; readonly currency: string }) {
-  return <bdi dir="ltr">{formatMoneyExact(amountMinor, currency)}</bdi>;
+  const l10n = useL10n();
+  return <bdi>{formatMoneyRounded(amountMinor, currency, l10n.localeName)}</bdi>;
 }
 
 interface CheckoutBodyProps {
@@ -236,6 +237,9 @@ function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: Check
           display: 'flex',
           flexDirection: 'column',
           gap: '12px',
+          // The column scrolls instead of squeezing its cards: a card clips what overflows it, so
+          // one shrunk to fit the screen would hide its own rows (the grand total first).
+          '& > *': { flexShrink: 0 },
         }}
       >
         <SectionTitle>{l10n.checkoutDeliveryAddress}</SectionTitle>
@@ -266,6 +270,7 @@ function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: Check
         <OrderSummary totals={review.totals} />
       </Box>
       <PlaceOrderBar
+        totals={review.totals}
         placing={state.placing}
         enabled={
           !state.placing &&
@@ -356,10 +361,12 @@ function SummaryRow({
 }
 
 function PlaceOrderBar({
+  totals,
   placing,
   enabled,
   onPlace,
 }: {
+  readonly totals: CheckoutTotals;
   readonly placing: boolean;
   readonly enabled: boolean;
   readonly onPlace: () => void;
@@ -371,12 +378,24 @@ function PlaceOrderBar({
       sx={{
         flexShrink: 0,
         px: 2,
-        pt: 1.5,
+        pt: 1,
         pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
         bgcolor: css.surface,
         borderTop: `1px solid ${css.border}`,
       }}
     >
+      {/* What pressing the button agrees to pay, in sight wherever the summary is scrolled to. */}
+      <Box
+        data-testid="checkout-bar-total"
+        sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px', mb: 1 }}
+      >
+        <Typography variant="titleSmall" component="span" sx={{ color: css.textPrimary }}>
+          {l10n.checkoutGrandTotal}
+        </Typography>
+        <Typography variant="titleMedium" component="span" sx={{ fontWeight: 700, color: css.brandDark }}>
+          <Money amountMinor={totals.grandTotalMinor} currency={totals.currency} />
+        </Typography>
+      </Box>
       {/* Disabled while placing: one screen never sends two orders at once. */}
       <Button variant="contained" size="large" fullWidth disabled={!enabled} onClick={onPlace}>
         {placing ? l10n.checkoutPlacingOrder : l10n.checkoutPlaceOrder}

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
 import { FakeReducedMotion } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
-import { CheckoutResult, PaymentSummary } from '../data/checkout-records';
+import { CheckoutResult, DeliveryPin, PaymentSummary } from '../data/checkout-records';
 import { ConfirmationPage } from './confirmation-page';
 
-function placed(payment: ConstructorParameters<typeof PaymentSummary>[0], deliveryPins: string[] = []) {
+function placed(payment: ConstructorParameters<typeof PaymentSummary>[0], deliveryPins: DeliveryPin[] = []) {
   return new CheckoutResult({
     orderId: 'o-1',
     orderNumber: 'ORD-1042',
@@ -33,12 +33,15 @@ function row(label: string): HTMLElement {
   return labelElement.parentElement as HTMLElement;
 }
 
+/** 79950 minor units of SYP as every screen writes them: 799.50 rounds to 800. */
+const amount = (language: SupportedLanguage) =>
+  `${new Intl.NumberFormat(language).format(800)} ${language === 'ar' ? 'ل.س' : 'SYP'}`;
+
 describe('ConfirmationPage', () => {
-  it.each(LANGUAGES)('in %s shows the amount with two decimals and the code as sent', (language) => {
+  it.each(LANGUAGES)('in %s shows the amount as the cart and checkout wrote it', (language) => {
     const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
     show(placed({ status: 'PAID' }), { language });
-    // The rounded form would read 800 (and "ل.س" in Arabic).
-    expect(within(row(texts.confirmationAmount)).getByText('799.50 SYP')).toBeInTheDocument();
+    expect(within(row(texts.confirmationAmount)).getByText(amount(language))).toBeInTheDocument();
     expect(within(row(texts.confirmationOrderNumber)).getByText('ORD-1042')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: texts.confirmationSuccessTitle })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: texts.confirmationAppBarTitle })).toBeInTheDocument();
@@ -60,23 +63,39 @@ describe('ConfirmationPage', () => {
     const settled = getComputedStyle(
       within(row('Payment status')).getByText('Pending cash collection'),
     ).color;
-    const amount = getComputedStyle(within(row('Amount')).getByText('799.50 SYP')).color;
-    expect(settled).not.toBe(amount);
+    const shown = getComputedStyle(within(row('Amount')).getByText(amount('en'))).color;
+    expect(settled).not.toBe(shown);
     expect(settled).toBe(getComputedStyle(within(row('Order number')).getByText('ORD-1042')).color);
   });
 
-  it('shows the collection instruction and the PINs on one line only when there are some', () => {
-    show(
-      placed({ status: 'PENDING_CASH_COLLECTION', collectionInstruction: 'Pay the courier in cash.' }, [
-        '4821',
-        '0937',
-      ]),
-    );
-    expect(screen.getByRole('heading', { name: 'Payment instructions' })).toBeInTheDocument();
-    expect(screen.getByText('Pay the courier in cash.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Delivery PIN' })).toBeInTheDocument();
-    expect(screen.getByText((_, element) => element?.textContent === '4821  •  0937')).toBeInTheDocument();
-  });
+  it.each([
+    ['en', 'Parcel 2'],
+    ['ar', 'الطرد 2'],
+  ] as const)(
+    'in %s shows the collection instruction, and each PIN beside the seller whose parcel it opens',
+    (language, unnamed) => {
+      const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+      show(
+        placed({ status: 'PENDING_CASH_COLLECTION', collectionInstruction: 'Pay the courier in cash.' }, [
+          new DeliveryPin('4821', 'seller-1', 'بيت الصابون الحلبي'),
+          new DeliveryPin('0937', 'seller-2', ''),
+        ]),
+        { language },
+      );
+      expect(
+        screen.getByRole('heading', { name: texts.confirmationPaymentInstructions }),
+      ).toBeInTheDocument();
+      expect(screen.getByText('Pay the courier in cash.')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: texts.confirmationDeliveryPin })).toBeInTheDocument();
+      const pins = screen
+        .getAllByRole('term')
+        .map((term) => [term.textContent, term.nextElementSibling?.textContent]);
+      expect(pins).toEqual([
+        ['بيت الصابون الحلبي', '4821'],
+        [unnamed, '0937'],
+      ]);
+    },
+  );
 
   it('has no instruction or PIN card for an order without them', () => {
     show(placed({ status: 'PAID' }));

@@ -9,10 +9,10 @@ import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { ReducedMotion } from '../../../platform';
-import { formatMoneyExact } from '../../../shared/format';
+import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens, type AppDesignTokenColorName } from '../../../shared/theme';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
-import type { CheckoutResult } from '../data/checkout-records';
+import type { CheckoutResult, DeliveryPin } from '../data/checkout-records';
 import { PaymentStatusPresentation, type PaymentOutcome } from './payment-status-presentation';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/commerce-pack';
@@ -35,7 +35,6 @@ type MarkIcon = typeof CheckIcon;
 
 const MARK_SIZE = 96;
 const PULSE_DURATION_MS = 2000;
-const PIN_SEPARATOR = '  •  ';
 
 const OUTCOME_LOOK: Readonly<
   Record<PaymentOutcome, { readonly colour: AppDesignTokenColorName; readonly icon: MarkIcon }>
@@ -107,7 +106,7 @@ export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder 
               <span dir="ltr">{result.orderNumber}</span>
             </SummaryRow>
             <SummaryRow label={l10n.confirmationAmount} colour={css.brandDark}>
-              <span dir="ltr">{formatMoneyExact(payment.amountMinor, payment.currency)}</span>
+              <bdi>{formatMoneyRounded(payment.amountMinor, payment.currency, l10n.localeName)}</bdi>
             </SummaryRow>
             <SummaryRow
               label={l10n.confirmationPaymentStatus}
@@ -135,14 +134,7 @@ export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder 
 
           {pins.length > 0 && (
             <InfoCard title={l10n.confirmationDeliveryPin}>
-              <Typography
-                variant="headlineSmall"
-                component="p"
-                dir="ltr"
-                sx={{ m: 0, fontWeight: 700, whiteSpace: 'pre', color: css.brandDark, textAlign: 'center' }}
-              >
-                {pins.join(PIN_SEPARATOR)}
-              </Typography>
+              <DeliveryPins pins={pins} />
               <Typography
                 variant="bodySmall"
                 component="p"
@@ -228,6 +220,41 @@ function SummaryRow({
       >
         {children}
       </Typography>
+    </Box>
+  );
+}
+
+/**
+ * Each seller's parcel comes with its own courier and asks for its own PIN, so every PIN stands
+ * beside the seller whose parcel it opens.
+ */
+function DeliveryPins({ pins }: { readonly pins: readonly DeliveryPin[] }) {
+  const l10n = useL10n();
+  const css = useTokens().css;
+  return (
+    <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {pins.map((pin, index) => (
+        <Box
+          key={`${index}-${pin.sellerId}`}
+          sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 2 }}
+        >
+          <Typography
+            variant="bodyMedium"
+            component="dt"
+            sx={{ m: 0, minWidth: 0, color: css.textPrimary, overflowWrap: 'anywhere' }}
+          >
+            {pin.sellerName === '' ? l10n.confirmationParcel(index + 1) : <bdi>{pin.sellerName}</bdi>}
+          </Typography>
+          <Typography
+            variant="headlineSmall"
+            component="dd"
+            dir="ltr"
+            sx={{ m: 0, flexShrink: 0, fontWeight: 700, letterSpacing: '0.08em', color: css.brandDark }}
+          >
+            {pin.pin}
+          </Typography>
+        </Box>
+      ))}
     </Box>
   );
 }

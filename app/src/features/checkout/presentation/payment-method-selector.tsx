@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import { formatMoneyExact } from '../../../shared/format';
+import { formatMoneyRounded } from '../../../shared/format';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
 import type { PaymentMethodOption, WalletSummary } from '../data/checkout-records';
@@ -90,7 +90,9 @@ function PaymentCard({ method, selected, walletSummary, onSelect }: PaymentCardP
         {method.type === 'WALLET' && walletSummary !== null && (
           <Typography variant="bodySmall" component="span" sx={{ color: css.textSecondary }}>
             {`${l10n.checkoutWalletBalance}: `}
-            <bdi>{formatMoneyExact(walletSummary.balanceMinor, walletSummary.currency)}</bdi>
+            <bdi>
+              {formatMoneyRounded(walletSummary.balanceMinor, walletSummary.currency, l10n.localeName)}
+            </bdi>
           </Typography>
         )}
         {!method.eligible && method.ineligibilityReason !== null && (

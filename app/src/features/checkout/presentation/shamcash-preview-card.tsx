@@ -11,7 +11,7 @@ import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../core/locale';
 import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../../../core/media';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
-import { formatDecimal, formatMoneyExact } from '../../../shared/format';
+import { displayCurrency, formatDecimal, formatMoneyRounded, plainAmount } from '../../../shared/format';
 import { PendingImage } from '../../../shared/widgets/pending-image';
 import { useTokens } from '../../../shared/theme';
 import { ShamCashCopyRow } from '../../shamcash/screens';
@@ -51,7 +51,8 @@ export function ShamCashPreviewCard({
 
   const walletAddress = method.walletAddress ?? '';
   const qrCodeUrl = method.qrCodeUrl ?? '';
-  const amount = formatMoneyExact(method.amountDueMinor, method.currency);
+  const language = l10n.localeName;
+  const amount = formatMoneyRounded(method.amountDueMinor, method.currency, language);
 
   const copy = async (text: string) => {
     try {
@@ -112,13 +113,14 @@ export function ShamCashPreviewCard({
         label={l10n.checkoutShamCashAmount}
         value={amount}
         action={l10n.checkoutShamCashCopy}
-        onCopy={() => void copy(amount)}
+        // What the ShamCash app's amount field takes, not the words around it on screen.
+        onCopy={() => void copy(plainAmount(method.amountDueMinor))}
       />
       <ShamCashCopyRow
         testId="checkout-chamcash-currency-field"
         icon={<CurrencyExchangeIcon />}
         label={l10n.checkoutShamCashCurrency}
-        value={method.currency}
+        value={displayCurrency(method.currency, language)}
         action={l10n.checkoutShamCashCopy}
         onCopy={() => void copy(method.currency)}
       />
@@ -139,14 +141,14 @@ function ExchangeRateRow({ rate, currency }: { readonly rate: number; readonly c
         sx={{ color: css.textPrimary }}
       >
         {`${l10n.checkoutShamCashExchangeRate} `}
-        {/* The figure and its code read left to right whatever the language's direction. */}
+        {/* The figure and its currency keep together, in the direction of the currency's words. */}
         <Box
           component="span"
-          dir="ltr"
+          dir="auto"
           data-testid="checkout-chamcash-exchange-rate-value"
           sx={{ display: 'inline-block', fontWeight: 700 }}
         >
-          {`${formatDecimal(rate, l10n.localeName)} ${currency}`}
+          {`${formatDecimal(rate, l10n.localeName)} ${displayCurrency(currency, l10n.localeName)}`}
         </Box>
       </Typography>
     </Box>

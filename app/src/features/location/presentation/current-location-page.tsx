@@ -361,6 +361,8 @@ export function CurrentLocationPage({
                 }}
                 onUseCurrentLocation={locating ? null : () => void takeCurrentLocation()}
                 busy={false}
+                // Until a point is set, the map shows the governorate chosen above.
+                governorate={governorate}
                 tiles={MAP_TILES}
                 texts={l10n}
               />

@@ -2,6 +2,7 @@ import { act, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { SupportedLanguage } from '../../../l10n';
+import { formatDateTime } from '../../../shared/format';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import {
   LoadNotifications,
@@ -123,7 +124,10 @@ describe('NotificationsPage states', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     const unread = row('Your order has shipped.');
     expect(within(unread).getByTestId('NotificationsActiveIcon')).toBeInTheDocument();
-    expect(within(unread).getByText('2026-07-01T10:00:00Z')).toBeInTheDocument();
+    // The time in the language's words, never the ISO text it came in.
+    const shown = formatDateTime(new Date('2026-07-01T10:00:00Z'), language);
+    expect(within(unread).getByText(shown)).toHaveAttribute('datetime', '2026-07-01T10:00:00Z');
+    expect(within(unread).queryByText(/2026-07-01T/)).not.toBeInTheDocument();
     expect(within(unread).getByRole('button', { name: TEXTS[language].viewOrder })).toBeInTheDocument();
     const read = row('New arrivals from Aleppo.');
     expect(within(read).getByTestId('NotificationsNoneIcon')).toBeInTheDocument();
@@ -133,6 +137,15 @@ describe('NotificationsPage states', () => {
       TEXTS[language].viewOrder,
     );
     expect(screen.getByRole('button', { name: TEXTS[language].markAll })).toBeInTheDocument();
+  });
+
+  it('leaves out a time it cannot read rather than showing it as it came', async () => {
+    renderPage(new FakeInbox([new CustomerNotification({ ...SHIPPED, createdAt: 'yesterday' })]), 'en');
+
+    await screen.findByText('Your order has shipped.');
+    const unread = row('Your order has shipped.');
+    expect(unread.querySelector('time')).toBeNull();
+    expect(within(unread).queryByText('yesterday')).not.toBeInTheDocument();
   });
 
   it('hides "Mark all as read" when the count is 0, even beside unread rows', async () => {

@@ -10,6 +10,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
+import { formatDateTime } from '../../../shared/format';
+import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
@@ -135,6 +137,7 @@ function NotificationRow({ item, onMark, onOpenOrder }: NotificationRowProps) {
   const css = useTokens().css;
   const unread = !item.read;
   const { orderId } = item;
+  const at = parseIsoDateTime(item.createdAt);
 
   const content = (
     <>
@@ -152,15 +155,17 @@ function NotificationRow({ item, onMark, onOpenOrder }: NotificationRowProps) {
         >
           {item.message}
         </Typography>
-        {/* As the backend wrote it; an ISO time reads left to right in both languages. */}
-        <Typography
-          variant="bodySmall"
-          component="span"
-          dir="ltr"
-          sx={{ display: 'block', color: css.textSecondary }}
-        >
-          {item.createdAt}
-        </Typography>
+        {/* A time that cannot be read is left out rather than shown as the machine text it came in. */}
+        {at !== null && (
+          <Typography
+            variant="bodySmall"
+            component="time"
+            dateTime={item.createdAt}
+            sx={{ display: 'block', color: css.textSecondary }}
+          >
+            {formatDateTime(at, l10n.localeName)}
+          </Typography>
+        )}
       </Box>
     </>
   );

@@ -220,4 +220,16 @@ describe('OrdersBloc cancel and refund', () => {
     expect(states).toEqual([RefundSubmitting.instance, new RefundSubmitted(answer)]);
     expect((states[1] as RefundSubmitted).refund).toBe(answer);
   });
+
+  it.each([
+    ['a refusal', new CustomerAuthTransportException(409, 'Failed refund request.'), 409],
+    ['a lost connection', new TypeError('Failed to fetch'), null],
+  ])('keeps the status of %s, so the screen can say why', async (_case, error, status) => {
+    const { bloc, repository, states } = setUp();
+    bloc.add(new SubmitRefund(new RefundRequestSubmit('o-1', 's-1', 'damaged', [])));
+    repository.answer(error);
+    await bloc.settled();
+    expect(states.at(-1)).toBeInstanceOf(OrdersError);
+    expect((states.at(-1) as OrdersError).statusCode).toBe(status);
+  });
 });

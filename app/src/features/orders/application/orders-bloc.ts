@@ -1,3 +1,4 @@
+import { CustomerAuthTransportException } from '../../../core/auth/customer-auth-transport-exception';
 import { EventStateHolder } from '../../../shared/state';
 import { ValueRecord } from '../../../shared/value';
 import type { CustomerOrderStatus } from '../data/order-enums';
@@ -142,10 +143,18 @@ export class OrderTrackingLoaded extends OrdersState {
 }
 
 export class OrdersError extends OrdersState {
-  /** The failure's text form, for diagnostics; screens show their own text. */
-  constructor(readonly message: string) {
+  constructor(
+    /** The failure's text form, for diagnostics; screens show their own text. */
+    readonly message: string,
+    /** The status the backend refused with, when it answered: a screen may say why from it. */
+    readonly statusCode: number | null = null,
+  ) {
     super();
   }
+}
+
+function refusalStatus(error: unknown): number | null {
+  return error instanceof CustomerAuthTransportException ? error.statusCode : null;
 }
 
 export class RefundSubmitting extends OrdersState {
@@ -248,7 +257,7 @@ export class OrdersBloc extends EventStateHolder<OrdersEvent, OrdersState> {
     try {
       this.emit(new RefundSubmitted(await this.repository.submitRefund(request)));
     } catch (error) {
-      this.emit(new OrdersError(String(error)));
+      this.emit(new OrdersError(String(error), refusalStatus(error)));
     }
   }
 }

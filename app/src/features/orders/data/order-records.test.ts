@@ -31,6 +31,19 @@ describe('order readers: text fields', () => {
     expect(read).toThrow(JsonDecodeException);
   });
 
+  it.each([
+    [
+      { firstSellerName: ' دار الغار ', previewImageUrl: 'media/products/soap.svg' },
+      'دار الغار',
+      'media/products/soap.svg',
+    ],
+    [{ firstSellerName: '  ', previewImageUrl: '' }, null, null],
+    [{}, null, null],
+  ])('read what a summary is about from %j', (json, seller, image) => {
+    const summary = CustomerOrderSummary.fromJson(json);
+    expect([summary.firstSellerName, summary.previewImageUrl]).toEqual([seller, image]);
+  });
+
   it('take defaults for missing and null texts, and leave optional ones absent', () => {
     const order = CustomerOrder.fromJson({ id: null, status: null });
     expect(order).toEqual(new CustomerOrder());

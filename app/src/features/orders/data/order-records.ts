@@ -54,6 +54,8 @@ export interface CustomerOrderSummaryFields {
   readonly grandTotalMinor?: number;
   readonly currency?: string;
   readonly createdAt?: Date | null;
+  readonly firstSellerName?: string | null;
+  readonly previewImageUrl?: string | null;
 }
 
 /** One row of the order history. */
@@ -64,6 +66,10 @@ export class CustomerOrderSummary extends ValueRecord {
   readonly grandTotalMinor: number;
   readonly currency: string;
   readonly createdAt: Date | null;
+  /** Who the order is from at a glance: its first seller's name, when the backend names one. */
+  readonly firstSellerName: string | null;
+  /** A picture of the order's first product, as sent (relative); none when it has none. */
+  readonly previewImageUrl: string | null;
 
   constructor(fields: CustomerOrderSummaryFields = {}) {
     super();
@@ -73,10 +79,21 @@ export class CustomerOrderSummary extends ValueRecord {
     this.grandTotalMinor = fields.grandTotalMinor ?? 0;
     this.currency = fields.currency ?? '';
     this.createdAt = fields.createdAt ?? null;
+    this.firstSellerName = fields.firstSellerName ?? null;
+    this.previewImageUrl = fields.previewImageUrl ?? null;
   }
 
   protected get props() {
-    return [this.orderId, this.orderNumber, this.status, this.grandTotalMinor, this.currency, this.createdAt];
+    return [
+      this.orderId,
+      this.orderNumber,
+      this.status,
+      this.grandTotalMinor,
+      this.currency,
+      this.createdAt,
+      this.firstSellerName,
+      this.previewImageUrl,
+    ];
   }
 
   static fromJson(json: unknown): CustomerOrderSummary {
@@ -88,8 +105,16 @@ export class CustomerOrderSummary extends ValueRecord {
       grandTotalMinor: readInt(body, 'grandTotalMinor'),
       currency: readString(body, 'currency'),
       createdAt: readDateOrNull(body, 'createdAt'),
+      firstSellerName: presentText(readStringOrNull(body, 'firstSellerName')),
+      previewImageUrl: presentText(readStringOrNull(body, 'previewImageUrl')),
     });
   }
+}
+
+/** A text that says something; blank is as good as absent. */
+function presentText(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
 }
 
 /** One page of the order history; `page` counts from 0 and `total` is over the whole query. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
 import { FakeReducedMotion } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
-import { CourierTrackingMap } from './courier-tracking-map';
+import { CourierTrackingMap, trackingFrame } from './courier-tracking-map';
 
 afterEach(cleanup);
 
@@ -67,5 +67,20 @@ describe('CourierTrackingMap', () => {
     );
     expect(screen.getByText(TEXTS[language].trackingArrivesIn(12))).toBeTruthy();
     expect(screen.getAllByRole('img')).toHaveLength(1);
+  });
+});
+
+describe('trackingFrame', () => {
+  it('frames the courier and the drop-off together, wherever the courier has moved', () => {
+    const dropoff: [number, number] = [33.5047, 36.2566];
+    for (const courier of [
+      [33.5138, 36.2765],
+      [33.4901, 36.3102],
+    ] as [number, number][]) {
+      const frame = trackingFrame(courier, dropoff);
+      if (!('bounds' in frame)) throw new Error('expected a frame around both points');
+      expect(frame.bounds.contains(courier)).toBe(true);
+      expect(frame.bounds.contains(dropoff)).toBe(true);
+    }
   });
 });

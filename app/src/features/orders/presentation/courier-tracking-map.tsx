@@ -4,10 +4,10 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { divIcon, type LatLngTuple } from 'leaflet';
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { divIcon, latLngBounds, type LatLngBounds, type LatLngTuple } from 'leaflet';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AttributionControl, MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { useL10n } from '../../../core/locale';
 import type { ReducedMotion } from '../../../platform';
 import { cssColor, useTokens } from '../../../shared/theme';
@@ -58,8 +58,7 @@ export function CourierTrackingMap({
     () => decodeEncodedPolyline(encodedRoute).map((point) => [point.latitude, point.longitude]),
     [encodedRoute],
   );
-  // The camera opens on the courier and is the shopper's afterwards: new positions move the
-  // marker, never the view they dragged to.
+  // The first view, before the map knows its size; `FollowCourier` frames it from then on.
   const [center] = useState<LatLngTuple>(() => [courierLat, courierLng]);
   const rtl = useTheme().direction === 'rtl';
   return (
@@ -139,6 +138,10 @@ export function CourierTrackingMap({
           <HtmlMarker position={[courierLat, courierLng]} size={COURIER_BOX} label={l10n.trackingCourier}>
             <PulsingCourierMarker reducedMotion={reducedMotion} />
           </HtmlMarker>
+          <FollowCourier
+            courier={[courierLat, courierLng]}
+            dropoff={dropoffLat !== null && dropoffLng !== null ? [dropoffLat, dropoffLng] : null}
+          />
         </MapContainer>
       </Box>
       {remainingMinutes !== null && (
@@ -183,6 +186,54 @@ export function CourierTrackingMap({
 }
 
 export default CourierTrackingMap;
+
+/** Room kept around the framed points, in pixels: the markers are drawn centred on them. */
+const FRAME_PADDING = Math.max(COURIER_BOX, PIN_BOX);
+/** The closest the frame zooms when the courier is nearly at the door. */
+const FRAME_MAX_ZOOM = 16;
+
+/**
+ * What the camera shows for a snapshot: the box around the courier and the drop-off, or the courier
+ * alone at the street zoom when there is no drop-off to show.
+ */
+export function trackingFrame(
+  courier: LatLngTuple,
+  dropoff: LatLngTuple | null,
+): { readonly bounds: LatLngBounds } | { readonly center: LatLngTuple; readonly zoom: number } {
+  if (dropoff === null) return { center: courier, zoom: COURIER_ZOOM };
+  return { bounds: latLngBounds([courier, dropoff]) };
+}
+
+/**
+ * Keeps the courier and the drop-off in view as the courier moves: every new position frames both
+ * again, with room for the markers. The shopper may still pan and zoom between snapshots.
+ */
+function FollowCourier({
+  courier: [lat, lng],
+  dropoff,
+}: {
+  readonly courier: LatLngTuple;
+  readonly dropoff: LatLngTuple | null;
+}) {
+  const map = useMap();
+  const [dropLat, dropLng] = dropoff ?? [null, null];
+  useEffect(() => {
+    // A map without a size yet (hidden, or not laid out) cannot work out a zoom for the frame.
+    const size = map.getSize();
+    if (size.x === 0 || size.y === 0) return;
+    const frame = trackingFrame([lat, lng], dropLat === null || dropLng === null ? null : [dropLat, dropLng]);
+    if ('bounds' in frame) {
+      map.fitBounds(frame.bounds, {
+        padding: [FRAME_PADDING, FRAME_PADDING],
+        maxZoom: FRAME_MAX_ZOOM,
+        animate: false,
+      });
+    } else {
+      map.setView(frame.center, frame.zoom, { animate: false });
+    }
+  }, [map, lat, lng, dropLat, dropLng]);
+  return null;
+}
 
 /** A marker drawn by React, centred on its point, neither rotating nor taking taps. */
 function HtmlMarker({

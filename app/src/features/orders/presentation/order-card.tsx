@@ -6,7 +6,9 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import { useL10n } from '../../../core/locale';
+import { MediaUrl } from '../../../core/media';
 import { formatDateYMMMd, formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
@@ -19,6 +21,47 @@ export interface OrderCardProps {
   readonly order: CustomerOrderSummary;
   readonly onTap: () => void;
   readonly onTrack: () => void;
+}
+
+const AVATAR_SIZE = 40;
+
+/**
+ * What the order is about at a glance: its first product's picture, else the first seller's
+ * initial. The order number would give every order the same letter. The name beside it speaks for
+ * it, so the picture itself is decoration.
+ */
+function OrderAvatar({ order }: { readonly order: CustomerOrderSummary }) {
+  const css = useTokens().css;
+  const url = order.previewImageUrl;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url !== null && failedUrl !== url) {
+    return (
+      <Box
+        component="img"
+        src={MediaUrl.resolve(url)}
+        alt=""
+        width={AVATAR_SIZE}
+        height={AVATAR_SIZE}
+        loading="lazy"
+        onError={() => setFailedUrl(url)}
+        sx={{
+          flex: 'none',
+          width: AVATAR_SIZE,
+          height: AVATAR_SIZE,
+          borderRadius: '50%',
+          objectFit: 'cover',
+          bgcolor: css.governorateSurface,
+          border: `1px solid ${css.border}`,
+        }}
+      />
+    );
+  }
+  const name = order.firstSellerName ?? order.orderNumber;
+  return (
+    <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+      <MonogramAvatar seed={name} label={name} size={AVATAR_SIZE} />
+    </span>
+  );
 }
 
 /** One row of the order history: number, date, status and total, with a way to its tracking. */
@@ -52,7 +95,20 @@ export function OrderCard({ order, onTap, onTrack }: OrderCardProps) {
           </Box>
           <OrderStatusPill status={order.status} />
         </Box>
-        <MonogramAvatar seed={order.orderNumber} size={40} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+          <OrderAvatar order={order} />
+          {order.firstSellerName !== null && (
+            <Typography
+              variant="bodyMedium"
+              component="p"
+              dir="auto"
+              noWrap
+              sx={{ m: 0, minWidth: 0, color: css.textSecondary, textAlign: 'start' }}
+            >
+              {order.firstSellerName}
+            </Typography>
+          )}
+        </Box>
       </CardActionArea>
       <Divider sx={{ borderColor: css.border, mx: 2 }} />
       <Box sx={{ px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>

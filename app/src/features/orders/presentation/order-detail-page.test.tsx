@@ -99,7 +99,17 @@ describe('OrderDetailPage', () => {
   const base = sampleOrder(NOW);
   const sub = base.sellerSubOrders[0]!;
   it.each<
-    [string, CustomerOrder, { cancel: boolean; payment: boolean; delivery: string | null; rate: boolean }]
+    [
+      string,
+      CustomerOrder,
+      {
+        cancel: boolean;
+        payment: boolean;
+        delivery: string | null;
+        rate: boolean;
+        refund: boolean | 'later';
+      },
+    ]
   >([
     [
       'a delivered order with a delivered seller',
@@ -107,28 +117,32 @@ describe('OrderDetailPage', () => {
         status: 'delivered',
         sellerSubOrders: [new SellerSubOrder({ ...sub, status: 'delivered' })],
       }),
-      { cancel: false, payment: true, delivery: 'Main St, Damascus', rate: true },
+      { cancel: false, payment: true, delivery: 'Main St, Damascus', rate: true, refund: true },
     ],
     [
       'a paid order without payment or delivery',
       base.copyWith({ status: 'paid', payment: null, delivery: null }),
-      { cancel: true, payment: false, delivery: null, rate: false },
+      { cancel: true, payment: false, delivery: null, rate: false, refund: 'later' },
     ],
     [
       'a delivery with neither street nor city',
       base.copyWith({ delivery: new OrderDelivery({ street: '', city: null }) }),
-      { cancel: true, payment: true, delivery: '—', rate: false },
+      { cancel: true, payment: true, delivery: '—', rate: false, refund: 'later' },
     ],
     [
       'a canceled order',
       base.copyWith({ status: 'canceled' }),
-      { cancel: false, payment: true, delivery: 'Main St, Damascus', rate: false },
+      { cancel: false, payment: true, delivery: 'Main St, Damascus', rate: false, refund: false },
     ],
   ])('%s', async (_, order, expected) => {
     show(repositoryWith(order));
     await screen.findByRole('heading', { name: 'ORD-1001' });
     expect(screen.getByRole('button', { name: 'Track order' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Request refund' })).toBeInTheDocument();
+    // A refund is offered for a delivered part only; before that the screen says when it can be.
+    expect(screen.queryByRole('button', { name: 'Request refund' }) !== null).toBe(expected.refund === true);
+    expect(screen.queryByText('You can ask for a refund once your order is delivered.') !== null).toBe(
+      expected.refund === 'later',
+    );
     expect(screen.queryByRole('button', { name: 'Cancel order' }) !== null).toBe(expected.cancel);
     expect(screen.queryByRole('region', { name: 'Payment' }) !== null).toBe(expected.payment);
     const delivery = screen.queryByRole('region', { name: 'Delivery' });

@@ -34,6 +34,7 @@ import {
 } from '../application/orders-bloc';
 import type { CustomerOrder, OrderDelivery, OrderPaymentInfo, SellerSubOrder } from '../data/order-records';
 import { paymentProviderLabel, paymentStatusLabel, sellerSubOrderStatusLabel } from './order-l10n';
+import { refundableSubOrders } from './refundable-sub-orders';
 import { OrderStatusPill } from './order-status-pill';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/orders-pack';
@@ -206,11 +207,23 @@ function OrderDetailBody({
         label={texts.ordersTrackOrder}
         onPress={onTrack}
       />
-      <FullWidthAction
-        icon={<AssignmentReturnOutlinedIcon />}
-        label={texts.orderDetailRequestRefund}
-        onPress={onRefund}
-      />
+      {refundableSubOrders(order).length > 0 ? (
+        <FullWidthAction
+          icon={<AssignmentReturnOutlinedIcon />}
+          label={texts.orderDetailRequestRefund}
+          onPress={onRefund}
+        />
+      ) : (
+        order.status !== 'canceled' && (
+          <Typography
+            variant="bodySmall"
+            component="p"
+            sx={{ m: 0, px: '4px', color: css.textSecondary, textAlign: 'start' }}
+          >
+            {texts.orderDetailRefundAfterDelivery}
+          </Typography>
+        )
+      )}
       {order.isCancelable && (
         <FullWidthAction
           destructive

@@ -45,10 +45,27 @@ describe('OrderL10n', () => {
   });
 
   it.each([
-    [75000, 'EUR', '750.00 EUR'],
-    [99, 'SYP', '0.99 SYP'],
-    [5, 'USD', '0.05 USD'],
-  ])('money(%d, %s) reads "%s"', (minor, currency, text) => {
-    expect(OrderL10n.money(minor, currency)).toBe(text);
+    [75000, 'EUR', '750 EUR', `${new Intl.NumberFormat('ar').format(750)} EUR`],
+    [31000000, 'SYP', '310,000 SYP', `${new Intl.NumberFormat('ar').format(310000)} ل.س`],
+    [99, 'SYP', '1 SYP', `${new Intl.NumberFormat('ar').format(1)} ل.س`],
+  ])('money(%d, %s) reads "%s" / "%s", as every other screen writes money', (minor, currency, en, ar) => {
+    expect(OrderL10n.money(AppLocalizationsEn, minor, currency)).toBe(en);
+    expect(OrderL10n.money(AppLocalizationsAr, minor, currency)).toBe(ar);
+  });
+
+  // The delivery status arrives as a wire text; one the app does not know reads as unknown.
+  it.each([
+    ['AWAITING_PAYMENT', 'Awaiting payment', 'بانتظار الدفع'],
+    ['PENDING', 'Not started yet', 'لم يبدأ بعد'],
+    ['PREPARING', 'Being prepared', 'قيد التحضير'],
+    ['OUT_FOR_DELIVERY', 'Out for delivery', 'في الطريق إليك'],
+    ['DELIVERED', 'Delivered', 'تم التسليم'],
+    ['CANCELLED', 'Canceled', 'ملغى'],
+    ['RETURNED_TO_SENDER', 'Unknown', 'غير معروف'],
+    ['toString', 'Unknown', 'غير معروف'],
+    ['', 'Unknown', 'غير معروف'],
+  ])('deliveryStatusLabel(%j) reads "%s" / "%s"', (wire, en, ar) => {
+    expect(OrderL10n.deliveryStatusLabel(AppLocalizationsEn, wire)).toBe(en);
+    expect(OrderL10n.deliveryStatusLabel(AppLocalizationsAr, wire)).toBe(ar);
   });
 });

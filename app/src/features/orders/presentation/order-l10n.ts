@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n';
-import { formatMoneyExact } from '../../../shared/format';
+import { formatMoneyRounded } from '../../../shared/format';
 import type {
   CustomerOrderStatus,
   PaymentProvider,
@@ -94,13 +94,30 @@ export function refundReasonLabelFor(texts: AppLocalizations, reason: RefundReas
   return REFUND_REASON[reason](texts);
 }
 
-/**
- * The exact form of an amount, for screens where the shopper states what to give back: two
- * decimals and the code as received, the same in both languages (75000 EUR reads "750.00 EUR").
- * The list and the detail write the rounded form instead.
- */
-export function money(amountMinor: number, currency: string): string {
-  return formatMoneyExact(amountMinor, currency);
+/** An amount on an orders screen, written as everywhere else in the app (75000 SYP reads "750 SYP"). */
+export function money(texts: AppLocalizations, amountMinor: number, currency: string): string {
+  return formatMoneyRounded(amountMinor, currency, texts.localeName);
+}
+
+// The delivery's own state as the tracking snapshot sends it. It has no enumeration of its own in
+// the records: the screen only names it.
+const DELIVERY_STATUS: Readonly<Record<string, (texts: AppLocalizations) => string>> = {
+  AWAITING_PAYMENT: (t) => t.trackingDeliveryAwaitingPayment,
+  PENDING: (t) => t.trackingDeliveryPending,
+  PREPARING: (t) => t.trackingDeliveryPreparing,
+  READY_FOR_PICKUP: (t) => t.trackingDeliveryReadyForPickup,
+  PICKED_UP: (t) => t.trackingDeliveryPickedUp,
+  OUT_FOR_DELIVERY: (t) => t.trackingDeliveryOutForDelivery,
+  DELIVERED: (t) => t.trackingDeliveryDelivered,
+  CANCELED: (t) => t.trackingDeliveryCanceled,
+  CANCELLED: (t) => t.trackingDeliveryCanceled,
+  FAILED: (t) => t.trackingDeliveryFailed,
+};
+
+/** Where the delivery stands, from its wire text; a text the app does not know reads as unknown. */
+export function deliveryStatusLabel(texts: AppLocalizations, wire: string): string {
+  const label = Object.hasOwn(DELIVERY_STATUS, wire) ? DELIVERY_STATUS[wire] : undefined;
+  return label ? label(texts) : texts.trackingDeliveryUnknown;
 }
 
 /** The names of every order status, payment and refund value, in the shopper's language. */
@@ -110,5 +127,6 @@ export const OrderL10n = {
   paymentStatusLabel,
   paymentProviderLabel,
   refundReasonLabelFor,
+  deliveryStatusLabel,
   money,
 } as const;

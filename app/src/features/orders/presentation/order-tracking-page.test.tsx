@@ -167,9 +167,16 @@ describe('OrderTrackingPage body', () => {
         { language },
       );
       expect(await screen.findByText(texts.trackingNoUpdates)).toBeTruthy();
-      // The banner's first line and the pill both name the status.
-      expect(screen.getAllByText(texts.ordersStatusUnknown)).toHaveLength(2);
-      expect(screen.getByText('PENDING_CASH_COLLECTION')).toBeTruthy();
+      // The banner's first line and the pill both name the status; so does the unknown delivery status.
+      expect(screen.getAllByText(texts.ordersStatusUnknown)).toHaveLength(3);
+      // The payment and delivery statuses are named, a delivery status the app does not know too.
+      expect(screen.getByText(texts.trackingPaymentStatus).parentElement).toHaveTextContent(
+        texts.ordersPaymentPendingCashCollection,
+      );
+      expect(screen.getByText(texts.trackingDeliveryStatus).parentElement).toHaveTextContent(
+        texts.trackingDeliveryUnknown,
+      );
+      expect(document.body.textContent).not.toMatch(/PENDING_CASH_COLLECTION|ASSIGNED|ON_THE_MOON/);
       expect(screen.getByText('Homs')).toBeTruthy();
       expect(screen.getByText(texts.trackingNoCourier)).toBeTruthy();
       expect(screen.queryByText(texts.trackingEstimatedDelivery, { exact: false })).toBeNull();

@@ -37,10 +37,14 @@ import {
   type OrdersBloc,
   type OrdersState,
 } from '../application/orders-bloc';
-import { customerOrderStatusFromWire, type CustomerOrderStatus } from '../data/order-enums';
+import {
+  customerOrderStatusFromWire,
+  paymentStatusFromWire,
+  type CustomerOrderStatus,
+} from '../data/order-enums';
 import type { OrderTracking } from '../data/order-records';
 import { StatusTimelineWidget } from './status-timeline-widget';
-import { masterOrderStatusLabel } from './order-l10n';
+import { deliveryStatusLabel, masterOrderStatusLabel, paymentStatusLabel } from './order-l10n';
 import { formatTrackingTime } from './tracking-labels';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/orders-pack';
@@ -371,10 +375,10 @@ function TrackingBody({
           <OrderStatusPill status={status} />
         </InfoRow>
         <InfoRow label={l10n.trackingPaymentStatus}>
-          <bdi>{tracking.paymentStatus}</bdi>
+          {paymentStatusLabel(l10n, paymentStatusFromWire(tracking.paymentStatus))}
         </InfoRow>
         <InfoRow label={l10n.trackingDeliveryStatus}>
-          <bdi>{tracking.deliveryStatus}</bdi>
+          {deliveryStatusLabel(l10n, tracking.deliveryStatus)}
         </InfoRow>
         {tracking.lastUpdatedAt && (
           <InfoRow label={l10n.trackingLastUpdated}>

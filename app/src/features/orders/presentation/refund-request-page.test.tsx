@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { CustomerAuthTransportException } from '../../../core/auth';
 import { renderWithApp } from '../../../test/render';
 import { OrdersBloc } from '../application/orders-bloc';
 import {
@@ -26,6 +27,7 @@ const electronics = new SellerSubOrder({
   id: 'sub-1',
   sellerId: 'seller-1',
   sellerName: 'Damascus Phones',
+  status: 'delivered',
   currency: 'EUR',
   items: [phone, caseLine],
 });
@@ -33,6 +35,7 @@ const soapHouse = new SellerSubOrder({
   id: 'sub-2',
   sellerId: 'seller-2',
   sellerName: 'Aleppo Soap House',
+  status: 'delivered',
   currency: 'SYP',
   items: [soap],
 });
@@ -68,17 +71,18 @@ function choose(combobox: RegExp, option: string) {
 }
 
 describe('RefundRequestPage', () => {
+  const ar = (n: number) => new Intl.NumberFormat('ar').format(n);
   it.each([
-    ['en', 'Request a refund', 'Items to return', 'Submit request'],
-    ['ar', 'طلب استرداد', 'العناصر المراد إرجاعها', 'إرسال الطلب'],
+    ['en', 'Request a refund', 'Items to return', 'Submit request', '750 EUR', '50 EUR'],
+    ['ar', 'طلب استرداد', 'العناصر المراد إرجاعها', 'إرسال الطلب', `${ar(750)} EUR`, `${ar(50)} EUR`],
   ] as const)(
-    'lists one seller’s lines with exact prices and no seller choice in %s',
-    (language, title, heading, button) => {
+    'lists one seller’s lines with their prices as the app writes money and no seller choice in %s',
+    (language, title, heading, button, phonePrice, casePrice) => {
       setUp(orderWith(electronics), language);
       expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
       expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
-      expect(screen.getByText('750.00 EUR')).toBeInTheDocument();
-      expect(screen.getByText('50.00 EUR')).toBeInTheDocument();
+      expect(screen.getByText(phonePrice)).toBeInTheDocument();
+      expect(screen.getByText(casePrice)).toBeInTheDocument();
       expect(screen.getAllByRole('combobox')).toHaveLength(1);
       expect(screen.getByRole('button', { name: button })).toBeEnabled();
     },
@@ -158,7 +162,6 @@ describe('RefundRequestPage', () => {
 
   it.each([
     ['nothing is ticked', orderWith(electronics), () => {}],
-    ['the order has no sellers', orderWith(), () => {}],
     [
       'the seller changed after ticking',
       orderWith(electronics, soapHouse),
@@ -189,18 +192,43 @@ describe('RefundRequestPage', () => {
   });
 
   it.each([
-    ['en', 'Something went wrong. Please try again.'],
-    ['ar', 'حدث خطأ ما. حاول مرة أخرى.'],
+    ['en', new Error('Failed to fetch'), 'Something went wrong. Please try again.'],
+    ['ar', new Error('Failed to fetch'), 'حدث خطأ ما. حاول مرة أخرى.'],
+    [
+      'en',
+      new CustomerAuthTransportException(409, 'Failed refund request.'),
+      "Only delivered items can be returned, and this part of the order hasn't been delivered yet.",
+    ],
+    [
+      'ar',
+      new CustomerAuthTransportException(409, 'Failed refund request.'),
+      'لا يمكن إرجاع إلا ما تم تسليمه، ولم يُسلَّم هذا الجزء من الطلب بعد.',
+    ],
+    [
+      'en',
+      new CustomerAuthTransportException(422, 'Failed refund request.'),
+      "These items can't be returned: some may have been returned already, or more were chosen than were bought.",
+    ],
+    [
+      'en',
+      new CustomerAuthTransportException(404, 'Failed refund request.'),
+      "We can't find this order any more. Go back to your orders and try again.",
+    ],
+    [
+      'en',
+      new CustomerAuthTransportException(500, 'Failed refund request.'),
+      'Something went wrong. Please try again.',
+    ],
   ] as const)(
-    'keeps the form filled after a refusal and lets it be sent again (%s)',
-    async (language, text) => {
+    'keeps the form filled after a refusal, says why, and lets it be sent again (%s, %s)',
+    async (language, refusal, text) => {
       const { sent, answers, onSubmitted } = setUp(orderWith(electronics), language);
       tick('Case');
       const button = screen.getByRole('button', {
         name: language === 'en' ? 'Submit request' : 'إرسال الطلب',
       });
       fireEvent.click(button);
-      await act(async () => answers[0]!.reject(new Error('Failed to submit refund request.')));
+      await act(async () => answers[0]!.reject(refusal));
 
       expect(await screen.findByText(text)).toBeInTheDocument();
       expect(screen.getByRole('checkbox', { name: 'Case' })).toBeChecked();
@@ -210,4 +238,37 @@ describe('RefundRequestPage', () => {
       expect(onSubmitted).not.toHaveBeenCalled();
     },
   );
+
+  it('offers only the sellers whose part was delivered', () => {
+    setUp(orderWith(new SellerSubOrder({ ...electronics, status: 'preparing' }), soapHouse));
+    expect(screen.queryByRole('checkbox', { name: 'Phone X' })).not.toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: 'Laurel soap' })).toBeInTheDocument();
+    // One refundable seller: nothing to choose between.
+    expect(screen.getAllByRole('combobox')).toHaveLength(1);
+  });
+
+  const EN_NOTHING =
+    'You can ask for a refund once your order is delivered. Nothing of it has been delivered yet.';
+  it.each([
+    ['en', 'an order without sellers', orderWith(), EN_NOTHING],
+    [
+      'en',
+      'a parcel still with the courier',
+      orderWith(new SellerSubOrder({ ...electronics, status: 'pickedUp' })),
+      EN_NOTHING,
+    ],
+    [
+      'ar',
+      'a parcel still with the courier',
+      orderWith(new SellerSubOrder({ ...electronics, status: 'pickedUp' })),
+      'يمكنك طلب الاسترداد بعد تسليم طلبك. لم يُسلَّم شيء منه بعد.',
+    ],
+  ] as const)('says why nothing can be sent back yet (%s, %s)', (language, _case, order, text) => {
+    setUp(order, language);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole('button', { name: language === 'en' ? 'Submit request' : 'إرسال الطلب' }),
+    ).toBeNull();
+  });
 });

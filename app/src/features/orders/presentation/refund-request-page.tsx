@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
+import type { AppLocalizations } from '../../../l10n';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -32,6 +33,7 @@ import {
   type OrderLineItem,
 } from '../data/order-records';
 import { OrderL10n } from './order-l10n';
+import { refundableSubOrders } from './refundable-sub-orders';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/orders-pack';
 
@@ -64,6 +66,20 @@ function isReasonChoice(value: unknown): value is RefundReasonCode {
   return REASON_CHOICES.some((reason) => reason === value);
 }
 
+/** Why the backend refused a request, in words, by the status it refused with. */
+function refusalText(l10n: AppLocalizations, statusCode: number | null): string {
+  switch (statusCode) {
+    case 409:
+      return l10n.refundRefusedNotDelivered;
+    case 422:
+      return l10n.refundRefusedItems;
+    case 404:
+      return l10n.refundRefusedNotFound;
+    default:
+      return l10n.refundFailed;
+  }
+}
+
 /** Line id → quantity to return; the map's order is the order in which lines were ticked. */
 type Selection = ReadonlyMap<string, number>;
 
@@ -87,7 +103,7 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
   const css = useTokens().css;
   const navigate = useNavigate();
   const state = useHolderState(bloc);
-  const sellers = order.sellerSubOrders;
+  const sellers = refundableSubOrders(order);
   const [seller, setSeller] = useState<SellerSubOrder>(() => sellers[0] ?? new SellerSubOrder());
   const [reason, setReason] = useState<RefundReasonCode>('didNotLike');
   const [notes, setNotes] = useState('');
@@ -112,7 +128,7 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
           latest.current.onSubmitted(latest.current.l10n.refundSubmitted);
         } else if (next instanceof OrdersError) {
           awaiting.current = false;
-          show(latest.current.l10n.refundFailed);
+          show(refusalText(latest.current.l10n, next.statusCode));
         }
       }),
     [bloc, show],
@@ -163,6 +179,11 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
             flexDirection: 'column',
           }}
         >
+          {sellers.length === 0 && (
+            <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
+              {l10n.refundNothingDelivered}
+            </Typography>
+          )}
           {sellers.length > 1 && (
             <Box sx={{ mb: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
               <Typography id={sellerLabelId} variant="labelLarge" sx={{ color: css.textPrimary }}>
@@ -187,58 +208,62 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
             </Box>
           )}
 
-          <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: css.textPrimary }}>
-            {l10n.refundItemsHeading}
-          </Typography>
+          {sellers.length > 0 && (
+            <>
+              <Typography variant="titleMedium" component="h2" sx={{ m: 0, color: css.textPrimary }}>
+                {l10n.refundItemsHeading}
+              </Typography>
 
-          {seller.items.map((line, index) => (
-            <LineRow
-              key={`${index}-${line.lineItemId}`}
-              line={line}
-              currency={seller.currency}
-              quantity={selection.get(line.lineItemId)}
-              onToggle={(ticked) => setSelection((current) => toggled(current, line, ticked))}
-              onQuantity={(quantity) => setSelection((current) => withQuantity(current, line, quantity))}
-            />
-          ))}
-
-          <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Typography id={reasonLabelId} variant="labelLarge" sx={{ color: css.textPrimary }}>
-              {l10n.refundReasonLabel}
-            </Typography>
-            <Select<string>
-              labelId={reasonLabelId}
-              size="small"
-              fullWidth
-              value={reason}
-              onChange={(event) => {
-                const { value } = event.target;
-                if (isReasonChoice(value)) setReason(value);
-              }}
-            >
-              {REASON_CHOICES.map((choice) => (
-                <MenuItem key={choice} value={choice}>
-                  {OrderL10n.refundReasonLabelFor(l10n, choice)}
-                </MenuItem>
+              {seller.items.map((line, index) => (
+                <LineRow
+                  key={`${index}-${line.lineItemId}`}
+                  line={line}
+                  currency={seller.currency}
+                  quantity={selection.get(line.lineItemId)}
+                  onToggle={(ticked) => setSelection((current) => toggled(current, line, ticked))}
+                  onQuantity={(quantity) => setSelection((current) => withQuantity(current, line, quantity))}
+                />
               ))}
-            </Select>
-          </Box>
 
-          <TextField
-            sx={{ mt: 2 }}
-            label={l10n.refundNotesLabel}
-            variant="outlined"
-            multiline
-            maxRows={3}
-            fullWidth
-            value={notes}
-            onChange={(event) => setNotes(event.target.value)}
-            slotProps={{ htmlInput: { dir: 'auto' } }}
-          />
+              <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                <Typography id={reasonLabelId} variant="labelLarge" sx={{ color: css.textPrimary }}>
+                  {l10n.refundReasonLabel}
+                </Typography>
+                <Select<string>
+                  labelId={reasonLabelId}
+                  size="small"
+                  fullWidth
+                  value={reason}
+                  onChange={(event) => {
+                    const { value } = event.target;
+                    if (isReasonChoice(value)) setReason(value);
+                  }}
+                >
+                  {REASON_CHOICES.map((choice) => (
+                    <MenuItem key={choice} value={choice}>
+                      {OrderL10n.refundReasonLabelFor(l10n, choice)}
+                    </MenuItem>
+                  ))}
+                </Select>
+              </Box>
 
-          <Button variant="contained" size="large" sx={{ mt: 2 }} disabled={submitting} onClick={submit}>
-            {submitting ? l10n.refundSubmitting : l10n.refundSubmit}
-          </Button>
+              <TextField
+                sx={{ mt: 2 }}
+                label={l10n.refundNotesLabel}
+                variant="outlined"
+                multiline
+                maxRows={3}
+                fullWidth
+                value={notes}
+                onChange={(event) => setNotes(event.target.value)}
+                slotProps={{ htmlInput: { dir: 'auto' } }}
+              />
+
+              <Button variant="contained" size="large" sx={{ mt: 2 }} disabled={submitting} onClick={submit}>
+                {submitting ? l10n.refundSubmitting : l10n.refundSubmit}
+              </Button>
+            </>
+          )}
         </Box>
       </Box>
       <NoticeSnackbar notice={notice} onClose={close} message={(text) => text} />
@@ -277,7 +302,7 @@ function LineRow({ line, currency, quantity, onToggle, onQuantity }: LineRowProp
             {line.title}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: css.textSecondary }}>
-            <span dir="ltr">{OrderL10n.money(line.unitPriceMinor, currency)}</span>
+            {OrderL10n.money(l10n, line.unitPriceMinor, currency)}
           </Typography>
         </Box>
       </Box>

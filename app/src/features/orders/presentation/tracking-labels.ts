@@ -1,6 +1,6 @@
-import { formatDateYMMMd, formatTimeJm } from '../../../shared/format';
+import { formatDateTime } from '../../../shared/format';
 
 /** A tracking time: the short date, then the time of day, both in the device's local time. */
 export function formatTrackingTime(date: Date, languageCode: string): string {
-  return `${formatDateYMMMd(date, languageCode)} ${formatTimeJm(date, languageCode)}`;
+  return formatDateTime(date, languageCode);
 }

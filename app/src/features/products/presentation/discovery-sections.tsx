@@ -41,6 +41,15 @@ import { HomeButton } from './home-button';
 export const ARTISANS_PREVIEW_COUNT = 6;
 
 const SIDE_PADDING = '16px';
+/** The shortcuts' row and what stands in for it while the tree loads, so nothing below moves. */
+const CATEGORY_ROW_HEIGHT = 86;
+/**
+ * Arabic category names are long, and cut they say nothing: each shortcut is wide enough for its
+ * name on two lines under a circle small enough to leave the row its height.
+ */
+const CATEGORY_SHORTCUT_WIDTH = 120;
+const CATEGORY_NAME_LINES = 2;
+const CATEGORY_CIRCLE = 48;
 
 export interface DiscoverySectionsProps<P = unknown> {
   readonly locationCubit: LocationCubit;
@@ -53,8 +62,8 @@ export interface DiscoverySectionsProps<P = unknown> {
   readonly productsPending?: boolean;
   readonly showAllArtisans: boolean;
   readonly onShowAllArtisans: () => void;
-  /** A card with the home grid's actions. */
-  readonly renderCard: (product: Product) => ReactNode;
+  /** A card with the home grid's actions; `index` is its place in its rail. */
+  readonly renderCard: (product: Product, index: number) => ReactNode;
 }
 
 /**
@@ -274,13 +283,12 @@ const BenefitsStrip = memo(function BenefitsStrip() {
           }}
         >
           {benefit.icon}
+          {/* Wraps rather than cuts: a third of a phone is too narrow for "Secure payments" on one line. */}
           <Box
             component="span"
             sx={{
               typography: 'labelLarge',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
               color: css.textPrimary,
               fontWeight: 700,
             }}
@@ -289,14 +297,7 @@ const BenefitsStrip = memo(function BenefitsStrip() {
           </Box>
           <Box
             component="span"
-            sx={{
-              typography: 'bodySmall',
-              color: css.textSecondary,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            sx={{ typography: 'bodySmall', color: css.textSecondary, overflowWrap: 'anywhere' }}
           >
             {benefit.subtitle(l10n)}
           </Box>
@@ -384,7 +385,7 @@ function CategoryShortcutsSection<P>({ categoryBloc }: { readonly categoryBloc: 
   let body: ReactNode = null;
   if (state instanceof CategoryLoading) {
     body = (
-      <Box sx={{ height: 72, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ height: CATEGORY_ROW_HEIGHT, display: 'grid', placeItems: 'center' }}>
         <CircularProgress size={20} thickness={4.4} aria-hidden />
       </Box>
     );
@@ -408,7 +409,7 @@ function CategoryShortcutsSection<P>({ categoryBloc }: { readonly categoryBloc: 
           m: 0,
           px: SIDE_PADDING,
           py: 0,
-          height: 86,
+          height: CATEGORY_ROW_HEIGHT,
           display: 'flex',
           gap: '12px',
           overflowX: 'auto',
@@ -420,7 +421,11 @@ function CategoryShortcutsSection<P>({ categoryBloc }: { readonly categoryBloc: 
         {roots.map((node) => {
           const name = node.displayName(l10n.localeName);
           return (
-            <Box component="li" key={node.id + node.slug} sx={{ flex: 'none', width: 68 }}>
+            <Box
+              component="li"
+              key={node.id + node.slug}
+              sx={{ flex: 'none', width: CATEGORY_SHORTCUT_WIDTH }}
+            >
               <ButtonBase
                 onClick={() => links.category(node.slug)}
                 sx={{
@@ -433,16 +438,18 @@ function CategoryShortcutsSection<P>({ categoryBloc }: { readonly categoryBloc: 
                 }}
               >
                 <span aria-hidden="true">
-                  <MonogramAvatar seed={node.slug} label={name} size={52} />
+                  <MonogramAvatar seed={node.slug} label={name} size={CATEGORY_CIRCLE} />
                 </span>
                 <Box
                   component="span"
                   dir="auto"
                   sx={{
                     typography: 'labelMedium',
-                    whiteSpace: 'nowrap',
+                    display: '-webkit-box',
+                    WebkitLineClamp: CATEGORY_NAME_LINES,
+                    WebkitBoxOrient: 'vertical',
                     overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    lineHeight: '16px',
                     width: '100%',
                     textAlign: 'center',
                     color: css.textPrimary,
@@ -490,7 +497,7 @@ function RecentlyViewedRail({
   renderCard,
 }: {
   readonly bloc: RecentlyViewedBloc;
-  readonly renderCard: (product: Product) => ReactNode;
+  readonly renderCard: (product: Product, index: number) => ReactNode;
 }) {
   const l10n = useL10n();
   const css = useTokens().css;
@@ -520,11 +527,7 @@ function RecentlyViewedRail({
             {l10n.productListRecentlyViewedStale}
           </Box>
         )}
-        <ProductRail
-          products={products}
-          renderCard={(product) => renderCard(product)}
-          label={l10n.productListRecentlyViewed}
-        />
+        <ProductRail products={products} renderCard={renderCard} label={l10n.productListRecentlyViewed} />
       </>
     );
   }
@@ -551,7 +554,7 @@ function ArtisansRail({
   readonly pending: boolean;
   readonly showAll: boolean;
   readonly onShowAll: () => void;
-  readonly renderCard: (product: Product) => ReactNode;
+  readonly renderCard: (product: Product, index: number) => ReactNode;
 }) {
   const l10n = useL10n();
   const shown = showAll ? products : products.slice(0, ARTISANS_PREVIEW_COUNT);
@@ -573,11 +576,7 @@ function ArtisansRail({
           <InlineMessage text={l10n.productListNoLocalProducts} />
         </ReservedWhile>
       ) : (
-        <ProductRail
-          products={shown}
-          renderCard={(product) => renderCard(product)}
-          label={l10n.productListArtisans}
-        />
+        <ProductRail products={shown} renderCard={renderCard} label={l10n.productListArtisans} />
       )}
     </Section>
   );

@@ -38,6 +38,48 @@ describe('product card', () => {
     expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
   });
 
+  // A screen reader in Arabic must not meet an English control on every card.
+  it.each([
+    [
+      'ar',
+      'منتج صابون الغار من Aleppo Soap House',
+      'أضف إلى قائمة الرغبات',
+      'أزل من قائمة الرغبات',
+      'أضف إلى السلة',
+    ],
+    [
+      'en',
+      'Product صابون الغار from Aleppo Soap House',
+      'Add to wishlist',
+      'Remove from wishlist',
+      'Add to cart',
+    ],
+  ] as const)('names the card and its buttons in %s', (language, card, save, saved, add) => {
+    const { rerender } = renderWithApp(
+      <ProductCardWidget
+        product={product()}
+        onTap={() => {}}
+        onFavouriteTap={() => {}}
+        onAddTap={() => {}}
+      />,
+      { language },
+    );
+    expect(screen.getByRole('button', { name: card })).toBeTruthy();
+    expect(screen.getByRole('button', { name: save })).toBeTruthy();
+    expect(screen.getByRole('button', { name: add })).toBeTruthy();
+    rerender(
+      <ProductCardWidget product={product()} onTap={() => {}} onFavouriteTap={() => {}} isFavourite />,
+    );
+    expect(screen.getByRole('button', { name: saved })).toBeTruthy();
+  });
+
+  it('names a card without a seller by its title alone', () => {
+    renderWithApp(<ProductCardWidget product={product({ sellerName: ' ' })} onTap={() => {}} />, {
+      language: 'ar',
+    });
+    expect(screen.getByRole('button', { name: 'منتج صابون الغار' })).toBeTruthy();
+  });
+
   it('hearts and adds without opening the product', () => {
     const onTap = vi.fn();
     const onFavouriteTap = vi.fn();

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { MediaUrl } from '../../../core/media';
 import { useL10n } from '../../../core/locale';
 import { formatDecimal, formatMoneyRounded } from '../../../shared/format';
@@ -31,11 +31,26 @@ export function productRatingText(product: Product, languageCode: string): strin
   return product.rating > 0 ? formatDecimal(product.rating, languageCode) : null;
 }
 
+// Cards come and go as a long grid scrolls: each photo's address is resolved once, not per card.
+const resolvedImages = new Map<string, string>();
+const RESOLVED_IMAGES_KEPT = 2000;
+
+function resolvedImageUrl(url: string): string {
+  const key = `${MediaUrl.baseOrigin ?? ''} ${url}`;
+  let resolved = resolvedImages.get(key);
+  if (resolved === undefined) {
+    if (resolvedImages.size >= RESOLVED_IMAGES_KEPT) resolvedImages.clear();
+    resolved = MediaUrl.resolve(url);
+    resolvedImages.set(key, resolved);
+  }
+  return resolved;
+}
+
 /**
  * The compact product cell of every grid and rail. It fills the box it is given; the grid decides
  * that box, so the card never changes size when its image or fonts arrive.
  */
-export function ProductCardWidget({
+export const ProductCardWidget = memo(function ProductCardWidget({
   product,
   onTap,
   onFavouriteTap,
@@ -75,7 +90,7 @@ export function ProductCardWidget({
           {showImage ? (
             <img
               className="product-card__image"
-              src={MediaUrl.resolve(imageUrl)}
+              src={resolvedImageUrl(imageUrl)}
               alt=""
               width={230}
               height={PRODUCT_CARD_IMAGE_HEIGHT}
@@ -118,7 +133,6 @@ export function ProductCardWidget({
               {rating}
             </span>
           )}
-          <span className="product-card__spacer" />
           <span className={`product-card__price${onAddTap ? ' product-card__price--beside-add' : ''}`}>
             {productPriceText(product, l10n.localeName)}
           </span>
@@ -151,7 +165,7 @@ export function ProductCardWidget({
       )}
     </div>
   );
-}
+});
 
 // The Material symbols, inline: an icon component per card would cost a styled element each.
 const STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';

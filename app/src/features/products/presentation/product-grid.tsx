@@ -1,5 +1,14 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { Product } from '../data/product-records';
 
 export const GRID_MAX_CELL_WIDTH = 230;
@@ -59,75 +68,126 @@ export function findScrollParent(element: HTMLElement): HTMLElement | Window {
   return window;
 }
 
-interface Viewport {
+/** The part of the scroll area the grid sees: its inner width and the viewport against its top. */
+export interface GridViewport {
   readonly width: number;
+  /** The viewport's top edge relative to the grid's top edge. */
   readonly top: number;
   readonly height: number;
 }
 
-/** Before the first measurement nothing is rendered, so no card is built twice. */
-const UNMEASURED = 'unmeasured';
+/**
+ * Whether the rows rendered for `anchor` still hold everything near `seen`, the viewport now: the
+ * visible rows and half the overscan on either side. Until they do not, scrolling renders nothing.
+ */
+export function anchorCovers(anchor: GridViewport, seen: GridViewport, rowCount: number): boolean {
+  if (anchor.width !== seen.width || anchor.height !== seen.height) return false;
+  const geometry = gridGeometry(anchor.width);
+  if (geometry.rowStride <= 0) return true;
+  const rendered = visibleRows(geometry, rowCount, anchor.top, anchor.height);
+  const margin = GRID_OVERSCAN_PX / 2;
+  const neededFirst = Math.max(0, Math.floor((seen.top - margin) / geometry.rowStride));
+  const neededLast = Math.min(
+    rowCount - 1,
+    Math.floor((seen.top + seen.height + margin) / geometry.rowStride),
+  );
+  // Nothing of the grid near the viewport: nothing to render for it either.
+  if (neededFirst > neededLast) return true;
+  return neededFirst >= rendered.first && neededLast <= rendered.last;
+}
+
+/**
+ * Where the grid will be before anything is measured: across the window, its top at the
+ * viewport's. Right for the phone layouts, where the grid spans the screen; the first measurement,
+ * taken once the browser has laid the page out anyway, corrects it before that frame is painted.
+ */
+function expectedViewport(): GridViewport {
+  if (typeof window === 'undefined') return { width: 0, top: 0, height: 0 };
+  return {
+    width: Math.max(0, window.innerWidth - 2 * GRID_SIDE_PADDING),
+    top: 0,
+    height: window.innerHeight,
+  };
+}
 
 /**
  * The product grid of the home page, search and category browsing. Only rows near the visible
  * area are in the document; the rest are accounted for by the grid's height, so the scroll extent
  * (and the paging that watches it) is the same as with every card present.
+ *
+ * Scrolling re-renders the grid only when the rendered rows are about to run out, and a further
+ * page is drawn in a deferred render, so neither holds up a frame. Layout is read where the browser
+ * has just computed it (resize observations, scroll events), never forced from a render.
  */
 export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport | typeof UNMEASURED>(UNMEASURED);
-
-  const measure = useCallback(() => {
-    const element = ref.current;
-    if (!element) return;
-    const width = element.clientWidth - 2 * GRID_SIDE_PADDING;
-    const parent = findScrollParent(element);
-    const parentTop = parent instanceof Window ? 0 : parent.getBoundingClientRect().top;
-    const parentHeight = parent instanceof Window ? window.innerHeight : parent.clientHeight;
-    const top = parentTop - element.getBoundingClientRect().top;
-    setViewport((previous) =>
-      previous !== UNMEASURED &&
-      previous.width === width &&
-      previous.top === top &&
-      previous.height === parentHeight
-        ? previous
-        : { width, top, height: parentHeight },
-    );
-  }, []);
+  const [anchor, setAnchor] = useState<GridViewport>(expectedViewport);
+  // A further page waits for a render that yields to frames; the first page is drawn at once.
+  const deferredProducts = useDeferredValue(products);
+  const shown = deferredProducts.length === 0 ? products : deferredProducts;
+  const latest = useRef({ anchor, rowCount: 0 });
+  const rowCount = anchor.width > 0 ? Math.ceil(shown.length / gridGeometry(anchor.width).columns) : 0;
 
   useLayoutEffect(() => {
+    latest.current = { anchor, rowCount };
+  }, [anchor, rowCount]);
+
+  useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    measure();
     const parent = findScrollParent(element);
+    const read = (): GridViewport => {
+      const width = element.clientWidth - 2 * GRID_SIDE_PADDING;
+      const parentTop = parent instanceof Window ? 0 : parent.getBoundingClientRect().top;
+      const height = parent instanceof Window ? window.innerHeight : parent.clientHeight;
+      return { width, top: parentTop - element.getBoundingClientRect().top, height };
+    };
+    // Moving the window of rows may follow a frame later, in a render that yields to frames: the
+    // overscan is there for that.
+    const follow = (seen: GridViewport) => {
+      const { anchor: current, rowCount: rows } = latest.current;
+      if (!anchorCovers(current, seen, rows)) startTransition(() => setAnchor(seen));
+    };
+    // A change of size lays the cells out anew, before the frame is painted.
+    const resized = () => {
+      const seen = read();
+      const current = latest.current.anchor;
+      if (seen.width !== current.width || seen.height !== current.height) flushSync(() => setAnchor(seen));
+      else follow(seen);
+    };
     let frame = 0;
-    const onScroll = () => {
+    const scrolled = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        measure();
+        follow(read());
       });
     };
-    parent.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
-    resize?.observe(element);
-    if (resize && !(parent instanceof Window)) resize.observe(parent);
-    else window.addEventListener('resize', onScroll);
+    parent.addEventListener('scroll', scrolled, { passive: true });
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'undefined') {
+      // No observer to say when layout is done (a test document): measure once, now.
+      resized();
+      window.addEventListener('resize', resized);
+    } else {
+      // Its first report comes right after the first layout, with nothing forced.
+      observer = new ResizeObserver(resized);
+      observer.observe(element);
+      if (!(parent instanceof Window)) observer.observe(parent);
+      else window.addEventListener('resize', resized);
+    }
     return () => {
-      parent.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      resize?.disconnect();
+      parent.removeEventListener('scroll', scrolled);
+      window.removeEventListener('resize', resized);
+      observer?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [measure]);
+  }, []);
 
   const outer = { px: `${GRID_SIDE_PADDING}px` } as const;
 
-  // The layout effect measures before the browser paints, so this empty frame is never seen.
-  if (viewport === UNMEASURED) return <Box ref={ref} role="list" aria-label={label} sx={outer} />;
-
   // Not laid out (a test document, a hidden tab before its first layout): every card, in a plain grid.
-  if (viewport.width <= 0) {
+  if (anchor.width <= 0) {
     return (
       <Box ref={ref} role="list" aria-label={label} sx={outer}>
         <Box
@@ -137,7 +197,7 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
             gap: `${GRID_GAP}px`,
           }}
         >
-          {products.map((product, index) => (
+          {shown.map((product, index) => (
             <Box key={product.id + index} role="listitem" sx={{ aspectRatio: String(GRID_CELL_ASPECT) }}>
               {renderCard(product, index)}
             </Box>
@@ -147,17 +207,16 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
     );
   }
 
-  const geometry = gridGeometry(viewport.width);
-  const rowCount = Math.ceil(products.length / geometry.columns);
-  const { first, last } = visibleRows(geometry, rowCount, viewport.top, viewport.height);
+  const geometry = gridGeometry(anchor.width);
+  const { first, last } = visibleRows(geometry, rowCount, anchor.top, anchor.height);
   const height = rowCount === 0 ? 0 : rowCount * geometry.rowStride - GRID_GAP;
   const cells: ReactNode[] = [];
   for (
     let index = first * geometry.columns;
-    index < Math.min(products.length, (last + 1) * geometry.columns);
+    index < Math.min(shown.length, (last + 1) * geometry.columns);
     index++
   ) {
-    const product = products[index];
+    const product = shown[index];
     if (product === undefined) continue;
     const row = Math.floor(index / geometry.columns);
     const column = index % geometry.columns;
@@ -166,13 +225,16 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
         key={product.id + index}
         role="listitem"
         aria-posinset={index + 1}
-        aria-setsize={products.length}
+        aria-setsize={shown.length}
         style={{
           position: 'absolute',
           top: row * geometry.rowStride,
           insetInlineStart: column * (geometry.cellWidth + GRID_GAP),
           width: geometry.cellWidth,
           height: geometry.cellHeight,
+          // Rows kept beyond the viewport are laid out and painted only as they come near it, a
+          // few at a time, rather than all at once when they enter the document.
+          contentVisibility: 'auto',
         }}
       >
         {renderCard(product, index)}

@@ -5,12 +5,16 @@ import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import type MuiSnackbar from '@mui/material/Snackbar';
 import {
   lazy,
   memo,
   Suspense,
+  useCallback,
+  useDeferredValue,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -66,12 +70,17 @@ export interface ProductListPageProps<P = unknown> {
 
 /** Further pages are asked for once the shopper has scrolled this far down the page. */
 export const PAGING_THRESHOLD = 0.8;
-/** Cards in the first rows paint with the page; their images should not wait for lazy loading. */
-const EAGER_IMAGES = 4;
+/**
+ * The rails' first cards are on screen at the first paint; their photos should not wait for lazy
+ * loading. The grid starts below the sections, where lazy loading reaches it in time.
+ */
+const EAGER_RAIL_IMAGES = 3;
 const SNACKBAR_DURATION_MS = 4000;
+const NO_PRODUCTS: readonly Product[] = [];
 
 // Neither is needed for the first paint of the home page, which is the app's first screen for most
-// launches: the sort menu loads when it is first reached for, the snack bar with the first add.
+// launches: the sort menu loads when it is first reached for, the snack bar once the page is idle
+// (the first add must not wait for its code).
 let sortMenuModule: Promise<{ default: ComponentType<SortMenuProps> }> | undefined;
 const loadSortMenu = () =>
   (sortMenuModule ??= Promise.all([import('@mui/material/Menu'), import('@mui/material/MenuItem')]).then(
@@ -96,7 +105,19 @@ const loadSortMenu = () =>
     }),
   ));
 const SortMenu = lazy(loadSortMenu);
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+let snackbarModule: Promise<{ default: typeof MuiSnackbar }> | undefined;
+const loadSnackbar = () => (snackbarModule ??= import('@mui/material/Snackbar'));
+const Snackbar = lazy(loadSnackbar);
+
+/** Runs `task` when the browser has nothing better to do; the answer cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
 
 interface SortMenuProps {
   readonly anchor: HTMLElement | null;
@@ -139,11 +160,69 @@ interface Notice {
   readonly open: boolean;
 }
 
+/** What a card's taps do. */
+interface CardActions {
+  readonly open: (product: Product) => void;
+  readonly favourite: (product: Product) => void;
+  readonly add: (product: Product) => void;
+}
+
+/**
+ * The same functions for the page's whole life, calling whatever the latest render gave: cards
+ * compare their props, and a new page or a scroll must not make every card draw itself again.
+ */
+function useStableActions(actions: CardActions): CardActions {
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  const [stable] = useState<CardActions>(() => ({
+    open: (product) => latest.current.open(product),
+    favourite: (product) => latest.current.favourite(product),
+    add: (product) => latest.current.add(product),
+  }));
+  return stable;
+}
+
+interface HomeCardProps {
+  readonly product: Product;
+  readonly actions: CardActions;
+  readonly withHeart: boolean;
+  readonly withAdd: boolean;
+  readonly isFavourite: boolean;
+  readonly eagerImage: boolean;
+}
+
+/** A card of the home page: drawn again only when its own product, heart or buttons change. */
+const HomeCard = memo(function HomeCard({
+  product,
+  actions,
+  withHeart,
+  withAdd,
+  isFavourite,
+  eagerImage,
+}: HomeCardProps) {
+  const open = useCallback(() => actions.open(product), [actions, product]);
+  const favourite = useCallback(() => actions.favourite(product), [actions, product]);
+  const add = useCallback(() => actions.add(product), [actions, product]);
+  return (
+    <ProductCardWidget
+      product={product}
+      onTap={open}
+      onFavouriteTap={withHeart ? favourite : undefined}
+      onAddTap={withAdd ? add : undefined}
+      isFavourite={isFavourite}
+      eagerImage={eagerImage}
+    />
+  );
+});
+
 /**
  * The home tab: discovery sections over the shell's product list, with filters, an order and
  * endless paging. Filters and order live as long as the page; the list and the hearts live in the shell.
+ * The shell's tabs re-render on every switch; with the same holders this page stays as it was.
  */
-export function ProductListPage<P>({
+export const ProductListPage = memo(function ProductListPage<P>({
   productBloc,
   categoryBloc,
   recentlyViewedBloc,
@@ -170,6 +249,7 @@ export function ProductListPage<P>({
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const [sortMenuUsed, setSortMenuUsed] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [snackbarReady, setSnackbarReady] = useState(false);
   const noticeKey = useRef(0);
   const started = useRef(false);
   const shown = useRef(false);
@@ -188,6 +268,24 @@ export function ProductListPage<P>({
       shown.current = false;
     };
   }, []);
+
+  // Drawn once, closed, as soon as its code is here: a lazy component's first showing would wait
+  // for a render of its own, up to React's pause before revealing suspended content.
+  const canAdd = onAddToCart !== undefined;
+  useEffect(() => {
+    if (!canAdd) return;
+    let live = true;
+    const cancel = whenIdle(() =>
+      loadSnackbar().then(
+        () => live && setSnackbarReady(true),
+        () => undefined,
+      ),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [canAdd]);
 
   const apply = (next: FilterControls) => {
     const minPrice = parseWholePrice(next.minText);
@@ -259,18 +357,26 @@ export function ProductListPage<P>({
     if (shown.current) setNotice({ key: noticeKey.current++, added, open: true });
   };
 
+  const actions = useStableActions({
+    open: (product) => links.product(product.id),
+    favourite: (product) => (onSignIn ? onSignIn() : hearts?.toggle(product.id)),
+    add: (product) => (onSignIn ? onSignIn() : void addToCart(product)),
+  });
   const renderCard = (product: Product, eagerImage: boolean) => (
-    <ProductCardWidget
+    <HomeCard
       product={product}
-      onTap={() => links.product(product.id)}
-      onFavouriteTap={onSignIn ?? (hearts ? () => hearts.toggle(product.id) : undefined)}
-      onAddTap={onSignIn ?? (onAddToCart ? () => void addToCart(product) : undefined)}
+      actions={actions}
+      withHeart={onSignIn !== undefined || hearts !== null}
+      withAdd={onSignIn !== undefined || onAddToCart !== undefined}
       isFavourite={hearts?.isSaved(product.id) ?? false}
       eagerImage={eagerImage}
     />
   );
 
-  const products = state instanceof ProductLoaded ? state.products : [];
+  const products = state instanceof ProductLoaded ? state.products : NO_PRODUCTS;
+  // The sections above take the list in a render of their own after the grid's: the first page's
+  // cards do not wait for the rails, which keep their room meanwhile.
+  const sectionProducts = useDeferredValue(products, NO_PRODUCTS);
   const applied = appliedFilters(l10n, controls, {
     clearPrices,
     clearInStock: () => change({ inStockOnly: false }),
@@ -306,7 +412,7 @@ export function ProductListPage<P>({
       <>
         <ProductGrid
           products={state.products}
-          renderCard={(product, index) => renderCard(product, index < EAGER_IMAGES)}
+          renderCard={(product) => renderCard(product, false)}
           label={l10n.productListPickedForYou}
         />
         {state.loadMoreError !== null && (
@@ -342,17 +448,25 @@ export function ProductListPage<P>({
       <Box
         data-testid="product-list-scroll"
         onScroll={onScroll}
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          // Opaque, so the browser can scroll it on the compositor even where it would otherwise
+          // keep subpixel text and repaint the list on every frame (screens of low pixel density).
+          bgcolor: css.background,
+        }}
       >
         <DiscoverySections
           locationCubit={locationCubit}
           categoryBloc={categoryBloc}
           recentlyViewedBloc={recentlyViewedBloc}
-          products={products}
-          productsPending={state instanceof ProductLoading}
+          products={sectionProducts}
+          productsPending={state instanceof ProductLoading || sectionProducts !== products}
           showAllArtisans={showAllArtisans}
           onShowAllArtisans={() => setShowAllArtisans(true)}
-          renderCard={(product) => renderCard(product, false)}
+          renderCard={(product, index) => renderCard(product, index < EAGER_RAIL_IMAGES)}
         />
 
         <Box sx={{ px: '16px', display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -466,24 +580,30 @@ export function ProductListPage<P>({
         <Box sx={{ height: 24 }} />
       </Box>
 
-      {notice && (
+      {(notice !== null || snackbarReady) && (
         <Suspense fallback={null}>
           <Snackbar
-            key={notice.key}
-            open={notice.open}
+            key={notice?.key ?? -1}
+            open={notice?.open ?? false}
             autoHideDuration={SNACKBAR_DURATION_MS}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
             onClose={(_, reason) => {
-              if (reason === 'clickaway') return;
+              if (reason === 'clickaway' || notice === null) return;
               setNotice({ ...notice, open: false });
             }}
-            message={notice.added ? l10n.productListAddedToCart : l10n.productListAddToCartFailed}
+            message={
+              notice === null
+                ? ''
+                : notice.added
+                  ? l10n.productListAddedToCart
+                  : l10n.productListAddToCartFailed
+            }
           />
         </Suspense>
       )}
     </Box>
   );
-}
+}) as <P>(props: ProductListPageProps<P>) => ReactNode;
 
 /** The applied filters, in the order they are listed, from what the controls hold now. */
 function appliedFilters(
@@ -733,6 +853,7 @@ function PriceField({
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="off"
+        dir="ltr"
         value={value}
         aria-invalid={invalid}
         aria-describedby={describedBy}
@@ -748,6 +869,9 @@ function PriceField({
           px: '12px',
           font: 'inherit',
           typography: 'bodyLarge',
+          // The digits run left to right, the field lines up with the form's start: `left` is
+          // turned into `right` for Arabic by the right-to-left style plugin.
+          textAlign: 'left',
           color: css.textPrimary,
           bgcolor: css.surface,
           border: `1px solid ${invalid ? css.danger : css.border}`,

@@ -421,6 +421,8 @@ function PriceField({ label, value, onChange, onKeyDown, invalid, describedBy }:
       slotProps={{
         htmlInput: {
           inputMode: 'numeric',
+          // Digits left to right; the theme lines the field up with the form's start.
+          dir: 'ltr',
           enterKeyHint: 'done',
           autoComplete: 'off',
           onKeyDown,

@@ -85,14 +85,17 @@ describe('RecentlyViewedPage', () => {
     expect(screen.queryByText(TEXTS[language].stale)).not.toBeInTheDocument();
   });
 
-  it.each(LANGUAGES)('lists the entries in order with the exact price in %s', async (language) => {
-    show(await loaded(await memoryWith(entryOf('b'), entryOf('a'))), language);
-    const rows = screen.getAllByRole('button');
-    expect(rows).toHaveLength(2);
-    // The code stays as stored in both languages: no "ل.س", no grouping, two decimals.
-    expect(rows[0]).toHaveTextContent(/^Product bKhan123\.45 SYP$/);
-    expect(rows[1]).toHaveTextContent(/^Product aKhan/);
-  });
+  it.each(LANGUAGES)(
+    'lists the entries in order with the price as the cards write it in %s',
+    async (language) => {
+      show(await loaded(await memoryWith(entryOf('b'), entryOf('a'))), language);
+      const rows = screen.getAllByRole('button');
+      expect(rows).toHaveLength(2);
+      const price = `${new Intl.NumberFormat(language).format(123)} ${language === 'ar' ? 'ل.س' : 'SYP'}`;
+      expect(rows[0]).toHaveTextContent(`Product bKhan${price}`);
+      expect(rows[1]).toHaveTextContent(/^Product aKhan/);
+    },
+  );
 
   it('opens the product of a tapped row', async () => {
     const links = show(await loaded(await memoryWith(entryOf('b'), entryOf('a'))));

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import { formatMoneyExact } from '../../../shared/format';
+import { formatMoneyRounded } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
@@ -134,6 +134,7 @@ interface EntryRowProps {
 }
 
 function EntryRow({ entry, onOpen }: EntryRowProps) {
+  const l10n = useL10n();
   const css = useTokens().css;
   const oneLine = {
     display: 'block',
@@ -163,14 +164,12 @@ function EntryRow({ entry, onOpen }: EntryRowProps) {
           {entry.sellerName}
         </Typography>
       </Box>
-      {/* An amount and a code: read left to right in both languages. */}
       <Typography
         variant="labelLarge"
-        component="span"
-        dir="ltr"
+        component="bdi"
         sx={{ flex: 'none', fontWeight: 700, color: css.governoratePrimaryDark }}
       >
-        {formatMoneyExact(entry.priceMinor, entry.currency)}
+        {formatMoneyRounded(entry.priceMinor, entry.currency, l10n.localeName)}
       </Typography>
     </ListItemButton>
   );

@@ -2,6 +2,7 @@ import { EventStateHolder } from '../../../shared/state';
 import { ValueRecord } from '../../../shared/value';
 import type { CreateProductReviewRequest, ProductReview } from '../data/review-records';
 import type { ReviewsRepository } from '../data/reviews-repository';
+import { ReviewableOrdersCubit } from './reviewable-orders-cubit';
 
 /** The message a successful submission carries. */
 export const REVIEW_SUBMITTED_MESSAGE = 'Review submitted.';
@@ -103,9 +104,12 @@ export function reviewsShownBy(state: ReviewsState): readonly ProductReview[] {
  */
 export class ReviewsBloc extends EventStateHolder<ReviewsEvent, ReviewsState> {
   #failures = 0;
+  /** The orders the signed-in shopper can review the product for; the form asks for them. */
+  readonly reviewableOrders: ReviewableOrdersCubit;
 
   constructor(private readonly repository: ReviewsRepository) {
     super(ReviewsLoading.instance);
+    this.reviewableOrders = new ReviewableOrdersCubit(repository);
     this.on(GetReviews, (event) => this.#load(event.productId));
     this.on(SubmitReview, (event) => this.#submit(event.productId, event.request));
   }
@@ -124,9 +128,16 @@ export class ReviewsBloc extends EventStateHolder<ReviewsEvent, ReviewsState> {
     try {
       const reviews = await this.repository.submitReview(productId, request);
       this.emit(new ReviewsLoaded(reviews, REVIEW_SUBMITTED_MESSAGE));
+      // The order just reviewed for is no longer one to offer.
+      if (this.reviewableOrders.asked) void this.reviewableOrders.load(productId);
     } catch (error) {
       this.#failures += 1;
       this.emit(new ReviewsSubmitError(shown, String(error), this.#failures));
     }
+  }
+
+  override close(): void {
+    this.reviewableOrders.close();
+    super.close();
   }
 }

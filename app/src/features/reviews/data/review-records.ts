@@ -77,6 +77,34 @@ export class CreateProductReviewRequest extends ValueRecord {
   }
 }
 
+/**
+ * One of the shopper's orders that a product can be reviewed for: delivered, holding the product,
+ * not reviewed for it yet. The shopper knows it by its number; the id is what a review is sent with.
+ */
+export class ReviewableOrder extends ValueRecord {
+  constructor(
+    readonly orderId: string,
+    readonly orderNumber: string,
+    readonly placedAt: Date | null = null,
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [this.orderId, this.orderNumber, this.placedAt];
+  }
+
+  /** @throws {JsonDecodeException} when the value is not an object. */
+  static fromJson(json: unknown): ReviewableOrder {
+    const body = requireJsonObject(json, 'a reviewable order');
+    return new ReviewableOrder(
+      readText(body, 'orderId'),
+      readText(body, 'orderNumber'),
+      parseIsoDateTime(readText(body, 'placedAt')),
+    );
+  }
+}
+
 /** A seller review as the shopper submits it for a delivered part of an order. */
 export class CreateSellerReviewRequest extends ValueRecord {
   constructor(

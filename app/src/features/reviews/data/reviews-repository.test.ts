@@ -7,6 +7,7 @@ import {
   CreateSellerReviewRequest,
   ProductReview,
   SellerReview,
+  ReviewableOrder,
 } from './review-records';
 import { HttpReviewsRepository, InMemoryReviewsRepository } from './reviews-repository';
 
@@ -22,6 +23,10 @@ function fakeServices(stored: JsonObject[], submitted: JsonObject = { reviewId: 
       calls.push(`submit ${productId} ${JSON.stringify(body)}`);
       stored.push(submitted);
       return submitted;
+    },
+    async getReviewableOrders(productId) {
+      calls.push(`orders ${productId}`);
+      return [{ orderId: 'ord-1', orderNumber: 'ORV-20260101-0001', placedAt: '2026-01-01T09:00:00Z' }, {}];
     },
   };
   const reviews: ReviewsApiService = {
@@ -49,6 +54,13 @@ describe('HttpReviewsRepository', () => {
 
     expect(calls).toEqual(['submit p-1 {"orderId":"o-1","rating":4,"comment":null}', 'get p-1']);
     expect(reviews.map((review) => review.reviewId)).toEqual(['r-1', 'r-new']);
+  });
+
+  it('reads the orders a product can be reviewed for, by number, leaving out any without one', async () => {
+    const { repository } = fakeServices([]);
+    expect(await repository.getReviewableOrders('p-1')).toEqual([
+      new ReviewableOrder('ord-1', 'ORV-20260101-0001', new Date('2026-01-01T09:00:00Z')),
+    ]);
   });
 
   it('fails a submission whose stored review cannot be read, without fetching again', async () => {

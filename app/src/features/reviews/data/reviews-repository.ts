@@ -4,6 +4,7 @@ import {
   type CreateProductReviewRequest,
   type CreateSellerReviewRequest,
   ProductReview,
+  ReviewableOrder,
   SellerReview,
 } from './review-records';
 
@@ -15,6 +16,8 @@ export interface ReviewsRepository {
   submitReview(productId: string, request: CreateProductReviewRequest): Promise<readonly ProductReview[]>;
   /** Answers the stored review with the seller's new averages. */
   submitSellerReview(request: CreateSellerReviewRequest): Promise<SellerReview>;
+  /** The signed-in shopper's orders the product can be reviewed for, newest first. */
+  getReviewableOrders(productId: string): Promise<readonly ReviewableOrder[]>;
 }
 
 export class HttpReviewsRepository implements ReviewsRepository {
@@ -41,10 +44,25 @@ export class HttpReviewsRepository implements ReviewsRepository {
   async submitSellerReview(request: CreateSellerReviewRequest): Promise<SellerReview> {
     return SellerReview.fromJson(await this.reviews.submitReview(request.toJson()));
   }
+
+  async getReviewableOrders(productId: string): Promise<readonly ReviewableOrder[]> {
+    const items = await this.productReviews.getReviewableOrders(productId);
+    // An order without its id cannot be reviewed for, and one without its number cannot be told apart.
+    return items
+      .map((item) => ReviewableOrder.fromJson(item))
+      .filter((order) => order.orderId !== '' && order.orderNumber !== '');
+  }
 }
 
 /** The product the in-memory fake knows, with its one review. */
 export const IN_MEMORY_REVIEWED_PRODUCT_ID = 'product-1';
+
+/** The one order of the in-memory fake's shopper, which holds that product. */
+export const IN_MEMORY_REVIEWABLE_ORDER = new ReviewableOrder(
+  'o-1',
+  'ORV-20260101-0001',
+  new Date(Date.UTC(2026, 0, 1)),
+);
 
 function defaultProductReviews(): ReadonlyMap<string, readonly ProductReview[]> {
   return new Map([
@@ -70,6 +88,8 @@ function defaultProductReviews(): ReadonlyMap<string, readonly ProductReview[]> 
 export class InMemoryReviewsRepository implements ReviewsRepository {
   readonly #productReviews: Map<string, ProductReview[]>;
   readonly #sellerReviews: SellerReview[] = [];
+  /** "product/order" of every review written here. */
+  readonly #reviewedOrders = new Set<string>();
   #lastMicros = 0;
 
   constructor(
@@ -94,6 +114,7 @@ export class InMemoryReviewsRepository implements ReviewsRepository {
   ): Promise<readonly ProductReview[]> {
     const at = this.now();
     const review = new ProductReview(`r-${this.#micros(at)}`, request.rating, request.comment, at);
+    this.#reviewedOrders.add(`${productId}/${request.orderId}`);
     const reviews = this.#productReviews.get(productId);
     if (reviews) reviews.push(review);
     else this.#productReviews.set(productId, [review]);
@@ -117,6 +138,12 @@ export class InMemoryReviewsRepository implements ReviewsRepository {
     });
     this.#sellerReviews.push(review);
     return review;
+  }
+
+  /** The sample order, for the sample product only, until a review of it is written. */
+  async getReviewableOrders(productId: string): Promise<readonly ReviewableOrder[]> {
+    const reviewed = this.#reviewedOrders.has(`${productId}/${IN_MEMORY_REVIEWABLE_ORDER.orderId}`);
+    return productId === IN_MEMORY_REVIEWED_PRODUCT_ID && !reviewed ? [IN_MEMORY_REVIEWABLE_ORDER] : [];
   }
 
   #micros(at: Date): number {

@@ -1,7 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
-import { CreateProductReviewRequest } from '../data/review-records';
+import { formatDateYMMMd } from '../../../shared/format';
+import { ReviewableOrdersCubit } from '../application/reviewable-orders-cubit';
+import { CreateProductReviewRequest, ReviewableOrder } from '../data/review-records';
+import { InMemoryReviewsRepository, type ReviewsRepository } from '../data/reviews-repository';
 import { ReviewForm } from './review-form';
 
 function type(label: string, text: string) {
@@ -28,7 +31,7 @@ describe('review form', () => {
     renderWithApp(<ReviewForm onSubmit={onSubmit} />, { language: 'en' });
     type('Comment (optional)', 'Great');
     fireEvent.click(screen.getByRole('button', { name: 'Submit review' }));
-    type('Order ID', '   ');
+    type('Order number', '   ');
     fireEvent.click(screen.getByRole('button', { name: 'Submit review' }));
     expect(onSubmit).not.toHaveBeenCalled();
   });
@@ -36,7 +39,7 @@ describe('review form', () => {
   it('sends trimmed values, no comment for a blank one, and keeps what was typed', () => {
     const onSubmit = vi.fn();
     renderWithApp(<ReviewForm onSubmit={onSubmit} />, { language: 'en' });
-    type('Order ID', '  ord-7 ');
+    type('Order number', '  ORV-20260101-0007 ');
     fireEvent.change(screen.getByRole('combobox', { name: 'Rating' }), { target: { value: '2' } });
     type('Comment (optional)', '  Soft and warm \n');
     fireEvent.click(screen.getByRole('button', { name: 'Submit review' }));
@@ -44,10 +47,10 @@ describe('review form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit review' }));
 
     expect(onSubmit.mock.calls.map(([request]) => request)).toEqual([
-      new CreateProductReviewRequest('ord-7', 2, 'Soft and warm'),
-      new CreateProductReviewRequest('ord-7', 2, null),
+      new CreateProductReviewRequest('ORV-20260101-0007', 2, 'Soft and warm'),
+      new CreateProductReviewRequest('ORV-20260101-0007', 2, null),
     ]);
-    expect(screen.getByLabelText<HTMLInputElement>('Order ID').value).toBe('  ord-7 ');
+    expect(screen.getByLabelText<HTMLInputElement>('Order number').value).toBe('  ORV-20260101-0007 ');
   });
 
   it.each(LANGUAGES)('labels its fields in %s', (language) => {
@@ -55,9 +58,69 @@ describe('review form', () => {
     const names =
       language === 'ar'
         ? ['رقم الطلب', 'تعليق (اختياري)', 'إرسال التقييم']
-        : ['Order ID', 'Comment (optional)', 'Submit review'];
+        : ['Order number', 'Comment (optional)', 'Submit review'];
     expect(screen.getByRole('textbox', { name: names[0] })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: names[1] })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: names[2] })).toBeInTheDocument();
+  });
+
+  describe('with the shopper orders to choose from', () => {
+    const placed = new Date(2026, 2, 1, 12);
+    const orders = (answer: ReviewsRepository['getReviewableOrders']) => {
+      const repository = new InMemoryReviewsRepository();
+      repository.getReviewableOrders = answer;
+      return new ReviewableOrdersCubit(repository);
+    };
+
+    it.each(LANGUAGES)('offers them by number and sends the one chosen (%s)', async (language) => {
+      const onSubmit = vi.fn();
+      const cubit = orders(async () => [
+        new ReviewableOrder('ord-2', 'ORV-20260301-0002', placed),
+        new ReviewableOrder('ord-1', 'ORV-20260214-0001', null),
+      ]);
+      renderWithApp(<ReviewForm onSubmit={onSubmit} orders={cubit} productId="p-1" />, { language });
+      const select = await screen.findByRole<HTMLSelectElement>('combobox', {
+        name: language === 'ar' ? 'الطلب' : 'Order',
+      });
+      const labels = within(select)
+        .getAllByRole('option')
+        .map((option) => option.textContent?.replace(/[\u2068\u2069]/g, ''));
+      expect(labels).toEqual([
+        `ORV-20260301-0002 · ${formatDateYMMMd(placed, language)}`,
+        'ORV-20260214-0001',
+      ]);
+      // Nothing asks for an id the app never shows.
+      expect(screen.queryByRole('textbox', { name: /ID|رقم الطلب/ })).toBeNull();
+
+      fireEvent.change(select, { target: { value: 'ord-1' } });
+      fireEvent.click(
+        screen.getByRole('button', { name: language === 'ar' ? 'إرسال التقييم' : 'Submit review' }),
+      );
+      expect(onSubmit).toHaveBeenCalledExactlyOnceWith(new CreateProductReviewRequest('ord-1', 4, null));
+    });
+
+    it('says when there is no delivered order to review the product for', async () => {
+      renderWithApp(<ReviewForm onSubmit={() => {}} orders={orders(async () => [])} productId="p-1" />, {
+        language: 'en',
+      });
+      expect(
+        await screen.findByText('You can review this product once an order with it has been delivered.'),
+      ).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Submit review' })).toBeNull();
+    });
+
+    it('asks for the order number when the orders cannot be had', async () => {
+      const onSubmit = vi.fn();
+      const failing = orders(async () => {
+        throw new Error('offline');
+      });
+      renderWithApp(<ReviewForm onSubmit={onSubmit} orders={failing} productId="p-1" />, { language: 'en' });
+      expect(await screen.findByText('As shown in your orders, starting with ORV')).toBeInTheDocument();
+      type('Order number', ' ORV-20260214-0001 ');
+      fireEvent.click(screen.getByRole('button', { name: 'Submit review' }));
+      expect(onSubmit).toHaveBeenCalledExactlyOnceWith(
+        new CreateProductReviewRequest('ORV-20260214-0001', 4, null),
+      );
+    });
   });
 });

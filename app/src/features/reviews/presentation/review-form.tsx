@@ -1,8 +1,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { useId, useState, type FormEvent } from 'react';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
+import { formatDateYMMMd } from '../../../shared/format';
+import { useHolderState } from '../../../shared/state';
+import { useTokens } from '../../../shared/theme';
+import {
+  ReviewableOrdersLoaded,
+  ReviewableOrdersLoading,
+  type ReviewableOrdersCubit,
+} from '../application/reviewable-orders-cubit';
 import { CreateProductReviewRequest } from '../data/review-records';
 
 const RATINGS = [1, 2, 3, 4, 5] as const;
@@ -13,28 +23,142 @@ function ratingFrom(value: string): number {
   return RATINGS.some((choice) => choice === rating) ? rating : DEFAULT_RATING;
 }
 
+export interface ReviewFormProps {
+  readonly onSubmit: (request: CreateProductReviewRequest) => void;
+  /**
+   * The shopper's orders that hold the product, to choose from by their numbers. Without them (or
+   * when they cannot be had) the form asks for the order number the shopper sees in their orders.
+   */
+  readonly orders?: ReviewableOrdersCubit;
+  /** The product reviewed; needed to ask for its orders. */
+  readonly productId?: string;
+}
+
 /**
  * A review of the product for one of the shopper's orders. What was typed stays after a
  * submission: the refreshed list shows whether it went through, and a failed one can be sent again.
  */
-export function ReviewForm({
+export function ReviewForm({ onSubmit, orders, productId }: ReviewFormProps) {
+  const asked = useRef(false);
+  // The ref keeps a development double mount from asking twice.
+  useEffect(() => {
+    if (!orders || productId === undefined || asked.current) return;
+    asked.current = true;
+    void orders.load(productId);
+  }, [orders, productId]);
+
+  return orders ? <OfferedOrdersForm orders={orders} onSubmit={onSubmit} /> : <Fields onSubmit={onSubmit} />;
+}
+
+function OfferedOrdersForm({
+  orders,
   onSubmit,
 }: {
+  readonly orders: ReviewableOrdersCubit;
   readonly onSubmit: (request: CreateProductReviewRequest) => void;
 }) {
   const l10n = useL10n();
+  const css = useTokens().css;
+  const state = useHolderState(orders);
+  if (state instanceof ReviewableOrdersLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+        <CircularProgress size={22} aria-label={l10n.productReviewOrdersLoading} />
+      </Box>
+    );
+  }
+  if (state instanceof ReviewableOrdersLoaded) {
+    if (state.orders.length === 0) {
+      return (
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          sx={{ m: 0, color: css.textSecondary, textAlign: 'start' }}
+        >
+          {l10n.productReviewNoDeliveredOrders}
+        </Typography>
+      );
+    }
+    const choices = state.orders.map((order) => ({
+      value: order.orderId,
+      label: l10n.productReviewOrderOption(
+        order.orderNumber,
+        order.placedAt === null ? null : formatDateYMMMd(order.placedAt, l10n.localeName),
+      ),
+    }));
+    return <Fields onSubmit={onSubmit} choices={choices} />;
+  }
+  return <Fields onSubmit={onSubmit} />;
+}
+
+interface OrderChoice {
+  /** What the review is sent with. */
+  readonly value: string;
+  /** What the shopper reads: the order number, and when the order was placed. */
+  readonly label: string;
+}
+
+function Fields({
+  onSubmit,
+  choices,
+}: {
+  readonly onSubmit: (request: CreateProductReviewRequest) => void;
+  /** The orders to choose from; without them the order number is typed. */
+  readonly choices?: readonly OrderChoice[];
+}) {
+  const l10n = useL10n();
   const ids = useId();
-  const [orderId, setOrderId] = useState('');
+  const [typedOrder, setTypedOrder] = useState('');
+  const [chosenOrder, setChosenOrder] = useState<string | null>(null);
   const [rating, setRating] = useState<number>(DEFAULT_RATING);
   const [comment, setComment] = useState('');
+  // A choice that left the list (reviewed meanwhile) falls back to the first one still offered.
+  const chosen =
+    choices?.find((choice) => choice.value === chosenOrder)?.value ?? choices?.[0]?.value ?? null;
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const order = orderId.trim();
+    const order = choices ? (chosen ?? '') : typedOrder.trim();
     if (order === '') return;
     const text = comment.trim();
     onSubmit(new CreateProductReviewRequest(order, rating, text === '' ? null : text));
   };
+
+  let orderField: ReactNode;
+  if (choices) {
+    orderField = (
+      <TextField
+        id={`${ids}-order`}
+        select
+        label={l10n.productReviewOrderLabel}
+        value={chosen ?? ''}
+        onChange={(event) => setChosenOrder(event.target.value)}
+        size="small"
+        fullWidth
+        slotProps={{ select: { native: true } }}
+      >
+        {choices.map((choice) => (
+          <option key={choice.value} value={choice.value}>
+            {choice.label}
+          </option>
+        ))}
+      </TextField>
+    );
+  } else {
+    orderField = (
+      <TextField
+        id={`${ids}-order`}
+        label={l10n.productReviewOrderIdLabel}
+        helperText={l10n.productReviewOrderNumberHint}
+        placeholder="ORV-"
+        value={typedOrder}
+        onChange={(event) => setTypedOrder(event.target.value)}
+        size="small"
+        fullWidth
+        slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'off', enterKeyHint: 'next' } }}
+      />
+    );
+  }
 
   return (
     <Box
@@ -43,15 +167,7 @@ export function ReviewForm({
       onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      <TextField
-        id={`${ids}-order`}
-        label={l10n.productReviewOrderIdLabel}
-        value={orderId}
-        onChange={(event) => setOrderId(event.target.value)}
-        size="small"
-        fullWidth
-        slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'off', enterKeyHint: 'next' } }}
-      />
+      {orderField}
       <TextField
         id={`${ids}-rating`}
         select

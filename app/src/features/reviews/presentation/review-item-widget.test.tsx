@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatDateYMMMd } from '../../../shared/format';
 import { renderWithApp } from '../../../test/render';
 import { ProductReview } from '../data/review-records';
 import { ReviewItemWidget } from './review-item-widget';
@@ -16,12 +17,22 @@ afterAll(() => {
 
 describe('review item', () => {
   it.each([
-    ['a review without a time shows the epoch', {}, '1970-01-01 05:30:00.000'],
-    ['an unreadable time shows the epoch', { createdAt: 'yesterday' }, '1970-01-01 05:30:00.000'],
-    ['a time keeps its milliseconds', { createdAt: '2026-01-01T06:30:00.045Z' }, '2026-01-01 12:00:00.045'],
-  ])('%s, in local time', (_, json, text) => {
+    ['en', '2026-01-01T20:00:00.045Z', 'Jan 2, 2026'],
+    ['ar', '2026-01-01T20:00:00.045Z', formatDateYMMMd(new Date('2026-01-01T20:00:00.045Z'), 'ar')],
+  ] as const)('in %s shows the day %s was written, in local time, as %s', (language, createdAt, text) => {
+    renderWithApp(<ReviewItemWidget review={ProductReview.fromJson({ rating: 3, createdAt })} />, {
+      language,
+    });
+    expect(screen.getByText(text)).toHaveAttribute('datetime', '2026-01-01T20:00:00.045Z');
+    expect(screen.getByRole('article')).not.toHaveTextContent(/\d{4}-\d\d-\d\d/);
+  });
+
+  it.each([
+    ['without a time', {}],
+    ['with an unreadable time', { createdAt: 'yesterday' }],
+  ])('shows no date for a review %s, rather than the epoch', (_, json) => {
     renderWithApp(<ReviewItemWidget review={ProductReview.fromJson({ rating: 3, ...json })} />);
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('article').querySelector('time')).toBeNull();
   });
 
   it.each([
@@ -41,7 +52,11 @@ describe('review item', () => {
     );
     expect(screen.getByText('Arrived well packed')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '5 stars' })).toBeInTheDocument();
-    rerender(<ReviewItemWidget review={ProductReview.fromJson({ rating: 5, comment: '' })} />);
+    rerender(
+      <ReviewItemWidget
+        review={ProductReview.fromJson({ rating: 5, comment: '', createdAt: '2026-03-01T10:00:00Z' })}
+      />,
+    );
     expect(screen.getByRole('article').querySelectorAll('p')).toHaveLength(1);
   });
 });

@@ -4,19 +4,20 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/locale';
+import { formatDateYMMMd } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import type { ProductReview } from '../data/review-records';
 
 const STAR_COUNT = 5;
 const STAR_SIZE = 18;
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** The moment in the device's time zone, to the millisecond: "2026-01-01 09:30:00.000". */
-export function reviewTimestampText(at: Date): string {
-  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
-  return `${date} ${time}`;
+/**
+ * When the review was written, as a date in the language on screen ("Jan 1, 2026"), in the
+ * device's time zone. None for a review without a readable time: the records read it as the
+ * epoch, a date nobody wrote a review on.
+ */
+export function reviewDateText(at: Date, languageCode: string): string | null {
+  return at.getTime() === 0 ? null : formatDateYMMMd(at, languageCode);
 }
 
 /** One shopper's review: the stars given, what they wrote and when. */
@@ -25,6 +26,7 @@ export function ReviewItemWidget({ review }: { readonly review: ProductReview })
   const css = useTokens().css;
   const filled = Math.min(Math.max(review.rating, 0), STAR_COUNT);
   const comment = review.comment ?? '';
+  const written = reviewDateText(review.createdAt, l10n.localeName);
   return (
     <Card component="article" sx={{ m: 0, p: '12px 14px', bgcolor: css.surface }}>
       <Box
@@ -50,16 +52,15 @@ export function ReviewItemWidget({ review }: { readonly review: ProductReview })
           {comment}
         </Typography>
       )}
-      <Typography
-        variant="bodySmall"
-        component="p"
-        sx={{ m: 0, mt: '6px', color: css.textSecondary, textAlign: 'start' }}
-      >
-        {/* Digits and separators of a machine form, read left to right in both languages. */}
-        <time dir="ltr" dateTime={review.createdAt.toISOString()}>
-          {reviewTimestampText(review.createdAt)}
-        </time>
-      </Typography>
+      {written !== null && (
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ m: 0, mt: '6px', color: css.textSecondary, textAlign: 'start' }}
+        >
+          <time dateTime={review.createdAt.toISOString()}>{written}</time>
+        </Typography>
+      )}
     </Card>
   );
 }

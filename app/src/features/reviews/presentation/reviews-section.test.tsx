@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { formatDateYMMMd } from '../../../shared/format';
 import { renderWithApp } from '../../../test/render';
 import { GetReviews, ReviewsBloc } from '../application/reviews-bloc';
 import { ProductReview } from '../data/review-records';
@@ -9,10 +10,21 @@ import { ReviewsSection } from './reviews-section';
 const review = (id: string, comment: string) =>
   new ProductReview(id, 4, comment, new Date(Date.UTC(2026, 1, 2)));
 
-/** A repository whose answers the test decides, one call at a time. */
+/**
+ * A repository whose answers the test decides, one call at a time. The shopper's orders cannot be
+ * had from it unless the test says so, so the form asks for an order number.
+ */
 function scriptedRepository(overrides: Partial<ReviewsRepository>): ReviewsRepository {
   const never = () => new Promise<never>(() => {});
-  return { getReviews: never, submitReview: never, submitSellerReview: never, ...overrides };
+  return {
+    getReviews: never,
+    submitReview: never,
+    submitSellerReview: never,
+    getReviewableOrders: async () => {
+      throw new Error('offline');
+    },
+    ...overrides,
+  };
 }
 
 async function loadedSection(repository: ReviewsRepository, productId = 'p-9', onSignIn?: () => void) {
@@ -25,8 +37,11 @@ async function loadedSection(repository: ReviewsRepository, productId = 'p-9', o
   return bloc;
 }
 
-function submitReview(orderId: string, comment: string) {
-  fireEvent.change(screen.getByLabelText('Order ID'), { target: { value: orderId } });
+/** Types the order number, when the form asks for one, and a comment, and submits. */
+function submitReview(orderNumber: string | null, comment: string) {
+  if (orderNumber !== null) {
+    fireEvent.change(screen.getByLabelText('Order number'), { target: { value: orderNumber } });
+  }
   fireEvent.change(screen.getByLabelText('Comment (optional)'), { target: { value: comment } });
   fireEvent.click(screen.getByRole('button', { name: 'Submit review' }));
 }
@@ -34,29 +49,38 @@ function submitReview(orderId: string, comment: string) {
 const items = () => screen.queryAllByRole('article');
 
 describe('reviews section', () => {
-  it('shows the sample review of product-1 and adds a new one at the end', async () => {
+  it('shows the sample review of product-1, offers its order by number and adds a new one at the end', async () => {
     const bloc = await loadedSection(new InMemoryReviewsRepository(), 'product-1');
     expect(items()).toHaveLength(1);
     expect(within(items()[0]!).getAllByTestId('star-filled')).toHaveLength(5);
     expect(screen.getByText('Delivery was fast and the phone is excellent.')).toBeInTheDocument();
+    const order = await screen.findByRole('combobox', { name: 'Order' });
+    expect(order).toHaveTextContent(
+      `ORV-20260101-0001 · ${formatDateYMMMd(new Date(Date.UTC(2026, 0, 1)), 'en')}`,
+    );
 
-    submitReview('order-1', 'Second opinion');
+    submitReview(null, 'Second opinion');
     await act(() => bloc.settled());
     expect(items()).toHaveLength(2);
     expect(within(items()[1]!).getByText('Second opinion')).toBeInTheDocument();
+    // The order is reviewed for now: there is none left to offer.
+    expect(
+      await screen.findByText('You can review this product once an order with it has been delivered.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Submit review' })).toBeNull();
   });
 
   it.each([
     ['en', 'Reviews', 'No reviews yet.'],
     ['ar', 'التقييمات', 'لا توجد تقييمات بعد.'],
   ] as const)('says there are none yet in %s, with the form under it', async (language, title, empty) => {
-    const bloc = new ReviewsBloc(new InMemoryReviewsRepository());
+    const bloc = new ReviewsBloc(scriptedRepository({ getReviews: async () => [] }));
     bloc.add(new GetReviews('unknown'));
     renderWithApp(<ReviewsSection reviewsBloc={bloc} productId="unknown" />, { language });
     await act(() => bloc.settled());
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(empty)).toBeInTheDocument();
-    expect(screen.getAllByRole('textbox')).toHaveLength(2);
+    expect(await screen.findAllByRole('textbox')).toHaveLength(2);
   });
 
   it.each([

@@ -136,7 +136,11 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
         {onSignIn ? (
           <ReviewSignInPrompt onSignIn={onSignIn} />
         ) : (
-          <ReviewForm onSubmit={(request) => reviewsBloc.add(new SubmitReview(productId, request))} />
+          <ReviewForm
+            orders={reviewsBloc.reviewableOrders}
+            productId={productId}
+            onSubmit={(request) => reviewsBloc.add(new SubmitReview(productId, request))}
+          />
         )}
       </>
     );

@@ -92,17 +92,23 @@ async function submit(text: string) {
 
 describe('ShamCashPaymentPage', () => {
   it.each(LANGUAGES)(
-    'in %s shows the amount with two decimals, the rate and the values to copy',
+    'in %s shows the amount as the app writes money, the rate and the values to copy',
     async (language) => {
       const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
       await open({ language });
       expect(screen.getByRole('heading', { name: texts.paymentShamCashTitle })).toBeInTheDocument();
-      // The rounded form would read 800 (and "ل.س" in Arabic).
-      expect(within(screen.getByTestId('shamcash-amount')).getByText('799.50 SYP')).toBeInTheDocument();
+      const whole = (n: number) => new Intl.NumberFormat(language).format(n);
+      const currency = language === 'ar' ? 'ل.س' : 'SYP';
+      // 799.50 rounds up, as in the cart and at checkout.
+      expect(
+        within(screen.getByTestId('shamcash-amount')).getByText(`${whole(800)} ${currency}`),
+      ).toBeInTheDocument();
       expect(screen.getByTestId('shamcash-exchange-rate-richtext')).toHaveTextContent(
         texts.paymentShamCashExchangeRate,
       );
-      expect(screen.getByTestId('shamcash-exchange-rate-value')).toHaveAttribute('dir', 'ltr');
+      expect(screen.getByTestId('shamcash-exchange-rate-value')).toHaveTextContent(
+        `${whole(13000)} ${currency}`,
+      );
       expect(within(screen.getByTestId('shamcash-wallet')).getByText('SC-77001234')).toBeInTheDocument();
       expect(within(screen.getByTestId('shamcash-reference')).getByText('ORV-1042')).toBeInTheDocument();
       expect(screen.getByRole('img', { name: texts.paymentShamCashQrCaption })).toHaveAttribute(

@@ -20,7 +20,7 @@ import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../.
 import type { GallerySaverDeps } from '../../../core/media';
 import { useL10n } from '../../../core/locale';
 import type { TextClipboard } from '../../../platform';
-import { formatDecimal, formatFullDate, formatMoneyExact } from '../../../shared/format';
+import { displayCurrency, formatDecimal, formatFullDate, formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity, type AppDesignTokenColorName } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -360,10 +360,9 @@ function AmountCard({ instruction }: { readonly instruction: ShamCashInstruction
       <Typography
         variant="headlineMedium"
         component="p"
-        dir="ltr"
         sx={{ m: 0, fontWeight: 700, color: css.brandDark, textAlign: 'start' }}
       >
-        <span dir="ltr">{formatMoneyExact(instruction.amountMinor, instruction.currency)}</span>
+        <bdi>{formatMoneyRounded(instruction.amountMinor, instruction.currency, language)}</bdi>
       </Typography>
       {instruction.exchangeRate !== null && (
         <Box data-testid="shamcash-exchange-rate" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -378,10 +377,10 @@ function AmountCard({ instruction }: { readonly instruction: ShamCashInstruction
             <Box
               component="span"
               data-testid="shamcash-exchange-rate-value"
-              dir="ltr"
+              dir="auto"
               sx={{ fontWeight: 700 }}
             >
-              {`${formatDecimal(instruction.exchangeRate, language)} ${instruction.currency}`}
+              {`${formatDecimal(instruction.exchangeRate, language)} ${displayCurrency(instruction.currency, language)}`}
             </Box>
           </Typography>
         </Box>

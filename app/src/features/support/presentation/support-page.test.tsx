@@ -4,7 +4,13 @@ import type { SupportedLanguage } from '../../../l10n';
 import { formatDateYMMMd, formatTimeJm } from '../../../shared/format';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { SubmitSupportCase, SupportBloc, type SupportEvent } from '../application/support-bloc';
-import { CreateSupportCaseRequest, SupportCase, SupportReply } from '../data/support-records';
+import {
+  CreateSupportCaseRequest,
+  SupportCase,
+  SupportCasePage,
+  SupportReply,
+  SupportTopic,
+} from '../data/support-records';
 import { InMemorySupportRepository } from '../data/support-repository';
 import { SupportPage } from './support-page';
 
@@ -29,6 +35,10 @@ const TEXTS = {
     team: 'Support team',
     you: 'You',
     status: 'Status: ',
+    orderIssue: 'Order issue',
+    damagedItem: 'Damaged item',
+    open: 'Open',
+    caseLoadFailed: "Couldn't open the case. Please try again.",
   },
   ar: {
     title: 'الدعم',
@@ -50,6 +60,10 @@ const TEXTS = {
     team: 'فريق الدعم',
     you: 'أنت',
     status: 'الحالة: ',
+    orderIssue: 'مشكلة في الطلب',
+    damagedItem: 'منتج تالف',
+    open: 'مفتوحة',
+    caseLoadFailed: 'تعذّر فتح التذكرة. حاول مرة أخرى.',
   },
 } as const;
 
@@ -82,7 +96,7 @@ describe('SupportPage states', () => {
     expect(screen.getByRole('progressbar', { name: t.title })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: t.newCase })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: t.title })).toBeInTheDocument();
-    expect(screen.getByRole('combobox', { name: t.topic })).toHaveTextContent('Order issue');
+    expect(screen.getByRole('combobox', { name: t.topic })).toHaveTextContent(t.orderIssue);
     expect(screen.getByRole('heading', { name: t.myCases })).toBeInTheDocument();
     expect(screen.getByText(t.noCases)).toBeInTheDocument();
     expect(events().map((event) => event.constructor.name)).toEqual(['LoadSupportHome']);
@@ -139,7 +153,7 @@ describe('SupportPage filing', () => {
       const { events } = renderPage(new InMemorySupportRepository(), language);
       await screen.findByRole('heading', { name: t.newCase });
       fireEvent.mouseDown(screen.getByRole('combobox', { name: t.topic }));
-      fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Damaged item' }));
+      fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: t.damagedItem }));
 
       await file(t, '  The lid was broken.  ', ' o-7 ');
       expect(screen.getByText(t.submitted)).toBeInTheDocument();
@@ -147,7 +161,7 @@ describe('SupportPage filing', () => {
       expect(field(t.orderId).value).toBe('');
       await file(t, 'The lid was broken.');
 
-      expect(caseCard('CASE-1')).toHaveTextContent('DAMAGED_ITEM • OPEN');
+      expect(caseCard('CASE-1')).toHaveTextContent(`${t.damagedItem} • ${t.open}`);
       expect(caseCard('CASE-2')).toBeInTheDocument();
       const filed = events().filter((event) => event instanceof SubmitSupportCase);
       expect(filed.map((event) => event.request)).toEqual([
@@ -197,7 +211,7 @@ describe('SupportPage case details', () => {
       await screen.findByRole('button', { name: /^CASE-1/ });
       await act(async () => fireEvent.click(caseCard('CASE-1')));
       expect(screen.getByRole('heading', { name: t.details })).toBeInTheDocument();
-      expect(screen.getByText(`${t.status}OPEN`)).toBeInTheDocument();
+      expect(screen.getByText(`${t.status}${t.open}`)).toBeInTheDocument();
       const replies = within(screen.getByRole('list', { name: t.replies })).getAllByRole('listitem');
       const time = `${formatDateYMMMd(new Date(at), language)} ${formatTimeJm(new Date(at), language)}`;
       expect(replies.map((reply) => reply.textContent)).toEqual([
@@ -224,13 +238,13 @@ describe('SupportPage case details', () => {
 
     await screen.findByRole('button', { name: /^CASE-1/ });
     await act(async () => fireEvent.click(caseCard('CASE-1')));
-    expect(screen.getByText('Status: OPEN')).toBeInTheDocument();
+    expect(screen.getByText('Status: Open')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: TEXTS.en.replies })).not.toBeInTheDocument();
     await act(async () => fireEvent.click(caseCard('CASE-1')));
-    expect(screen.getByText('Status: IN_PROGRESS')).toBeInTheDocument();
+    expect(screen.getByText('Status: In progress')).toBeInTheDocument();
   });
 
-  it('shows a failed opening as its code', async () => {
+  it('tells a failed opening in words, not as its code', async () => {
     const repository = new InMemorySupportRepository();
     await repository.createCase(new CreateSupportCaseRequest('OTHER', null, 'The lid was broken.'));
     vi.spyOn(repository, 'getCase').mockRejectedValue(new Error('404'));
@@ -239,7 +253,54 @@ describe('SupportPage case details', () => {
     await screen.findByRole('button', { name: /^CASE-1/ });
     await act(async () => fireEvent.click(caseCard('CASE-1')));
 
-    expect(screen.getByText('load_failed')).toBeInTheDocument();
+    expect(screen.getByText(TEXTS.en.caseLoadFailed)).toBeInTheDocument();
+    expect(screen.queryByText('load_failed')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: TEXTS.en.details })).not.toBeInTheDocument();
+  });
+});
+
+describe('SupportPage case names', () => {
+  // What a case is about and how it stands, by the codes the backend sends; a code the app does not
+  // know reads as the topic's offered name or a neutral word, never as the code.
+  const CASES = [
+    ['DELIVERY_DELAY', 'OPEN', 'Delivery delay • Open', 'تأخر التوصيل • مفتوحة'],
+    [
+      'REFUND_INQUIRY',
+      'IN_PROGRESS',
+      'Refund inquiry • In progress',
+      'استفسار عن استرداد المبلغ • قيد المعالجة',
+    ],
+    ['WRONG_ITEM', 'RESOLVED', 'Wrong item • Resolved', 'منتج خاطئ • تم الحل'],
+    ['LOST_PARCEL', 'CLOSED', 'Lost parcel • Closed', 'Lost parcel • مغلقة'],
+    ['GIFT_WRAP', 'ESCALATED_TO_SELLER', 'Support case • Unknown', 'تذكرة دعم • غير معروفة'],
+  ] as const;
+
+  it.each(LANGUAGES)('names every case by its topic and status (%s)', async (language) => {
+    const repository = new InMemorySupportRepository();
+    const topics = await repository.listTopics();
+    vi.spyOn(repository, 'listTopics').mockResolvedValue([
+      ...topics,
+      new SupportTopic('LOST_PARCEL', 'Lost parcel'),
+    ]);
+    for (const [topic] of CASES) {
+      await repository.createCase(new CreateSupportCaseRequest(topic, null, 'Something about it.'));
+    }
+    const held = (await repository.listCases()).items;
+    vi.spyOn(repository, 'listCases').mockResolvedValue(
+      new SupportCasePage(
+        held.map((one, index) => new SupportCase({ ...one, status: CASES[index]![1] })),
+        0,
+        20,
+        held.length,
+        1,
+      ),
+    );
+    renderPage(repository, language);
+
+    await screen.findByRole('button', { name: /^CASE-1/ });
+    CASES.forEach(([, , en, ar], index) => {
+      expect(caseCard(`CASE-${index + 1}`)).toHaveTextContent(language === 'en' ? en : ar);
+    });
+    expect(document.body.textContent).not.toMatch(/\b[A-Z]+_[A-Z_]+\b/);
   });
 });

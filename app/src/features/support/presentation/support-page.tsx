@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
-import { formatDateYMMMd, formatTimeJm } from '../../../shared/format';
+import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
@@ -21,6 +21,7 @@ import {
   LoadSupportCaseDetail,
   LoadSupportHome,
   SUPPORT_CASE_SUBMITTED,
+  SUPPORT_LOAD_FAILED,
   SUPPORT_SUBMIT_FAILED,
   SubmitSupportCase,
   SupportError,
@@ -33,7 +34,9 @@ import {
   SUPPORT_REPLY_FROM_SUPPORT,
   type SupportCase,
   type SupportReply,
+  type SupportTopic,
 } from '../data/support-records';
+import { supportStatusLabel, supportTopicLabel } from './support-labels';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/care-pack';
 
@@ -47,11 +50,12 @@ export interface SupportPageProps {
 /** The shortest description, in UTF-16 code units after trimming, that a case may be filed with. */
 export const MIN_SUPPORT_DESCRIPTION_LENGTH = 10;
 
-/** The text of a one-off message; a code without a text of its own is shown as it is. */
+/** The text of a one-off message; a code without a text of its own reads as a failure, never as the code. */
 function messageText(l10n: AppLocalizations, code: string): string {
   if (code === SUPPORT_CASE_SUBMITTED) return l10n.supportCaseSubmitted;
   if (code === SUPPORT_SUBMIT_FAILED) return l10n.supportSubmitFailed;
-  return code;
+  if (code === SUPPORT_LOAD_FAILED) return l10n.supportCaseLoadFailed;
+  return l10n.supportSomethingWrong;
 }
 
 /** Opens support cases and follows the shopper's own, with the replies of the one opened. */
@@ -133,7 +137,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
           >
             {state.topics.map((option, index) => (
               <MenuItem key={`${index}-${option.code}`} value={option.code}>
-                <bdi>{option.label}</bdi>
+                <bdi>{supportTopicLabel(l10n, option.code, state.topics)}</bdi>
               </MenuItem>
             ))}
           </TextField>
@@ -172,6 +176,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
                 <li key={`${index}-${held.id}`}>
                   <CaseCard
                     supportCase={held}
+                    topics={state.topics}
                     selected={state.selectedCase?.id === held.id}
                     onTap={() => bloc.add(new LoadSupportCaseDetail(held.id))}
                   />
@@ -227,11 +232,14 @@ function Heading({ children }: { readonly children: ReactNode }) {
 
 interface CaseCardProps {
   readonly supportCase: SupportCase;
+  /** The topics the backend offers, whose names stand in for a code the app does not know. */
+  readonly topics: readonly SupportTopic[];
   readonly selected: boolean;
   readonly onTap: () => void;
 }
 
-function CaseCard({ supportCase, selected, onTap }: CaseCardProps) {
+function CaseCard({ supportCase, topics, selected, onTap }: CaseCardProps) {
+  const l10n = useL10n();
   const css = useTokens().css;
   return (
     <Card sx={{ m: 0, borderColor: selected ? css.brand : undefined }}>
@@ -245,7 +253,10 @@ function CaseCard({ supportCase, selected, onTap }: CaseCardProps) {
           {supportCase.caseRef}
         </Typography>
         <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
-          <bdi>{supportCase.topicCode}</bdi> • <bdi>{supportCase.status}</bdi>
+          {l10n.supportCaseSummary(
+            supportTopicLabel(l10n, supportCase.topicCode, topics),
+            supportStatusLabel(l10n, supportCase.status),
+          )}
         </Typography>
       </CardActionArea>
     </Card>
@@ -268,7 +279,7 @@ function CaseDetails({ supportCase }: { readonly supportCase: SupportCase }) {
         {supportCase.description}
       </Typography>
       <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
-        {l10n.supportStatusLine(supportCase.status)}
+        {l10n.supportStatusLine(supportStatusLabel(l10n, supportCase.status))}
       </Typography>
       {supportCase.replies.length > 0 && (
         <>
@@ -324,15 +335,12 @@ function ReplyEntry({ reply }: { readonly reply: SupportReply }) {
       >
         {reply.message}
       </Typography>
-      <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
-        <time dateTime={reply.createdAt}>
-          {at === null ? (
-            <bdi>{reply.createdAt}</bdi>
-          ) : (
-            `${formatDateYMMMd(at, language)} ${formatTimeJm(at, language)}`
-          )}
-        </time>
-      </Typography>
+      {/* A time that cannot be read is left out rather than shown as the machine text it came in. */}
+      {at !== null && (
+        <Typography variant="bodySmall" component="p" sx={{ m: 0, color: css.textSecondary }}>
+          <time dateTime={reply.createdAt}>{formatDateTime(at, language)}</time>
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -5,7 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Component, Suspense, lazy, useId, type ReactNode } from 'react';
 import type { AddressTexts } from '../../../l10n/address-texts';
-import { cssColor, useTokens, withOpacity } from '../../theme';
+import { cssColor, useTokens, withOpacity, type GovernorateId } from '../../theme';
+import { useMapGovernorate } from './map-governorate-scope';
 import { MAP_CANVAS_COLOR, type MapPoint, type MapTiles } from './map-types';
 
 // Everything but the map itself draws at once; the map arrives with its own code chunk.
@@ -30,6 +31,11 @@ export interface AddressLocationPickerProps {
   readonly onUseCurrentLocation?: (() => void) | null;
   /** The current position is being read: the map is veiled and the button waits. */
   readonly busy?: boolean;
+  /**
+   * Where the map opens while there is no point; when not given, the shopper's governorate from
+   * the surrounding `MapGovernorateScope`.
+   */
+  readonly governorate?: GovernorateId | null;
   readonly tiles: MapTiles;
   /** The current language's texts (the app's localizations carry them). */
   readonly texts: AddressTexts;
@@ -42,11 +48,13 @@ export function AddressLocationPicker({
   onPicked,
   onUseCurrentLocation = null,
   busy = false,
+  governorate,
   tiles,
   texts,
 }: AddressLocationPickerProps) {
   const tokens = useTokens();
   const titleId = useId();
+  const shoppersGovernorate = useMapGovernorate();
   const point = lat !== null && lng !== null ? { lat, lng } : null;
   return (
     <Box component="section" aria-labelledby={titleId}>
@@ -72,7 +80,13 @@ export function AddressLocationPicker({
       >
         <MapLoadGuard>
           <Suspense fallback={null}>
-            <PickerMap point={point} onTap={onPicked} tiles={tiles} texts={texts} />
+            <PickerMap
+              point={point}
+              governorate={governorate ?? shoppersGovernorate}
+              onTap={onPicked}
+              tiles={tiles}
+              texts={texts}
+            />
           </Suspense>
         </MapLoadGuard>
         {busy && (

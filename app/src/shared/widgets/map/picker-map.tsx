@@ -14,44 +14,44 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import type { AddressTexts } from '../../../l10n/address-texts';
-import { cssColor, useTokens, withOpacity } from '../../theme';
+import { cssColor, useTokens, withOpacity, type GovernorateId } from '../../theme';
 import './leaflet-setup';
+import { GOVERNORATE_CENTRES, GOVERNORATE_ZOOM, POINT_ZOOM, mapOpeningView } from './map-opening-view';
 import { MAP_CANVAS_COLOR, type MapPoint, type MapTiles } from './map-types';
 
 // The Leaflet half of the location picker, loaded only when a picker is first shown so the map
 // library stays out of every other screen's code.
 
-/** Where the map opens when there is no point yet: the whole country around Damascus. */
-const COUNTRY_VIEW = { center: [33.5138, 36.2765] as [number, number], zoom: 6 };
-/** Street level, where a tap lands on the right building. */
-export const POINT_ZOOM = 16;
-
 const PIN_BOX = 44;
 
 export interface PickerMapProps {
   readonly point: MapPoint | null;
+  /** Where the map opens while there is no point. */
+  readonly governorate: GovernorateId | null;
   readonly onTap: (point: MapPoint) => void;
   readonly tiles: MapTiles;
   readonly texts: AddressTexts;
 }
 
-export default function PickerMap({ point, onTap, tiles, texts }: PickerMapProps) {
+export default function PickerMap({ point, governorate, onTap, tiles, texts }: PickerMapProps) {
   const tokens = useTokens();
   const rtl = useTheme().direction === 'rtl';
   // Leaflet lays out its own controls and panes for left to right; the sides they sit on follow
   // the reading direction instead: zoom at the start, the credit at the end, clear of the chip.
   const start = rtl ? 'right' : 'left';
   const end = rtl ? 'left' : 'right';
-  // The opening view only: afterwards the camera follows new points (see FollowPoint).
-  const [initialView] = useState(() =>
-    point ? { center: [point.lat, point.lng] as [number, number], zoom: POINT_ZOOM } : COUNTRY_VIEW,
-  );
+  // The opening view only: afterwards the camera follows new points (see FollowPoint) and, until
+  // there is one, the governorate (see FollowGovernorate).
+  const [initialView] = useState(() => mapOpeningView(point, governorate));
   return (
     <Box
       dir="ltr"
       sx={{
         position: 'absolute',
         inset: 0,
+        // Leaflet's panes and controls stack with z-indices in the hundreds: kept in a layer of
+        // their own, they stay under what the picker draws over the map (the chip, the veil).
+        zIndex: 0,
         '& .leaflet-container': { width: '100%', height: '100%', fontFamily: 'inherit' },
         '& .leaflet-container:focus-visible': { outline: `2px solid ${tokens.css.info}`, outlineOffset: -2 },
         // Links must not be told apart by colour alone.
@@ -59,7 +59,7 @@ export default function PickerMap({ point, onTap, tiles, texts }: PickerMapProps
       }}
     >
       <MapContainer
-        center={initialView.center}
+        center={[initialView.center.lat, initialView.center.lng]}
         zoom={initialView.zoom}
         zoomControl={false}
         attributionControl={false}
@@ -75,6 +75,7 @@ export default function PickerMap({ point, onTap, tiles, texts }: PickerMapProps
         <MapAccessibility label={texts.mapPickerMapLabel} />
         <TapToPoint onTap={onTap} />
         <FollowPoint lat={point?.lat ?? null} lng={point?.lng ?? null} />
+        <FollowGovernorate governorate={point === null ? governorate : null} />
         {point && <PinMarker point={point} />}
       </MapContainer>
     </Box>
@@ -126,6 +127,23 @@ function FollowPoint({ lat, lng }: { readonly lat: number | null; readonly lng: 
     const frame = requestAnimationFrame(() => map.setView([lat, lng], POINT_ZOOM));
     return () => cancelAnimationFrame(frame);
   }, [map, lat, lng]);
+  return null;
+}
+
+/**
+ * Moves the camera to a governorate chosen while the map has no point yet, so the map keeps
+ * showing where the shopper said they are. Once there is a point, the point leads.
+ */
+function FollowGovernorate({ governorate }: { readonly governorate: GovernorateId | null }) {
+  const map = useMap();
+  const previous = useRef(governorate);
+  useEffect(() => {
+    const changed = previous.current !== governorate;
+    previous.current = governorate;
+    if (!changed || governorate === null) return;
+    const { lat, lng } = GOVERNORATE_CENTRES[governorate];
+    map.setView([lat, lng], GOVERNORATE_ZOOM);
+  }, [map, governorate]);
   return null;
 }
 
