@@ -3,11 +3,13 @@
 // the same 20 products, a scroll through a thousand products, and the taps that must answer at
 // once (tab switch, add to cart); then checks the budgets (PASS / FAIL). Figures only: it never
 // fails a suite. Exits non-zero only when nothing could be measured.
-// Run from the repository root: npm run bench:home [-- --quick]
+// Run from the repository root: npm run bench:home (BENCH_QUICK=1 or --quick for a short run)
 // Settings: BENCH_RUNS (7; 3 quick) interleaved runs of each load and the taps, BENCH_SCROLL_RUNS
-// (3; 1 quick) scrolls; ports BENCH_APP_PORT (4373) and BENCH_SANDBOX_PORT (8987). The sandbox
-// serves its large catalogue; the build goes to a scratch folder unless APP_DIST_DIR names one.
+// (3; 1 quick) scrolls at BENCH_SCROLL_SPEED px/s (4000); ports BENCH_APP_PORT (4373) and
+// BENCH_SANDBOX_PORT (8987). The sandbox serves its large catalogue; the build goes to a scratch
+// folder unless APP_DIST_DIR names one.
 import type { Server } from 'node:http';
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { firstCataloguePageUrl } from '../scripts/early-request';
@@ -37,7 +39,9 @@ import {
 
 // npm passes `npm run bench:home --quick` on as a setting of its own, not as an argument.
 const QUICK =
-  process.argv.includes('--quick') || process.env.BENCH_QUICK === '1' || process.env.npm_config_quick === 'true';
+  process.argv.includes('--quick') ||
+  process.env.BENCH_QUICK === '1' ||
+  process.env.npm_config_quick === 'true';
 const setting = (name: string, fallback: number) =>
   Math.max(1, Math.round(Number(process.env[name] ?? fallback)) || 1);
 const RUNS = setting('BENCH_RUNS', QUICK ? 3 : 7);
@@ -46,8 +50,8 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4373);
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8987);
 const origins = { app: `http://${HOST}:${APP_PORT}`, sandbox: `http://${HOST}:${SANDBOX_PORT}` };
 const FIRST_PAGE = firstCataloguePageUrl(`${origins.sandbox}/api/v1`);
-// A hard fling, held: fast enough that a thousand products pass in about half a minute.
-const SCROLL = { target: 1000, pxPerSecond: 6000, capMs: 90_000 };
+// Brisk, steady scrolling (BENCH_SCROLL_SPEED px/s): a thousand products pass in well under a minute.
+const SCROLL = { target: 1000, pxPerSecond: setting('BENCH_SCROLL_SPEED', 4000), capMs: 90_000 };
 
 /**
  * One unmeasured, unthrottled load of each page first: the app server compresses each file on its
@@ -101,6 +105,7 @@ async function main(): Promise<number> {
     if (mainScript === null) console.log('  (no module script in the page: main script end not measured)');
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const loadAtStart = loadavg()[0]!;
     await warmUp(browser, `${origins.app}/guest`);
     await warmUp(browser, baseline.url);
     const signedIn = await signedInContext(browser, origins.app);
@@ -161,6 +166,11 @@ async function main(): Promise<number> {
     }
     await signedIn.close();
     printReport(runs, { profile: PROFILE_LABEL, scrollTarget: SCROLL.target });
+    // Frame times and taps are absolute figures: a machine busy with other work inflates them.
+    const cores = availableParallelism();
+    console.log(
+      `\nMachine: ${cores} cores, load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0]!.toFixed(1)} at the end.`,
+    );
     if (runs.guest.every((f) => f.firstCardMs === null)) {
       console.error(
         `\nThe home grid never showed a product card at ${origins.app}/guest; its load could not be measured.`,

@@ -14,17 +14,10 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(page.getByRole('heading', { name: t.chooseGovernorate })).toBeVisible();
       await expect(page).toHaveTitle('Orvane');
-      // Each script's faces load only where the page needs them, so check with the page's own script.
-      const sample = language === 'ar' ? 'سوريا' : 'Syria';
-      const fonts = await page.evaluate(async (text) => {
-        await document.fonts.ready;
-        return {
-          naskh: document.fonts.check('400 16px NotoNaskhArabic', text),
-          bodyFamily: getComputedStyle(document.body).fontFamily,
-        };
-      }, sample);
-      expect(fonts.naskh).toBe(true);
-      expect(fonts.bodyFamily).toContain('NotoNaskhArabic');
+      // Which faces a first launch draws with, and when the app's own arrive: fonts.e2e.ts.
+      expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain(
+        'NotoNaskhArabic',
+      );
       await expectAccessible();
       await shot(`governorate-picker-${language}`);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GRID_GAP, GRID_OVERSCAN_PX, gridGeometry, visibleRows } from './product-grid';
+import { GRID_GAP, GRID_OVERSCAN_PX, anchorCovers, gridGeometry, visibleRows } from './product-grid';
 
 describe('grid geometry', () => {
   it.each([
@@ -47,5 +47,28 @@ describe('rows kept in the document', () => {
     const before = visibleRows(geometry, 3, -100_000, 823);
     expect(before.first).toBeGreaterThan(before.last);
     expect(visibleRows(geometry, 0, 0, 823)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('rows kept while scrolling', () => {
+  const geometry = gridGeometry(380);
+  const rowCount = 500;
+  const at = (top: number, width = 380, height = 823) => ({ width, top, height });
+  const anchor = at(100 * geometry.rowStride);
+
+  it.each([
+    ['the viewport where the rows were chosen', anchor.top, true],
+    ['a scroll well inside the rows kept', anchor.top + GRID_OVERSCAN_PX / 4, true],
+    ['a scroll back well inside them', anchor.top - GRID_OVERSCAN_PX / 4, true],
+    ['a scroll near the last rows kept', anchor.top + GRID_OVERSCAN_PX, false],
+    ['a scroll near the first rows kept', anchor.top - GRID_OVERSCAN_PX, false],
+  ])('%s %s', (_label, top, covered) => {
+    expect(anchorCovers(anchor, at(top), rowCount)).toBe(covered);
+  });
+
+  it('chooses again after a change of size, and not for a viewport away from the grid', () => {
+    expect(anchorCovers(anchor, at(anchor.top, 400), rowCount)).toBe(false);
+    expect(anchorCovers(anchor, at(anchor.top, 380, 700), rowCount)).toBe(false);
+    expect(anchorCovers(at(-50_000), at(-40_000), rowCount)).toBe(true);
   });
 });

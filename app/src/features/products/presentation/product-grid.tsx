@@ -1,13 +1,5 @@
 import Box from '@mui/material/Box';
-import {
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { Product } from '../data/product-records';
 
@@ -115,16 +107,14 @@ function expectedViewport(): GridViewport {
  * area are in the document; the rest are accounted for by the grid's height, so the scroll extent
  * (and the paging that watches it) is the same as with every card present.
  *
- * Scrolling re-renders the grid only when the rendered rows are about to run out, and a further
- * page is drawn in a deferred render, so neither holds up a frame. Layout is read where the browser
- * has just computed it (resize observations, scroll events), never forced from a render.
+ * Scrolling re-renders the grid only when the rendered rows are about to run out, in a render that
+ * yields to frames. Layout is read where the browser has just computed it (resize observations,
+ * scroll events), never forced from a render.
  */
 export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [anchor, setAnchor] = useState<GridViewport>(expectedViewport);
-  // A further page waits for a render that yields to frames; the first page is drawn at once.
-  const deferredProducts = useDeferredValue(products);
-  const shown = deferredProducts.length === 0 ? products : deferredProducts;
+  const shown = products;
   const latest = useRef({ anchor, rowCount: 0 });
   const rowCount = anchor.width > 0 ? Math.ceil(shown.length / gridGeometry(anchor.width).columns) : 0;
 
@@ -149,10 +139,10 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
       if (!anchorCovers(current, seen, rows)) startTransition(() => setAnchor(seen));
     };
     // A change of size lays the cells out anew, before the frame is painted.
-    const resized = () => {
+    const resized = (now: (update: () => void) => void) => () => {
       const seen = read();
       const current = latest.current.anchor;
-      if (seen.width !== current.width || seen.height !== current.height) flushSync(() => setAnchor(seen));
+      if (seen.width !== current.width || seen.height !== current.height) now(() => setAnchor(seen));
       else follow(seen);
     };
     let frame = 0;
@@ -165,20 +155,22 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
     };
     parent.addEventListener('scroll', scrolled, { passive: true });
     let observer: ResizeObserver | null = null;
+    const onResize = resized(flushSync);
     if (typeof ResizeObserver === 'undefined') {
-      // No observer to say when layout is done (a test document): measure once, now.
-      resized();
-      window.addEventListener('resize', resized);
+      // No observer to say when layout is done (a test document): measure once, now, from the
+      // effect (where React renders the update itself).
+      resized((update) => update())();
+      window.addEventListener('resize', onResize);
     } else {
       // Its first report comes right after the first layout, with nothing forced.
-      observer = new ResizeObserver(resized);
+      observer = new ResizeObserver(onResize);
       observer.observe(element);
       if (!(parent instanceof Window)) observer.observe(parent);
-      else window.addEventListener('resize', resized);
+      else window.addEventListener('resize', onResize);
     }
     return () => {
       parent.removeEventListener('scroll', scrolled);
-      window.removeEventListener('resize', resized);
+      window.removeEventListener('resize', onResize);
       observer?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };

@@ -109,6 +109,14 @@ let snackbarModule: Promise<{ default: typeof MuiSnackbar }> | undefined;
 const loadSnackbar = () => (snackbarModule ??= import('@mui/material/Snackbar'));
 const Snackbar = lazy(loadSnackbar);
 
+/**
+ * Whether `current` is `earlier` with further pages: only then may a render behind the list show
+ * `earlier` meanwhile. A new list (another order, other filters) is shown as it is at once.
+ */
+function isContinuedBy(earlier: readonly Product[], current: readonly Product[]): boolean {
+  return earlier.length <= current.length && (earlier.length === 0 || earlier[0] === current[0]);
+}
+
 /** Runs `task` when the browser has nothing better to do; the answer cancels it. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -251,6 +259,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
   const [notice, setNotice] = useState<Notice | null>(null);
   const [snackbarReady, setSnackbarReady] = useState(false);
   const noticeKey = useRef(0);
+  const gridShown = useRef(0);
   const started = useRef(false);
   const shown = useRef(false);
 
@@ -339,6 +348,8 @@ export const ProductListPage = memo(function ProductListPage<P>({
   const onScroll = (event: { readonly currentTarget: HTMLElement }) => {
     const current = productBloc.state;
     if (!(current instanceof ProductLoaded) || !current.hasMore || current.loadMoreError !== null) return;
+    // Until the grid has drawn the page that came last, the scroll extent is short of the list.
+    if (gridShown.current < current.products.length) return;
     const element = event.currentTarget;
     const maxExtent = element.scrollHeight - element.clientHeight;
     if (element.scrollTop >= PAGING_THRESHOLD * maxExtent) {
@@ -374,9 +385,19 @@ export const ProductListPage = memo(function ProductListPage<P>({
   );
 
   const products = state instanceof ProductLoaded ? state.products : NO_PRODUCTS;
+  // A further page is drawn in a render that yields to frames; the first page is drawn at once.
+  const deferredProducts = useDeferredValue(products, NO_PRODUCTS);
+  const gridProducts =
+    deferredProducts.length > 0 && isContinuedBy(deferredProducts, products) ? deferredProducts : products;
+  useLayoutEffect(() => {
+    gridShown.current = gridProducts.length;
+  }, [gridProducts]);
   // The sections above take the list in a render of their own after the grid's: the first page's
   // cards do not wait for the rails, which keep their room meanwhile.
-  const sectionProducts = useDeferredValue(products, NO_PRODUCTS);
+  const deferredSectionProducts = useDeferredValue(products, NO_PRODUCTS);
+  const sectionProducts = isContinuedBy(deferredSectionProducts, products)
+    ? deferredSectionProducts
+    : products;
   const applied = appliedFilters(l10n, controls, {
     clearPrices,
     clearInStock: () => change({ inStockOnly: false }),
@@ -411,7 +432,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
     productArea = (
       <>
         <ProductGrid
-          products={state.products}
+          products={gridProducts}
           renderCard={(product) => renderCard(product, false)}
           label={l10n.productListPickedForYou}
         />
