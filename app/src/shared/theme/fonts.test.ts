@@ -134,7 +134,9 @@ describe('the app fonts on a later visit', () => {
     expect(withFile).toHaveLength(1);
     // The installed copy still comes first; the cached file stands in for it, and a file that
     // is not there in time leaves the stand-in for the whole visit rather than swapping later.
-    expect(withFile[0]?.source).toMatch(/^local\(.*\), url\('[^']+-400-normal[^']*\.woff2'\) format\('woff2'\)$/);
+    expect(withFile[0]?.source).toMatch(
+      /^local\(.*\), url\('[^']+-400-normal[^']*\.woff2'\) format\('woff2'\)$/,
+    );
     expect(withFile[0]?.descriptors).toMatchObject({ weight: '400', display: 'optional' });
 
     await browser.showFirstScreen();
