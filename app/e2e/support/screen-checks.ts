@@ -128,10 +128,23 @@ export const LAYOUT_CHECKS: readonly ScreenCheck[] = [
 ];
 
 /**
- * Checks of what a screen shows, run on every screen after the layout checks and axe. Empty for
- * now: checks of content (such as text of the other script in fields the server wrote) join here.
+ * What the backend wrote is in the app's language, whatever the browser's: a product card's title
+ * and seller carry the app's script, and an English screen carries no Arabic there. (The browser
+ * tests run with the device's language set to the other one, which is what the backend used to
+ * answer in.)
  */
-export const CONTENT_CHECKS: ScreenCheck[] = [];
+async function expectServerTextInAppLanguage({ page, name, language }: ScreenUnderTest): Promise<void> {
+  const texts = await page
+    .locator('[data-testid=product-card]:not([inert] *)')
+    .filter({ visible: true })
+    .evaluateAll((cards) => cards.map((card) => (card.querySelector('button')?.textContent ?? '').trim()));
+  const arabic = /[\u0600-\u06FF]/;
+  const wrong = texts.filter((text) => (language === 'ar' ? !arabic.test(text) : arabic.test(text)));
+  expect(wrong, `${name}: product cards written in the other language`).toEqual([]);
+}
+
+/** Checks of what a screen shows, run on every screen after the layout checks and axe. */
+export const CONTENT_CHECKS: ScreenCheck[] = [expectServerTextInAppLanguage];
 
 // The functions below run in the page: each must stand on its own (no helpers from this module).
 
