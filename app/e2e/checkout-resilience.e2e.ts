@@ -18,6 +18,8 @@ const C = {
     addresses: 'العناوين',
     addAddress: 'إضافة عنوان',
     label: 'التسمية',
+    street: 'الشارع',
+    building: 'المبنى',
     notes: 'ملاحظات',
     back: 'رجوع',
     saved: 'تم حفظ العنوان.',
@@ -35,6 +37,8 @@ const C = {
     addresses: 'Addresses',
     addAddress: 'Add address',
     label: 'Label',
+    street: 'Street',
+    building: 'Building',
     notes: 'Notes',
     back: 'Back',
     saved: 'Address saved.',
@@ -170,6 +174,15 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await page.getByLabel(c.label, { exact: true }).fill('Home');
       await page.getByLabel(c.notes, { exact: true }).fill('Blue door, second floor');
       await page.locator('.leaflet-container').first().click();
+      // The place picked on the map fills what the gazetteer knows of it; the rest is typed.
+      for (const [field, text] of [
+        [c.street, 'Baron Street'],
+        [c.building, '12'],
+      ] as const) {
+        const input = page.getByLabel(field, { exact: true });
+        await expect(input).toBeVisible();
+        if ((await input.inputValue()).trim() === '') await input.fill(text);
+      }
       const save = page.getByRole('button', { name: c.addAddress }).last();
       await expect(save).toBeEnabled();
 
