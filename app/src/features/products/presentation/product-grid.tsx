@@ -94,7 +94,11 @@ export function anchorCovers(anchor: GridViewport, seen: GridViewport, rowCount:
  * taken once the browser has laid the page out anyway, corrects it before that frame is painted.
  */
 function expectedViewport(): GridViewport {
-  if (typeof window === 'undefined') return { width: 0, top: 0, height: 0 };
+  // Without a layout (a test document) the one measurement reads nothing: start from that, so the
+  // list is not built twice, the second time under the hands of whoever is already using it.
+  if (typeof window === 'undefined' || typeof ResizeObserver === 'undefined') {
+    return { width: 0, top: 0, height: 0 };
+  }
   return {
     width: Math.max(0, window.innerWidth - 2 * GRID_SIDE_PADDING),
     top: 0,
