@@ -363,9 +363,16 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
         const card = homeGrid(page).getByTestId('product-card').nth(index);
         const label = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
         titles.push(label.replace(c.cardLabel, '$1'));
+        // A product counts as seen once its own answer is on screen (the card's preview shows first).
+        const recorded = page.waitForResponse(
+          (response) =>
+            response.request().method() === 'POST' &&
+            /\/api\/v1\/discovery\/recently-viewed\/[^/]+$/.test(new URL(response.url()).pathname),
+        );
         await card.getByRole('button').first().click();
         await expect(page).toHaveURL(/\/app\/products\/[^/]+$/);
         await expect(page.getByRole('button', { name: c.addToCart })).toBeVisible();
+        await recorded;
         await page.goBack();
         await expect(page).toHaveURL(/\/app$/);
       }
