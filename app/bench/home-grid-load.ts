@@ -5,7 +5,7 @@
 // fails a suite. Exits non-zero only when nothing could be measured.
 // Run from the repository root: npm run bench:home (BENCH_QUICK=1 or --quick for a short run)
 // Settings: BENCH_RUNS (7; 3 quick) interleaved runs of each load and the taps, BENCH_SCROLL_RUNS
-// (3; 1 quick) scrolls at BENCH_SCROLL_SPEED px/s (4000); ports BENCH_APP_PORT (4373) and
+// (3; 1 quick) scrolls at BENCH_SCROLL_SPEED px/s (3000); ports BENCH_APP_PORT (4373) and
 // BENCH_SANDBOX_PORT (8987). The sandbox serves its large catalogue; the build goes to a scratch
 // folder unless APP_DIST_DIR names one.
 import type { Server } from 'node:http';
@@ -51,7 +51,7 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8987);
 const origins = { app: `http://${HOST}:${APP_PORT}`, sandbox: `http://${HOST}:${SANDBOX_PORT}` };
 const FIRST_PAGE = firstCataloguePageUrl(`${origins.sandbox}/api/v1`);
 // Brisk, steady scrolling (BENCH_SCROLL_SPEED px/s): a thousand products pass in well under a minute.
-const SCROLL = { target: 1000, pxPerSecond: setting('BENCH_SCROLL_SPEED', 4000), capMs: 90_000 };
+const SCROLL = { target: 1000, pxPerSecond: setting('BENCH_SCROLL_SPEED', 3000), capMs: 90_000 };
 
 /**
  * One unmeasured, unthrottled load of each page first: the app server compresses each file on its

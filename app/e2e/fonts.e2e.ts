@@ -33,7 +33,8 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     // The first launch never asked for a face's file as a font to draw with.
     expect(asFont).toEqual([]);
 
-    await page.reload();
+    // A launch of its own, not a reload (which asks again for what the page uses).
+    await page.goto(page.url());
     await expect(page.getByRole('heading', { name: TEXT[language].chooseGovernorate })).toBeVisible();
     expect(await facesInUse(page, sample)).toBe(true);
     expect(asFont.some((url) => SCRIPT_FILE[language].test(url))).toBe(true);

@@ -1,6 +1,6 @@
 import { errors, type Page } from '@playwright/test';
 import { cardsRenderedAt, readLoad, type LoadReadings } from './page-probes';
-import { NetworkLog, throttle } from './phone';
+import { NetworkLog, throttle, type RequestSeen } from './phone';
 
 /** Cards of the product grid only: the rails above it carry the same card in a plain list. */
 export const GRID_CARD_SELECTOR = '[role="list"] [data-testid="product-card"]';
@@ -9,6 +9,11 @@ const CARD_TIMEOUT_MS = 60_000;
 // After the grid is in, images and fonts may still move things: wait for the network to go quiet.
 const QUIET_MS = 1_000;
 const SETTLE_CAP_MS = 15_000;
+// What the page fetches once it is idle (fonts for the next visit) belongs to what a visit costs:
+// a longer quiet spell than the app's grace period before such fetching.
+const LATE_QUIET_MS = 3_500;
+const LATE_CAP_MS = 15_000;
+const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
 export interface Transfer {
   readonly url: string;
@@ -62,13 +67,17 @@ export async function measureLoad(page: Page, options: LoadOptions): Promise<Loa
   const cards = await waitForCards(page, CARDS);
   const lastCardMs = cards?.last ?? null;
   await log.quiet(QUIET_MS, SETTLE_CAP_MS);
-
   const seen = await page.evaluate(readLoad, { catalogue: options.catalogueUrl, untilMs: lastCardMs });
-  const endOf = (url: string) => seen.resources.find((r) => r.url === url)?.endMs ?? null;
-  const transfers = (type: string) =>
+  await log.quiet(LATE_QUIET_MS, LATE_CAP_MS);
+  const late = await page.evaluate(readLoad, { catalogue: options.catalogueUrl, untilMs: lastCardMs });
+  const endOf = (url: string) => late.resources.find((r) => r.url === url)?.endMs ?? null;
+  const transfers = (where: (request: RequestSeen) => boolean) =>
     log
-      .ofType(type)
+      .finished(where)
       .map((request) => ({ url: request.url, bytes: request.bytes, endMs: endOf(request.url) }));
+  // Font files count whichever way they came: drawn with, or fetched ahead for a later visit.
+  const isFont = (request: RequestSeen) =>
+    request.type === 'Font' || FONT_FILE.test(new URL(request.url).pathname);
 
   let problem: string | null = null;
   if (seen.firstCardMs === null) {
@@ -84,8 +93,8 @@ export async function measureLoad(page: Page, options: LoadOptions): Promise<Loa
     lcpElement: seen.lcpElement,
     cls: seen.cls,
     longTaskMs: lastCardMs === null ? null : seen.longTaskMs,
-    scripts: transfers('Script'),
-    fonts: transfers('Font'),
+    scripts: transfers((request) => request.type === 'Script'),
+    fonts: transfers(isFont),
     catalogueStartMs: seen.catalogueStartMs,
     mainScriptEndMs: options.mainScript === null ? null : endOf(options.mainScript),
     pageErrors,

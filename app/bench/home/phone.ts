@@ -118,8 +118,8 @@ export class NetworkLog {
     }
   }
 
-  ofType(type: string): RequestSeen[] {
-    return [...this.requests.values()].filter((request) => request.type === type && request.finished);
+  finished(where: (request: RequestSeen) => boolean): RequestSeen[] {
+    return [...this.requests.values()].filter((request) => request.finished && where(request));
   }
 }
 

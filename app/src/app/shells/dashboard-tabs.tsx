@@ -5,7 +5,16 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import { lazy, Suspense, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useL10n } from '../../core/locale';
 import { addToCartCallback, LoadCart } from '../../features/cart';
 import { LoadNotifications, useUnreadNotifications } from '../../features/notifications';
@@ -187,7 +196,9 @@ export function DashboardTabs({
           if (notificationsShown.current) holders.notificationsBloc.add(new LoadNotifications(0));
           notificationsShown.current = true;
         }
-        onSelect(key);
+        // The tap answers at once (the bar's ripple); the page it opens draws in a render that
+        // yields to the next frame, as long as it takes.
+        startTransition(() => onSelect(key));
       }}
     />
   );

@@ -57,13 +57,13 @@ describe('rows kept while scrolling', () => {
   const anchor = at(100 * geometry.rowStride);
 
   it.each([
-    ['the viewport where the rows were chosen', anchor.top, true],
-    ['a scroll well inside the rows kept', anchor.top + GRID_OVERSCAN_PX / 4, true],
-    ['a scroll back well inside them', anchor.top - GRID_OVERSCAN_PX / 4, true],
-    ['a scroll near the last rows kept', anchor.top + GRID_OVERSCAN_PX, false],
-    ['a scroll near the first rows kept', anchor.top - GRID_OVERSCAN_PX, false],
-  ])('%s %s', (_label, top, covered) => {
-    expect(anchorCovers(anchor, at(top), rowCount)).toBe(covered);
+    ['the viewport where the rows were chosen', 0, true],
+    ['a scroll of less than a row', geometry.rowStride / 2, true],
+    ['a scroll back of less than a row', -geometry.rowStride / 2, true],
+    ['a scroll of two rows', 2 * geometry.rowStride, false],
+    ['a scroll back of two rows', -2 * geometry.rowStride, false],
+  ])('%s (%d px) keeps the rows: %s', (_label, by, covered) => {
+    expect(anchorCovers(anchor, at(anchor.top + by), rowCount)).toBe(covered);
   });
 
   it('chooses again after a change of size, and not for a viewport away from the grid', () => {

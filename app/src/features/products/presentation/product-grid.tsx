@@ -70,14 +70,15 @@ export interface GridViewport {
 
 /**
  * Whether the rows rendered for `anchor` still hold everything near `seen`, the viewport now: the
- * visible rows and half the overscan on either side. Until they do not, scrolling renders nothing.
+ * visible rows and the overscan, less a row, on either side. Until they do not, scrolling renders
+ * nothing; when they do not, one row comes in and one goes, so no frame draws many cards at once.
  */
 export function anchorCovers(anchor: GridViewport, seen: GridViewport, rowCount: number): boolean {
   if (anchor.width !== seen.width || anchor.height !== seen.height) return false;
   const geometry = gridGeometry(anchor.width);
   if (geometry.rowStride <= 0) return true;
   const rendered = visibleRows(geometry, rowCount, anchor.top, anchor.height);
-  const margin = GRID_OVERSCAN_PX / 2;
+  const margin = Math.max(0, GRID_OVERSCAN_PX - geometry.rowStride);
   const neededFirst = Math.max(0, Math.floor((seen.top - margin) / geometry.rowStride));
   const neededLast = Math.min(
     rowCount - 1,
@@ -111,16 +112,15 @@ function expectedViewport(): GridViewport {
  * area are in the document; the rest are accounted for by the grid's height, so the scroll extent
  * (and the paging that watches it) is the same as with every card present.
  *
- * Scrolling re-renders the grid only when the rendered rows are about to run out, in a render that
+ * Scrolling re-renders the grid only when the window of rows moves by a row, in a render that
  * yields to frames. Layout is read where the browser has just computed it (resize observations,
  * scroll events), never forced from a render.
  */
 export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [anchor, setAnchor] = useState<GridViewport>(expectedViewport);
-  const shown = products;
   const latest = useRef({ anchor, rowCount: 0 });
-  const rowCount = anchor.width > 0 ? Math.ceil(shown.length / gridGeometry(anchor.width).columns) : 0;
+  const rowCount = anchor.width > 0 ? Math.ceil(products.length / gridGeometry(anchor.width).columns) : 0;
 
   useLayoutEffect(() => {
     latest.current = { anchor, rowCount };
@@ -130,6 +130,7 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
     const element = ref.current;
     if (!element) return;
     const parent = findScrollParent(element);
+    let laidOut = false;
     const read = (): GridViewport => {
       const width = element.clientWidth - 2 * GRID_SIDE_PADDING;
       const parentTop = parent instanceof Window ? 0 : parent.getBoundingClientRect().top;
@@ -146,6 +147,10 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
     const resized = (now: (update: () => void) => void) => () => {
       const seen = read();
       const current = latest.current.anchor;
+      // A grid laid out once keeps its rows while its page is hidden and measures as nothing:
+      // drawing every product of a long list there would cost more than the whole scroll.
+      if (seen.width <= 0 && laidOut) return;
+      if (seen.width > 0) laidOut = true;
       if (seen.width !== current.width || seen.height !== current.height) now(() => setAnchor(seen));
       else follow(seen);
     };
@@ -193,7 +198,7 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
             gap: `${GRID_GAP}px`,
           }}
         >
-          {shown.map((product, index) => (
+          {products.map((product, index) => (
             <Box key={product.id + index} role="listitem" sx={{ aspectRatio: String(GRID_CELL_ASPECT) }}>
               {renderCard(product, index)}
             </Box>
@@ -209,10 +214,10 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
   const cells: ReactNode[] = [];
   for (
     let index = first * geometry.columns;
-    index < Math.min(shown.length, (last + 1) * geometry.columns);
+    index < Math.min(products.length, (last + 1) * geometry.columns);
     index++
   ) {
-    const product = shown[index];
+    const product = products[index];
     if (product === undefined) continue;
     const row = Math.floor(index / geometry.columns);
     const column = index % geometry.columns;
@@ -221,16 +226,13 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
         key={product.id + index}
         role="listitem"
         aria-posinset={index + 1}
-        aria-setsize={shown.length}
+        aria-setsize={products.length}
         style={{
           position: 'absolute',
           top: row * geometry.rowStride,
           insetInlineStart: column * (geometry.cellWidth + GRID_GAP),
           width: geometry.cellWidth,
           height: geometry.cellHeight,
-          // Rows kept beyond the viewport are laid out and painted only as they come near it, a
-          // few at a time, rather than all at once when they enter the document.
-          contentVisibility: 'auto',
         }}
       >
         {renderCard(product, index)}

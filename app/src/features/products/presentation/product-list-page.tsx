@@ -26,7 +26,7 @@ import { useL10n, useLocaleController } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import { toAsciiDigits } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
-import { useHolderState } from '../../../shared/state';
+import { StateHolder, useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { useHeartsVersion, useWishlistHearts } from '../../../shared/wishlist';
 import type { CategoryBloc } from '../../categories';
@@ -256,8 +256,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
   useHeartsVersion();
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const [sortMenuUsed, setSortMenuUsed] = useState(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const [snackbarReady, setSnackbarReady] = useState(false);
+  const [notices] = useState(() => new StateHolder<Notice | null>(null));
   const noticeKey = useRef(0);
   const gridShown = useRef(0);
   const started = useRef(false);
@@ -277,24 +276,6 @@ export const ProductListPage = memo(function ProductListPage<P>({
       shown.current = false;
     };
   }, []);
-
-  // Drawn once, closed, as soon as its code is here: a lazy component's first showing would wait
-  // for a render of its own, up to React's pause before revealing suspended content.
-  const canAdd = onAddToCart !== undefined;
-  useEffect(() => {
-    if (!canAdd) return;
-    let live = true;
-    const cancel = whenIdle(() =>
-      loadSnackbar().then(
-        () => live && setSnackbarReady(true),
-        () => undefined,
-      ),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [canAdd]);
 
   const apply = (next: FilterControls) => {
     const minPrice = parseWholePrice(next.minText);
@@ -365,7 +346,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
     } catch {
       added = false;
     }
-    if (shown.current) setNotice({ key: noticeKey.current++, added, open: true });
+    if (shown.current) notices.emit({ key: noticeKey.current++, added, open: true });
   };
 
   const actions = useStableActions({
@@ -469,15 +450,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
       <Box
         data-testid="product-list-scroll"
         onScroll={onScroll}
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          // Opaque, so the browser can scroll it on the compositor even where it would otherwise
-          // keep subpixel text and repaint the list on every frame (screens of low pixel density).
-          bgcolor: css.background,
-        }}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         <DiscoverySections
           locationCubit={locationCubit}
@@ -601,30 +574,53 @@ export const ProductListPage = memo(function ProductListPage<P>({
         <Box sx={{ height: 24 }} />
       </Box>
 
-      {(notice !== null || snackbarReady) && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={notice?.key ?? -1}
-            open={notice?.open ?? false}
-            autoHideDuration={SNACKBAR_DURATION_MS}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            onClose={(_, reason) => {
-              if (reason === 'clickaway' || notice === null) return;
-              setNotice({ ...notice, open: false });
-            }}
-            message={
-              notice === null
-                ? ''
-                : notice.added
-                  ? l10n.productListAddedToCart
-                  : l10n.productListAddToCartFailed
-            }
-          />
-        </Suspense>
-      )}
+      {onAddToCart && <AddToCartNotice notices={notices} />}
     </Box>
   );
 }) as <P>(props: ProductListPageProps<P>) => ReactNode;
+
+/**
+ * The answer to an add, in a component of its own: showing it draws the snack bar and nothing else
+ * of the page. The snack bar is drawn once, closed, as soon as its code is here (when the page is
+ * idle): a lazy component's first showing would wait for a render of its own, and for React's pause
+ * before it reveals suspended content.
+ */
+function AddToCartNotice({ notices }: { readonly notices: StateHolder<Notice | null> }) {
+  const l10n = useL10n();
+  const notice = useHolderState(notices);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const cancel = whenIdle(() =>
+      loadSnackbar().then(
+        () => live && setReady(true),
+        () => undefined,
+      ),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  if (notice === null && !ready) return null;
+  return (
+    <Suspense fallback={null}>
+      <Snackbar
+        key={notice?.key ?? -1}
+        open={notice?.open ?? false}
+        autoHideDuration={SNACKBAR_DURATION_MS}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_, reason) => {
+          if (reason === 'clickaway' || notice === null) return;
+          notices.emit({ ...notice, open: false });
+        }}
+        message={
+          notice === null ? '' : notice.added ? l10n.productListAddedToCart : l10n.productListAddToCartFailed
+        }
+      />
+    </Suspense>
+  );
+}
 
 /** The applied filters, in the order they are listed, from what the controls hold now. */
 function appliedFilters(
