@@ -45,8 +45,19 @@ const cards = (page: Page) => reachable(page, '[data-testid=product-card]');
 /** Every API request the page sends from now on, by method and path. */
 function apiRequests(page: Page) {
   const sent: Request[] = [];
+  let counting = true;
+  let navigationCounted: RegExp | null = null;
   page.on('request', (request) => {
-    if (request.url().startsWith(`${SANDBOX_URL}/api/`)) sent.push(request);
+    if (counting && request.url().startsWith(`${SANDBOX_URL}/api/`)) sent.push(request);
+  });
+  // The browser reports a document's commit before any request of its own, and none of the
+  // document it replaces after it.
+  page.on('framenavigated', (frame) => {
+    if (navigationCounted === null || frame !== page.mainFrame() || !navigationCounted.test(frame.url()))
+      return;
+    navigationCounted = null;
+    sent.splice(0);
+    counting = true;
   });
   const byPath = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
   // A request is the same request only with the same query: the grid's next page is not a repeat.
@@ -56,6 +67,10 @@ function apiRequests(page: Page) {
   };
   return {
     clear: () => sent.splice(0),
+    countFromNavigationTo: (url: RegExp) => {
+      counting = false;
+      navigationCounted = url;
+    },
     count: (pattern: RegExp) => sent.filter((request) => pattern.test(byPath(request))).length,
     perEndpoint: () => {
       const counts: Record<string, number> = {};
@@ -164,6 +179,9 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       const orders = await shopperWithHistory(page, context, language);
       const order = deliveredOfTwoSellers(orders);
       const api = apiRequests(page);
+      // The home the sign-in left may still be sending its first requests on a busy machine: only
+      // the launch of the link is counted.
+      api.countFromNavigationTo(new RegExp(`/app/orders/${order.id}$`));
 
       // The list is held back until the detail is on screen: its late answer must not replace it.
       let releaseList!: () => void;
