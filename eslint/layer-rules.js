@@ -13,7 +13,6 @@ const LAYERS = [
   ['core/auth'],
   ['services'],
   ['features'],
-  ['core/di'],
   ['main'],
 ];
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CustomerSessionCubit } from '../core/auth';
-import type { AppComposition } from '../core/di';
+import type { AppComposition } from './composition';
 import type { LocationCubit } from '../features/location';
 import type { SessionProfileCache } from '../shared/auth';
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { buildLogoutFlow } from '../core/di/session-builders';
+import { buildLogoutFlow } from './composition/session-builders';
 import { useAppServices } from './app-services';
 
 /**

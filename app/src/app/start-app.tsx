@@ -10,7 +10,7 @@ import {
   type RepositorySources,
 } from '../core/config';
 import { CustomerSessionCubit, CustomerSessionRestorer } from '../core/auth';
-import { AppComposition } from '../core/di';
+import { AppComposition } from './composition';
 import { LocaleController, LocalePreferenceStore } from '../core/locale';
 import { MediaUrl } from '../core/media';
 import { createPlatform, runsInNativeShell, type Platform } from '../platform';

@@ -1,4 +1,4 @@
-import { buildApiUrl, type QueryParams } from '../core/auth/api-service-support';
+import { buildApiUrl, type QueryParams } from '../shared/http';
 import type { DeviceLocation } from '../platform';
 import type { PlainHttpClient } from '../shared/http';
 import { isJsonObject, type JsonObject, readDoubleOrNull, readText } from '../shared/json';

@@ -1,4 +1,4 @@
-import { buildApiUrl, decodeListBody } from '../core/auth/api-service-support';
+import { buildApiUrl, decodeListBody } from '../shared/http';
 import type { PlainHttpClient } from '../shared/http';
 import { type JsonObject, isJsonObject, parseJson } from '../shared/json';
 

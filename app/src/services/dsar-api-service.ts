@@ -5,7 +5,7 @@ import {
   decodeObjectBody,
   requireStatus,
   type HttpMethod,
-} from '../core/auth/api-service-support';
+} from '../shared/http';
 import type { CustomerAuthHttpClient } from '../core/auth';
 import type { AuthTokens } from '../shared/auth';
 import type { PlainHttpClient } from '../shared/http';

@@ -6,7 +6,7 @@ import {
   type HttpMethod,
   type PathParams,
   type QueryParams,
-} from '../core/auth/api-service-support';
+} from '../shared/http';
 import type { CustomerAuthHttpClient } from '../core/auth';
 import type { AuthTokens } from '../shared/auth';
 import type { PlainHttpClient } from '../shared/http';

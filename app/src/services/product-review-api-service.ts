@@ -1,4 +1,4 @@
-import { authJsonRequest, buildApiUrl } from '../core/auth/api-service-support';
+import { authJsonRequest, buildApiUrl } from '../shared/http';
 import type { CustomerAuthHttpClient } from '../core/auth';
 import type { AuthTokens } from '../shared/auth';
 import type { PlainHttpClient } from '../shared/http';

@@ -1,4 +1,4 @@
-import { buildApiUrl, decodeObjectBody } from '../core/auth/api-service-support';
+import { buildApiUrl, decodeObjectBody } from '../shared/http';
 import type { PlainHttpClient } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 

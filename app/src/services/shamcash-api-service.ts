@@ -1,9 +1,4 @@
-import {
-  authJsonRequest,
-  buildApiUrl,
-  decodeObjectBody,
-  requireStatus,
-} from '../core/auth/api-service-support';
+import { authJsonRequest, buildApiUrl, decodeObjectBody, requireStatus } from '../shared/http';
 import type { CustomerAuthHttpClient } from '../core/auth';
 import type { AuthTokens } from '../shared/auth';
 import type { PlainHttpClient } from '../shared/http';

@@ -5,7 +5,7 @@ import {
   requireStatus,
   type HttpMethod,
   type PathParams,
-} from '../core/auth/api-service-support';
+} from '../shared/http';
 import type { CustomerAuthHttpClient } from '../core/auth';
 import type { AuthTokens } from '../shared/auth';
 import type { PlainHttpClient } from '../shared/http';

@@ -1,5 +1,5 @@
 import { AppEnvironmentConfig, allRepositorySources, type RepositorySource } from '../core/config';
-import { AppComposition } from '../core/di/app-composition';
+import { AppComposition } from '../app/composition/app-composition';
 import { createFakePlatform } from '../platform/fakes';
 import { AuthTelemetrySink, InMemorySecureTokenStore } from '../shared/auth';
 

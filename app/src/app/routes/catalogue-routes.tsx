@@ -4,8 +4,8 @@ import {
   buildRecentlyViewedRepository,
   buildReviewsRepository,
   buildSellersRepository,
-} from '../../core/di/catalogue-builders';
-import { buildCartRepository } from '../../core/di/commerce-builders';
+} from '../composition/catalogue-builders';
+import { buildCartRepository } from '../composition/commerce-builders';
 import { addToCartCallback, CartBloc } from '../../features/cart';
 import { BrowseCategory, CategoryBloc, LoadCategoryTree } from '../../features/categories';
 import { CategoryBrowsePage, CategoryTreePage } from '../../features/categories/screens';

@@ -1,5 +1,5 @@
 import { Navigate, useParams } from 'react-router';
-import { buildCheckoutRepository, buildShamCashRepository } from '../../core/di/commerce-builders';
+import { buildCheckoutRepository, buildShamCashRepository } from '../composition/commerce-builders';
 import { CheckoutBloc, type CheckoutResult } from '../../features/checkout';
 import { ConfirmationPage } from '../../features/checkout/confirmation-screens';
 import { CheckoutPage } from '../../features/checkout/screens';

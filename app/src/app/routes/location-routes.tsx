@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CurrentLocationPage, GovernoratePickerPage } from '../../features/location/screens';
-import { buildAddressLocationService } from '../../core/di/account-builders';
+import { buildAddressLocationService } from '../composition/account-builders';
 import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
 

@@ -1,6 +1,6 @@
 import { Navigate, useParams, useSearchParams } from 'react-router';
-import { buildReviewsRepository } from '../../core/di/catalogue-builders';
-import { buildOrderRepository } from '../../core/di/order-builders';
+import { buildReviewsRepository } from '../composition/catalogue-builders';
+import { buildOrderRepository } from '../composition/order-builders';
 import { GetOrderDetail, OrdersBloc, type CustomerOrder } from '../../features/orders';
 import { RefundRequestPage } from '../../features/orders/refund-screens';
 import { OrderDetailPage } from '../../features/orders/screens';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { buildAccountRepository, buildAddressLocationService } from '../../core/di/account-builders';
+import { buildAccountRepository, buildAddressLocationService } from '../composition/account-builders';
 import {
   buildNotificationsRepository,
   buildPrivacyRepository,
   buildPushRegistrationRepository,
   buildSupportRepository,
-} from '../../core/di/care-builders';
-import { buildRecentlyViewedRepository } from '../../core/di/catalogue-builders';
-import { buildCartRepository } from '../../core/di/commerce-builders';
-import { buildOrderRepository } from '../../core/di/order-builders';
-import { buildWishlistRepository } from '../../core/di/wishlist-builders';
+} from '../composition/care-builders';
+import { buildRecentlyViewedRepository } from '../composition/catalogue-builders';
+import { buildCartRepository } from '../composition/commerce-builders';
+import { buildOrderRepository } from '../composition/order-builders';
+import { buildWishlistRepository } from '../composition/wishlist-builders';
 import { AccountBloc, LoadAccount } from '../../features/account';
 import { CartBloc, LoadCart } from '../../features/cart';
 import type { CategoryBloc } from '../../features/categories';

@@ -11,7 +11,7 @@ import {
   createIdempotencyKey,
   type RequestHeaders,
 } from './customer-auth-http-client';
-import { CustomerAuthTransportException } from './customer-auth-transport-exception';
+import { CustomerAuthTransportException } from '../../shared/http';
 
 const API = 'https://api.orvane.test/api/v1';
 const TOKEN_URL = 'https://api.orvane.test/oauth2/token';

@@ -1,9 +1,13 @@
 import type { AuthTelemetrySink, AuthTokens, TokenStore } from '../../shared/auth';
 import type { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
-import { ACCEPT_LANGUAGE, type CurrentLanguage } from '../../shared/http';
-import { CustomerAuthTransportException } from './customer-auth-transport-exception';
+import {
+  ACCEPT_LANGUAGE,
+  CustomerAuthTransportException,
+  type CurrentLanguage,
+  type RequestHeaders,
+} from '../../shared/http';
 
-export type RequestHeaders = Readonly<Record<string, string>>;
+export type { RequestHeaders } from '../../shared/http';
 
 export interface SendOptions {
   /** One key per `send`, sent again unchanged on the retry so the backend sees a repeat, not a second order. */

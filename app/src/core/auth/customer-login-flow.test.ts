@@ -17,7 +17,7 @@ import {
   serveTokens,
   testConfig,
   type Reply,
-} from './auth-test-support';
+} from '../../test/auth-support';
 import { CustomerAuthHttpClient } from './customer-auth-http-client';
 import { CustomerLoginException } from './customer-login-exception';
 import { CustomerLoginFlow, tokensFromResponse } from './customer-login-flow';

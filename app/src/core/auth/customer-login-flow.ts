@@ -12,7 +12,7 @@ import {
   textForm,
 } from '../../shared/json';
 import type { CustomerAuthHttpClient } from './customer-auth-http-client';
-import { CustomerAuthTransportException } from './customer-auth-transport-exception';
+import { CustomerAuthTransportException } from '../../shared/http';
 import { CustomerLoginException } from './customer-login-exception';
 import { MeClient, type MeContext } from './me-client';
 import type { CaptureOAuthRedirect } from './oauth-redirect';

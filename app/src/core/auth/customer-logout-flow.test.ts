@@ -10,7 +10,7 @@ import {
   respond,
   testConfig,
   type Reply,
-} from './auth-test-support';
+} from '../../test/auth-support';
 import { CustomerLogoutFlow, TokenRevocationClient } from './customer-logout-flow';
 import { CustomerSessionCubit } from './customer-session-cubit';
 

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createPlainHttpClient } from '../../shared/http';
 import { testServer } from '../../test/msw-server';
-import { API_ORIGIN, respond, testConfig, type Reply } from './auth-test-support';
+import { API_ORIGIN, respond, testConfig, type Reply } from '../../test/auth-support';
 import { CustomerRegistrationFlow } from './customer-registration-flow';
 import type { RegistrationRequest } from './registration-records';
 import { RegistrationFieldError, RegistrationResult } from './registration-records';

@@ -17,7 +17,7 @@ import {
   serveTokens,
   testConfig,
   type Reply,
-} from './auth-test-support';
+} from '../../test/auth-support';
 import { CustomerAuthHttpClient } from './customer-auth-http-client';
 import { CustomerLoginFlow } from './customer-login-flow';
 import { CustomerSessionRestorer } from './customer-session-restorer';

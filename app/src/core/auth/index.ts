@@ -1,5 +1,5 @@
 export * from './customer-auth-http-client';
-export * from './customer-auth-transport-exception';
+export { CustomerAuthTransportException } from '../../shared/http';
 export { CustomerLoginException } from './customer-login-exception';
 export { CustomerLoginFlow } from './customer-login-flow';
 export { CustomerLogoutFlow, REVOCATION_WAIT_MS, TokenRevocationClient } from './customer-logout-flow';

@@ -3,7 +3,7 @@ import type { AuthTokens, TokenStore } from '../../shared/auth';
 import type { PlainHttpClient } from '../../shared/http';
 import { isJsonObject, readText, readTextList, readTextOrNull, requireJsonObject } from '../../shared/json';
 import type { CustomerAuthHttpClient } from './customer-auth-http-client';
-import { CustomerAuthTransportException } from './customer-auth-transport-exception';
+import { CustomerAuthTransportException } from '../../shared/http';
 
 const FETCH_FAILED = 'Failed to fetch the current user context.';
 const MALFORMED = 'Malformed /me response.';

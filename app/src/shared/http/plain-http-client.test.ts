@@ -1,6 +1,6 @@
 import { http as route, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildApiUrl } from '../../core/auth/api-service-support';
+import { buildApiUrl } from '../../shared/http';
 import { LOCALE_PREFERENCE_KEY, LocaleController, LocalePreferenceStore } from '../../core/locale';
 import { SearchQuery } from '../../features/products';
 import { SUPPORTED_LANGUAGES } from '../../l10n';

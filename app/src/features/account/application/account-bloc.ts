@@ -1,4 +1,4 @@
-import { CustomerAuthTransportException } from '../../../core/auth/customer-auth-transport-exception';
+import { CustomerAuthTransportException } from '../../../shared/http';
 import { JsonDecodeException } from '../../../shared/json';
 import { EventStateHolder } from '../../../shared/state';
 import { ValueRecord } from '../../../shared/value';

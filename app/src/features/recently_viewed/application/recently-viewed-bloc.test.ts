@@ -5,7 +5,7 @@ import {
   InMemoryRecentlyViewedRepository,
   type RecentlyViewedRepository,
 } from '../data/recently-viewed-repository';
-import { entryOf } from '../data/recently-viewed-test-support';
+import { entryOf } from '../../../test/recently-viewed-entries';
 import {
   LoadRecentlyViewed,
   RecentlyViewedBloc,

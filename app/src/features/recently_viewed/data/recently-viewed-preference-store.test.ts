@@ -8,7 +8,7 @@ import {
   RECENTLY_VIEWED_PREFERENCE_KEY as KEY,
   RecentlyViewedPreferenceStore,
 } from './recently-viewed-preference-store';
-import { entryOf, idsOf } from './recently-viewed-test-support';
+import { entryOf, idsOf } from '../../../test/recently-viewed-entries';
 
 function storeWith(value?: string) {
   const preferences = new InMemoryPreferenceStore(value === undefined ? {} : { [KEY]: value });

@@ -13,7 +13,7 @@ import {
   InMemoryRecentlyViewedRepository,
   mergeRecentlyViewed,
 } from './recently-viewed-repository';
-import { entryOf, idsOf } from './recently-viewed-test-support';
+import { entryOf, idsOf } from '../../../test/recently-viewed-entries';
 
 describe('mergeRecentlyViewed', () => {
   it('keeps only local views newer than the newest server view, then the server list', () => {

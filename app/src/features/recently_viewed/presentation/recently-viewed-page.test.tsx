@@ -13,7 +13,7 @@ import {
   InMemoryRecentlyViewedRepository,
   type RecentlyViewedRepository,
 } from '../data/recently-viewed-repository';
-import { entryOf } from '../data/recently-viewed-test-support';
+import { entryOf } from '../../../test/recently-viewed-entries';
 import { RecentlyViewedPage } from './recently-viewed-page';
 
 const TEXTS = {

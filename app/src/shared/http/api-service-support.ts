@@ -1,9 +1,11 @@
 // What every authenticated API service shares, so each service only names its endpoints, messages
 // and accepted statuses, and all of them build URLs, send bodies and decode answers alike.
-import type { PlainHttpClient } from '../../shared/http';
-import { type JsonObject, isJsonObject, parseJson } from '../../shared/json';
+import type { PlainHttpClient } from './plain-http-client';
+import { type JsonObject, isJsonObject, parseJson } from '../json';
 import { CustomerAuthTransportException } from './customer-auth-transport-exception';
-import type { RequestHeaders } from './customer-auth-http-client';
+
+/** Headers of one request, as every client here takes them. */
+export type RequestHeaders = Readonly<Record<string, string>>;
 
 export const HTTP_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 export type HttpMethod = (typeof HTTP_METHODS)[number];

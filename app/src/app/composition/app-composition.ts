@@ -3,9 +3,9 @@ import {
   CustomerLoginFlow,
   CustomerRegistrationFlow,
   oauthRedirectCaptureOver,
-} from '../auth';
-import type { AppEnvironmentConfig, RepositorySources } from '../config';
-import { buildSettings, usesInMemory, type RepositorySource } from '../config';
+} from '../../core/auth';
+import type { AppEnvironmentConfig, RepositorySources } from '../../core/config';
+import { buildSettings, usesInMemory, type RepositorySource } from '../../core/config';
 import type { Platform, PushTokenProvider } from '../../platform';
 import {
   browserLocks,

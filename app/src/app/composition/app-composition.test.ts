@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { allRepositorySources } from '../config';
+import { allRepositorySources } from '../../core/config';
 import { createFakePlatform } from '../../platform/fakes';
 import type { CrossTabLocks, TokenStore } from '../../shared/auth';
 import { AuthTelemetrySink, AuthTokens, InMemorySecureTokenStore } from '../../shared/auth';
@@ -12,10 +12,10 @@ import {
   ME_URL,
   TOKEN_ENDPOINT,
   testConfig,
-} from '../auth/auth-test-support';
-import { CustomerAuthTransportException } from '../auth/customer-auth-transport-exception';
-import type { RequestHeaders } from '../auth/customer-auth-http-client';
-import { CustomerSessionRestorer } from '../auth/customer-session-restorer';
+} from '../../test/auth-support';
+import { CustomerAuthTransportException } from '../../shared/http';
+import type { RequestHeaders } from '../../core/auth/customer-auth-http-client';
+import { CustomerSessionRestorer } from '../../core/auth/customer-session-restorer';
 import { AppComposition } from './app-composition';
 
 const THINGS = `${API_ORIGIN}/api/v1/things`;

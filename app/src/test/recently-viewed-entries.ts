@@ -1,6 +1,6 @@
 // Entries for the recently viewed tests: a product id and a local wall-clock time are all most
 // cases need.
-import { RecentlyViewedEntry, type RecentlyViewedSource } from './recently-viewed-records';
+import { RecentlyViewedEntry, type RecentlyViewedSource } from '../features/recently_viewed';
 
 export function entryOf(
   productId: string,

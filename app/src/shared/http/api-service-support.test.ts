@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthTelemetrySink, AuthTokens, InMemorySecureTokenStore } from '../../shared/auth';
 import { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
-import { createPlainHttpClient, type PlainHttpClient } from '../../shared/http';
+import { createPlainHttpClient, type PlainHttpClient } from './plain-http-client';
 import { JsonDecodeException, type JsonObject, readString } from '../../shared/json';
 import { testServer } from '../../test/msw-server';
 import {
@@ -13,7 +13,7 @@ import {
   decodeObjectBody,
   requireStatus,
 } from './api-service-support';
-import { CustomerAuthHttpClient } from './customer-auth-http-client';
+import { CustomerAuthHttpClient } from '../../core/auth/customer-auth-http-client';
 import { CustomerAuthTransportException } from './customer-auth-transport-exception';
 
 const API = 'https://api.orvane.test/api/v1';

@@ -5,7 +5,7 @@ import {
   TokenRevocationClient,
   type CustomerSessionCubit,
   type ProfileCache,
-} from '../auth';
+} from '../../core/auth';
 import type { AppComposition } from './app-composition';
 
 /** Sign-out: forgets the pair on the device, then revokes it at the authorization server. */

@@ -1,11 +1,11 @@
 // Shared pieces of the sign-in and session tests: one backend, its token and current-user endpoints
 // served through MSW, and stores that remember what was done to them.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { AppEnvironmentConfig } from '../config';
-import type { MobileUserProfile } from '../../shared/auth';
-import { InMemorySecureTokenStore } from '../../shared/auth';
-import { testServer } from '../../test/msw-server';
-import type { ProfileCache } from './customer-session-restorer';
+import { AppEnvironmentConfig } from '../core/config';
+import type { MobileUserProfile } from '../shared/auth';
+import { InMemorySecureTokenStore } from '../shared/auth';
+import { testServer } from './msw-server';
+import type { ProfileCache } from '../core/auth/customer-session-restorer';
 
 export const API_ORIGIN = 'https://api.orvane.test';
 export const TOKEN_ENDPOINT = `${API_ORIGIN}/oauth2/token`;

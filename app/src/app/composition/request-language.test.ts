@@ -4,7 +4,7 @@ import { SearchQuery } from '../../features/products';
 import { AuthTokens } from '../../shared/auth';
 import { testComposition } from '../../test/composition';
 import { testServer } from '../../test/msw-server';
-import { LocaleController, LocalePreferenceStore } from '../locale';
+import { LocaleController, LocalePreferenceStore } from '../../core/locale';
 import { buildAccountApiService } from './account-builders';
 import { buildSupportRepository } from './care-builders';
 
