@@ -4,32 +4,32 @@ import { WishlistHeartsProvider, type WishlistHearts } from '../shared/wishlist'
 /** Hearts that save at once and remember what was tapped, for screens that show hearts. */
 export class FakeHearts implements WishlistHearts {
   readonly toggled: string[] = [];
-  private readonly saved: Set<string>;
-  private readonly listeners = new Set<() => void>();
-  private changes = 0;
+  #saved: ReadonlySet<string>;
+  private readonly listeners = new Set<(state: ReadonlySet<string>) => void>();
 
   constructor(saved: readonly string[] = []) {
-    this.saved = new Set(saved);
+    this.#saved = new Set(saved);
+  }
+
+  get state(): ReadonlySet<string> {
+    return this.#saved;
   }
 
   isSaved(productId: string): boolean {
-    return this.saved.has(productId);
+    return this.#saved.has(productId);
   }
 
   toggle(productId: string): void {
     this.toggled.push(productId);
-    if (!this.saved.delete(productId)) this.saved.add(productId);
-    this.changes += 1;
-    for (const listener of this.listeners) listener();
+    const next = new Set(this.#saved);
+    if (!next.delete(productId)) next.add(productId);
+    this.#saved = next;
+    for (const listener of this.listeners) listener(next);
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: (state: ReadonlySet<string>) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  version(): number {
-    return this.changes;
   }
 }
 

@@ -1,2 +1,8 @@
 export type { WishlistHearts } from './wishlist-hearts';
-export { WishlistHeartsProvider, useHeartsVersion, useIsSaved, useWishlistHearts } from './wishlist-hearts';
+export {
+  WishlistHeartsProvider,
+  useIsSaved,
+  useSavedProducts,
+  useWishlistHearts,
+  type SavedProducts,
+} from './wishlist-hearts';

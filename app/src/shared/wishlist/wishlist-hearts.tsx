@@ -1,18 +1,18 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+/** The products whose hearts are filled, as the shopper sees them now. */
+export type SavedProducts = ReadonlySet<string>;
+
 /**
  * The hearts on product cards and product pages, for a signed-in shopper: whether a product is on
  * the wishlist, and a tap that saves or removes it. The heart changes at once; when the backend
- * refuses, it goes back and the shell tells the shopper.
+ * refuses, it goes back and the shell tells the shopper. A holder: a new set on every change.
  */
 export interface WishlistHearts {
-  isSaved(productId: string): boolean;
+  readonly state: SavedProducts;
+  subscribe(listener: (state: SavedProducts) => void): () => void;
   /** Saves the product when it is not saved, removes it when it is. */
   toggle(productId: string): void;
-  /** Called whenever any heart may have changed; answers the way to stop listening. */
-  subscribe(listener: () => void): () => void;
-  /** Moves on every change, so a screen can tell that something changed since it last drew. */
-  version(): number;
 }
 
 const WishlistHeartsContext = createContext<WishlistHearts | null>(null);
@@ -33,9 +33,10 @@ export function useWishlistHearts(): WishlistHearts | null {
 }
 
 const noChanges = () => () => {};
+const NONE_SAVED: SavedProducts = new Set();
 
 /** A value read from the shell's hearts, read again whenever a heart changes. */
-function useFromHearts<T>(read: (hearts: WishlistHearts) => T, without: T): T {
+function useFromHearts<T>(read: (saved: SavedProducts) => T): T {
   const hearts = useWishlistHearts();
   const subscribe = useCallback(
     (listener: () => void) => (hearts ? hearts.subscribe(listener) : noChanges()),
@@ -43,20 +44,20 @@ function useFromHearts<T>(read: (hearts: WishlistHearts) => T, without: T): T {
   );
   return useSyncExternalStore(
     subscribe,
-    () => (hearts ? read(hearts) : without),
-    () => without,
+    () => read(hearts ? hearts.state : NONE_SAVED),
+    () => read(NONE_SAVED),
   );
 }
 
 /** Whether the product's heart is filled, redrawn when it changes. False without hearts. */
 export function useIsSaved(productId: string): boolean {
-  return useFromHearts((hearts) => hearts.isSaved(productId), false);
+  return useFromHearts((saved) => saved.has(productId));
 }
 
 /**
- * A number that moves whenever any heart changes, for lists that hand each card a plain flag and
- * must draw again when one flips.
+ * Every filled heart, for lists that hand each card a plain flag and must draw again when one
+ * flips. Empty without hearts.
  */
-export function useHeartsVersion(): number {
-  return useFromHearts((hearts) => hearts.version(), 0);
+export function useSavedProducts(): SavedProducts {
+  return useFromHearts((saved) => saved);
 }

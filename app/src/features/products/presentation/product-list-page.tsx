@@ -28,7 +28,7 @@ import { toAsciiDigits } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { StateHolder, useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
-import { useHeartsVersion, useWishlistHearts } from '../../../shared/wishlist';
+import { useSavedProducts, useWishlistHearts } from '../../../shared/wishlist';
 import type { CategoryBloc } from '../../categories';
 import type { LocationCubit } from '../../location';
 import type { RecentlyViewedBloc } from '../../recently_viewed';
@@ -253,7 +253,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
   const [priceInvalid, setPriceInvalid] = useState(false);
   const hearts = useWishlistHearts();
   // A heart flipped anywhere (here, on a product page, on the wishlist tab) redraws the cards.
-  useHeartsVersion();
+  const saved = useSavedProducts();
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const [sortMenuUsed, setSortMenuUsed] = useState(false);
   const [notices] = useState(() => new StateHolder<Notice | null>(null));
@@ -360,7 +360,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
       actions={actions}
       withHeart={onSignIn !== undefined || hearts !== null}
       withAdd={onSignIn !== undefined || onAddToCart !== undefined}
-      isFavourite={hearts?.isSaved(product.id) ?? false}
+      isFavourite={saved.has(product.id)}
       eagerImage={eagerImage}
     />
   );

@@ -75,13 +75,13 @@ describe('WishlistHeartsStore', () => {
     ['removes a product that is saved', ['a'], 'a', 'remove a'],
   ])('%s, changing the heart at once', async (_case, ids, product, request) => {
     const { hearts, call, changes, saved, onFailure } = await heartsOver(...ids);
-    const before = hearts.version();
+    const before = hearts.state;
     const wasSaved = hearts.isSaved(product);
 
     hearts.toggle(product);
 
     expect(saved(product)).toEqual([!wasSaved]);
-    expect(hearts.version()).not.toBe(before);
+    expect(hearts.state.has(product)).toBe(!before.has(product));
     expect(changes).toHaveBeenCalled();
     expect(call(1).what).toBe(request);
     await call(1).answer(wasSaved ? [] : [product]);

@@ -1,4 +1,5 @@
-import type { WishlistHearts } from '../../../shared/wishlist';
+import { StateHolder } from '../../../shared/state';
+import type { SavedProducts, WishlistHearts } from '../../../shared/wishlist';
 import { AddToWishlist, RemoveFromWishlist, WishlistLoaded, type WishlistBloc } from './wishlist-bloc';
 
 interface Wish {
@@ -12,13 +13,10 @@ interface Wish {
  * last asked for while that request runs, and the list as the holder last loaded it otherwise;
  * a failed load or change keeps the last list, so hearts do not all empty on a network blip.
  */
-export class WishlistHeartsStore implements WishlistHearts {
-  #saved: ReadonlySet<string>;
+export class WishlistHeartsStore extends StateHolder<SavedProducts> implements WishlistHearts {
+  #loaded: SavedProducts;
   readonly #wishes = new Map<string, Wish>();
-  readonly #listeners = new Set<() => void>();
-  #version = 0;
   #taps = 0;
-  #closed = false;
   readonly #stopListening: () => void;
 
   constructor(
@@ -26,34 +24,35 @@ export class WishlistHeartsStore implements WishlistHearts {
     /** Called when a save or removal the shopper asked for was refused. */
     private readonly onFailure: () => void,
   ) {
-    this.#saved = bloc.state instanceof WishlistLoaded ? productIdsOf(bloc.state) : new Set();
+    const loaded = bloc.state instanceof WishlistLoaded ? productIdsOf(bloc.state) : new Set<string>();
+    super(loaded);
+    this.#loaded = loaded;
     this.#stopListening = bloc.subscribe((state) => {
       if (!(state instanceof WishlistLoaded)) return;
-      const saved = productIdsOf(state);
-      if (sameIds(saved, this.#saved)) return;
-      this.#saved = saved;
-      this.#changed();
+      this.#loaded = productIdsOf(state);
+      this.#show();
     });
   }
 
+  /** Whether the product's heart is filled now. */
   isSaved(productId: string): boolean {
-    return this.#wishes.get(productId)?.saved ?? this.#saved.has(productId);
+    return this.state.has(productId);
   }
 
   toggle(productId: string): void {
-    if (this.#closed) return;
+    if (this.isClosed) return;
     if (this.bloc.isClosed) {
       this.onFailure();
       return;
     }
     const wish: Wish = { saved: !this.isSaved(productId), tap: ++this.#taps };
     this.#wishes.set(productId, wish);
-    this.#changed();
+    this.#show();
     const onDone = (ok: boolean) => {
       // An earlier tap's answer neither clears a later wish nor speaks for it.
-      if (this.#closed || this.#wishes.get(productId) !== wish) return;
+      if (this.isClosed || this.#wishes.get(productId) !== wish) return;
       this.#wishes.delete(productId);
-      this.#changed();
+      this.#show();
       if (!ok) this.onFailure();
     };
     this.bloc.add(
@@ -61,34 +60,23 @@ export class WishlistHeartsStore implements WishlistHearts {
     );
   }
 
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  version(): number {
-    return this.#version;
-  }
-
   /** Stops following the holder; answers still on their way change nothing. */
-  close(): void {
-    this.#closed = true;
+  override close(): void {
     this.#stopListening();
-    this.#listeners.clear();
+    super.close();
   }
 
-  #changed(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+  /** The loaded list with the wishes still on their way laid over it; an unchanged set is dropped. */
+  #show(): void {
+    const shown = new Set(this.#loaded);
+    for (const [productId, wish] of this.#wishes) {
+      if (wish.saved) shown.add(productId);
+      else shown.delete(productId);
+    }
+    this.emit(shown);
   }
 }
 
 function productIdsOf(state: WishlistLoaded): ReadonlySet<string> {
   return new Set(state.items.map((item) => item.productId));
-}
-
-function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  return a.size === b.size && [...a].every((id) => b.has(id));
 }
