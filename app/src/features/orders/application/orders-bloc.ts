@@ -13,6 +13,7 @@ import type { OrderRepository } from '../data/order-repository';
 
 const PAGE_SIZE = 20;
 export const ORDER_CANCELED_NOTICE = 'order-canceled';
+export type OrderDetailNotice = typeof ORDER_CANCELED_NOTICE;
 
 // ---- events ----
 
@@ -130,7 +131,7 @@ export class OrderDetailLoaded extends OrdersState {
   constructor(
     readonly order: CustomerOrder,
     /** Set only right after a cancellation, to `ORDER_CANCELED_NOTICE`. */
-    readonly notice: string | null = null,
+    readonly notice: OrderDetailNotice | null = null,
   ) {
     super();
   }

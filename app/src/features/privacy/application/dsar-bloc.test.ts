@@ -96,6 +96,8 @@ describe('DsarBloc', () => {
   it('copyWith keeps the requests unless given and drops the message', () => {
     const state = new DsarLoaded(SAMPLE_DSAR_REQUESTS, 'dsar_filed');
     expect(state.copyWith()).toEqual(new DsarLoaded(SAMPLE_DSAR_REQUESTS, null));
-    expect(state.copyWith({ requests: [], message: 'x' })).toEqual(new DsarLoaded([], 'x'));
+    expect(state.copyWith({ requests: [], message: 'file_failed' })).toEqual(
+      new DsarLoaded([], 'file_failed'),
+    );
   });
 });

@@ -7,6 +7,8 @@ import type { PrivacyRepository } from '../data/privacy-repository';
 export const DSAR_FILED = 'dsar_filed';
 export const DSAR_FILE_FAILED = 'file_failed';
 export const DSAR_LOAD_FAILED = 'load_failed';
+export type DsarNotice = typeof DSAR_FILED | typeof DSAR_FILE_FAILED;
+export type DsarFailure = typeof DSAR_LOAD_FAILED;
 
 /** Told whether the filing an event started went through; not compared. */
 export type DsarDone = (ok: boolean) => void;
@@ -45,14 +47,14 @@ export class DsarLoading extends DsarState {
 
 export interface DsarLoadedChanges {
   readonly requests?: readonly DsarRequest[];
-  readonly message?: string | null;
+  readonly message?: DsarNotice | null;
 }
 
 export class DsarLoaded extends DsarState {
   constructor(
     readonly requests: readonly DsarRequest[],
     /** A one-off message code for the screen, such as `DSAR_FILED`. */
-    readonly message: string | null = null,
+    readonly message: DsarNotice | null = null,
   ) {
     super();
   }
@@ -68,7 +70,7 @@ export class DsarLoaded extends DsarState {
 }
 
 export class DsarError extends DsarState {
-  constructor(readonly code: string = DSAR_LOAD_FAILED) {
+  constructor(readonly code: DsarFailure = DSAR_LOAD_FAILED) {
     super();
   }
   protected get props() {

@@ -6,6 +6,7 @@ import { ReviewableOrdersCubit } from './reviewable-orders-cubit';
 
 /** The message a successful submission carries. */
 export const REVIEW_SUBMITTED_MESSAGE = 'Review submitted.';
+export type ReviewsNotice = typeof REVIEW_SUBMITTED_MESSAGE;
 
 // ---- events ----
 
@@ -51,7 +52,7 @@ export class ReviewsLoading extends ReviewsState {
 export class ReviewsLoaded extends ReviewsState {
   constructor(
     readonly reviews: readonly ProductReview[],
-    readonly message: string | null = null,
+    readonly message: ReviewsNotice | null = null,
   ) {
     super();
   }

@@ -150,8 +150,8 @@ describe('SupportBloc', () => {
     const held = new SupportCase({ id: 'c-1' });
     const state = new SupportLoaded(SUPPORT_TOPICS, [held], held, 'case_submitted');
     expect(state.copyWith()).toEqual(new SupportLoaded(SUPPORT_TOPICS, [held], held, null));
-    expect(state.copyWith({ cases: [], message: 'x' })).toEqual(
-      new SupportLoaded(SUPPORT_TOPICS, [], held, 'x'),
+    expect(state.copyWith({ cases: [], message: 'submit_failed' })).toEqual(
+      new SupportLoaded(SUPPORT_TOPICS, [], held, 'submit_failed'),
     );
   });
 });

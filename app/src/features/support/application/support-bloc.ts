@@ -7,6 +7,8 @@ import type { SupportRepository } from '../data/support-repository';
 export const SUPPORT_CASE_SUBMITTED = 'case_submitted';
 export const SUPPORT_SUBMIT_FAILED = 'submit_failed';
 export const SUPPORT_LOAD_FAILED = 'load_failed';
+export type SupportNotice =
+  typeof SUPPORT_CASE_SUBMITTED | typeof SUPPORT_SUBMIT_FAILED | typeof SUPPORT_LOAD_FAILED;
 
 /** Told whether the filing an event started went through; not compared. */
 export type SupportDone = (ok: boolean) => void;
@@ -55,7 +57,7 @@ export class SupportLoading extends SupportState {
 export interface SupportLoadedChanges {
   readonly cases?: readonly SupportCase[];
   readonly selectedCase?: SupportCase;
-  readonly message?: string | null;
+  readonly message?: SupportNotice | null;
 }
 
 export class SupportLoaded extends SupportState {
@@ -64,7 +66,7 @@ export class SupportLoaded extends SupportState {
     readonly cases: readonly SupportCase[],
     readonly selectedCase: SupportCase | null = null,
     /** A one-off message code for the screen, such as `SUPPORT_CASE_SUBMITTED`. */
-    readonly message: string | null = null,
+    readonly message: SupportNotice | null = null,
   ) {
     super();
   }
@@ -85,7 +87,7 @@ export class SupportLoaded extends SupportState {
 }
 
 export class SupportError extends SupportState {
-  constructor(readonly code: string = SUPPORT_LOAD_FAILED) {
+  constructor(readonly code: typeof SUPPORT_LOAD_FAILED = SUPPORT_LOAD_FAILED) {
     super();
   }
   protected get props() {

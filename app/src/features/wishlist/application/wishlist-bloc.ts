@@ -7,6 +7,8 @@ import type { WishlistRepository } from '../data/wishlist-repository';
 export const WISHLIST_ITEM_REMOVED = 'item_removed';
 export const WISHLIST_LOAD_FAILED = 'load_failed';
 export const WISHLIST_UPDATE_FAILED = 'update_failed';
+export type WishlistNotice = typeof WISHLIST_ITEM_REMOVED;
+export type WishlistFailure = typeof WISHLIST_LOAD_FAILED | typeof WISHLIST_UPDATE_FAILED;
 
 /** Told whether the request an event started went through; not compared. */
 export type WishlistDone = (ok: boolean) => void;
@@ -59,7 +61,7 @@ export class WishlistLoaded extends WishlistState {
   constructor(
     readonly items: readonly WishlistItem[],
     /** A one-off message for the screen: only `WISHLIST_ITEM_REMOVED` so far. */
-    readonly message: string | null = null,
+    readonly message: WishlistNotice | null = null,
   ) {
     super();
   }
@@ -69,7 +71,7 @@ export class WishlistLoaded extends WishlistState {
 }
 
 export class WishlistError extends WishlistState {
-  constructor(readonly code: string) {
+  constructor(readonly code: WishlistFailure) {
     super();
   }
   protected get props() {
