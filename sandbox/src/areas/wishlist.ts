@@ -2,12 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import { inLanguage, storeName } from '../catalog/catalog-wire';
 import { API_PREFIX } from '../config';
 import type { SandboxArea, SandboxContext } from '../context';
-import { CONTROL_PREFIX } from '../faults';
 import { requestLanguage } from '../http/accept-language';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
 import { catalogSlice } from '../store/catalog-slice';
-import type { ProductRecord } from '../store/records';
 import { dropProduct, keepProduct, wishlistOf, wishlistSlice } from '../store/wishlist-slice';
 import type { JsonObject, JsonValue } from '../support/json';
 import { requestPrices } from './cart';
@@ -86,44 +84,6 @@ export const wishlistArea: SandboxArea = {
       const user = requireSignedInUser(ctx, request);
       dropProduct(ctx.store.get(wishlistSlice), user.id, request.params.productId);
       return wishlistAnswer(ctx, request, user.id);
-    });
-  },
-};
-
-function productOrNotFound(ctx: SandboxContext, id: string): ProductRecord {
-  const product = ctx.store.get(catalogSlice).products.get(id);
-  if (product === undefined) throw notFound(`No product ${id}.`);
-  return product;
-}
-
-/**
- * Test controls that change the catalogue itself, for every caller and every tenant, until the
- * next full reset: a lasting price change (what a price-drop badge is measured against) and
- * taking a product off the market (what an unavailable wishlist card shows).
- */
-export const catalogControlArea: SandboxArea = {
-  name: 'catalog-control',
-  prefix: CONTROL_PREFIX,
-  register(app, ctx) {
-    const { jsonBody, field } = ctx.validation;
-    const priceBody = jsonBody({ priceMinor: field.integer({ minimum: 1 }) });
-
-    app.post<{ Params: { id: string } }>(
-      '/products/:id/price',
-      { schema: { body: priceBody.schema } },
-      async (request) => {
-        const { priceMinor } = priceBody.read(request.body);
-        const product = productOrNotFound(ctx, request.params.id);
-        // Records are frozen and shared with the seed: the changed product is a new record.
-        ctx.store.get(catalogSlice).products.set(product.id, Object.freeze({ ...product, priceMinor }));
-        return { id: product.id, priceMinor, currency: product.currency };
-      },
-    );
-
-    app.post<{ Params: { id: string } }>('/products/:id/withdraw', async (request) => {
-      const product = productOrNotFound(ctx, request.params.id);
-      ctx.store.get(catalogSlice).withdrawn.add(product.id);
-      return { id: product.id, withdrawn: true };
     });
   },
 };
