@@ -21,14 +21,12 @@ function fakeBrowser({
   installed = [],
   failing = [],
   saveData = false,
-  warm = true,
 }: {
   readonly script?: FontScript;
   readonly fetched?: readonly string[];
   readonly installed?: readonly BundledFontFace[];
   readonly failing?: readonly string[];
   readonly saveData?: boolean;
-  readonly warm?: boolean;
 } = {}) {
   const declared: Declared[] = [];
   const fetches: string[] = [];
@@ -39,7 +37,6 @@ function fakeBrowser({
     addFace: (family, source, descriptors) => declared.push({ family, source, descriptors }),
     isInstalled: async (face) => installed.includes(face),
     readFetched: () => stored,
-    cacheIsWarm: () => warm,
     writeFetched: (files) => {
       stored = new Set(files);
     },
@@ -146,12 +143,5 @@ describe('the app fonts on a later visit', () => {
     expect(browser.fetches).toEqual(files('arabic').filter((file) => file !== regular.file));
     // The earlier build's file is forgotten.
     expect(browser.stored()).toEqual([...files('arabic')].sort());
-  });
-
-  it('takes no file for granted when its own code did not come from the cache', async () => {
-    const browser = fakeBrowser({ fetched: files('arabic'), warm: false });
-    expect(browser.declared.filter((d) => d.source.includes('url('))).toEqual([]);
-    await browser.showFirstScreen();
-    expect(browser.fetches).toEqual(files('arabic'));
   });
 });

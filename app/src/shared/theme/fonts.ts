@@ -151,11 +151,6 @@ export interface FontEnvironment {
   isInstalled(face: BundledFontFace): Promise<boolean>;
   /** The files an earlier visit fetched, by address. */
   readFetched(): ReadonlySet<string>;
-  /**
-   * Whether this visit's own code came from the cache: if it did not (the cache was emptied, or a
-   * new build came), the font files are unlikely to be there either.
-   */
-  cacheIsWarm(): boolean;
   writeFetched(files: ReadonlySet<string>): void;
   /** Fetches a file into the cache without competing with the page; false when it did not arrive. */
   fetchQuietly(file: string): Promise<boolean>;
@@ -170,9 +165,7 @@ export interface FontEnvironment {
  * files the next visit will use. Resolves when that fetching is over.
  */
 export function installAppFonts(environment: FontEnvironment): Promise<void> {
-  // A file that is not in the cache would be fetched as a font, early, with the first screen
-  // waiting beside it: only files a warm cache holds are drawn with.
-  const fetched = environment.cacheIsWarm() ? environment.readFetched() : new Set<string>();
+  const fetched = environment.readFetched();
   for (const face of BUNDLED_FONT_FACES) {
     const cached = fetched.has(face.file);
     environment.addFace(face.family, fontFaceSource(face, cached), {
@@ -228,13 +221,6 @@ function browserFontEnvironment(): FontEnvironment | null {
       } catch {
         return new Set();
       }
-    },
-    cacheIsWarm: () => {
-      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-      const timing = entry ? performance.getEntriesByName(entry)[0] : undefined;
-      // Nothing to tell by (a development server): take the record at its word.
-      if (!(timing instanceof PerformanceResourceTiming)) return true;
-      return timing.transferSize === 0 && timing.decodedBodySize > 0;
     },
     writeFetched: (files) => {
       try {
