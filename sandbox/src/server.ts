@@ -41,6 +41,7 @@ import { installErrorHandling } from './http/error-handling';
 import { IdempotencyHelper, idempotencySlice } from './http/idempotency';
 import { field, jsonBody } from './http/json-body';
 import { QueryReader } from './http/query';
+import { unprocessable, untypableTextDetails } from './http/text-rules';
 import { oauthSlice } from './oauth/oauth-storage';
 import { accountsSlice } from './store/accounts-slice';
 import { catalogSlice } from './store/catalog-slice';
@@ -178,6 +179,13 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
   // Registered after CORS so that injected failures still carry the CORS headers.
   app.addHook('onRequest', faultHook(faults, clock));
   varyByLanguage(app, API_PREFIX);
+  // After each route's own session check and body shape: whatever an area stores, no text in it
+  // holds a NUL or half a surrogate pair, which no keyboard makes and which breaks what reads it.
+  app.addHook('preHandler', async (request) => {
+    if (!request.url.startsWith(API_PREFIX) || request.body === undefined) return;
+    const details = untypableTextDetails(request.body);
+    if (details.length > 0) throw unprocessable('The request holds text no one can type.', details);
+  });
 
   for (const area of areas) {
     await app.register(

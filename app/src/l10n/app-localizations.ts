@@ -27,6 +27,7 @@ import type { NotificationsTexts } from './notifications-texts';
 import type { SupportTexts } from './support-texts';
 import type { PrivacyTexts } from './privacy-texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
+import { textInputTextsAr, textInputTextsEn, type TextInputTexts } from './text-input-texts';
 
 /**
  * Every user-visible text, one member per message. Each feature keeps its texts in its own file with
@@ -35,6 +36,7 @@ import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell-texts';
 export interface AppLocalizations
   extends
     ShellTexts,
+    TextInputTexts,
     NavigationTexts,
     AuthTexts,
     LocationTexts,
@@ -86,6 +88,7 @@ type FirstTexts = Omit<AppLocalizations, keyof LaterTexts>;
 const firstTextsAr: FirstTexts = {
   localeName: 'ar',
   ...shellTextsAr,
+  ...textInputTextsAr,
   ...navigationTextsAr,
   ...authTextsAr,
   ...locationTextsAr,
@@ -106,6 +109,7 @@ const firstTextsAr: FirstTexts = {
 const firstTextsEn: FirstTexts = {
   localeName: 'en',
   ...shellTextsEn,
+  ...textInputTextsEn,
   ...navigationTextsEn,
   ...authTextsEn,
   ...locationTextsEn,

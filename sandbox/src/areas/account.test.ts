@@ -78,17 +78,11 @@ describe('/api/v1/me', () => {
     expect((await send('GET', '/api/v1/me', lina)).json()).toMatchObject({ displayName: 'Lina Mansour' });
   });
 
-  it('clears the display name when given a blank one, so the e-mail stands in for it', async () => {
-    const put = await send('PUT', '/api/v1/me', rania, { displayName: '   ', preferredLocale: 'ar' });
-    expect(put.json()).toMatchObject({ displayName: null });
-  });
-
   it.each([
     ['an unknown key', { displayName: 'Rania', preferredLocale: 'ar', cityCode: 'ALP' }, 'cityCode'],
     ['a number for the name', { displayName: 42, preferredLocale: 'ar' }, 'displayName'],
     ['a language without texts', { displayName: 'Rania', preferredLocale: 'fr' }, 'preferredLocale'],
     ['no locale', { displayName: 'Rania' }, 'preferredLocale'],
-    ['an 81-character name', { displayName: 'ر'.repeat(81), preferredLocale: 'ar' }, 'displayName'],
   ])('refuses %s with 400 and leaves the profile alone', async (_label, body, field) => {
     const response = await send('PUT', '/api/v1/me', rania, body);
     expect(response.statusCode).toBe(400);
@@ -97,6 +91,38 @@ describe('/api/v1/me', () => {
       displayName: 'رانيا الخطيب',
       cityCode: 'DAM',
     });
+  });
+
+  it.each([
+    ['an 81-character name', 'ر'.repeat(81)],
+    ['a blank name', '   '],
+    [
+      'a name of zero-width spaces and bidi marks',
+      '\u200B\u200C\u200D\u2060\uFEFF \u200E\u200F\u202A\u202E\u2066\u2069',
+    ],
+    ['a name holding NUL', 'Rania\u0000'],
+    ['a name holding half a surrogate pair', 'Rania \uD83D'],
+  ])('refuses %s with 422 naming the field, and leaves the profile alone', async (_label, displayName) => {
+    const response = await send('PUT', '/api/v1/me', rania, { displayName, preferredLocale: 'en' });
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toMatchObject({
+      error: 'validation_failed',
+      details: [{ field: 'displayName' }],
+    });
+    expect((await send('GET', '/api/v1/me', rania)).json()).toMatchObject({
+      displayName: 'رانيا الخطيب',
+      preferredLocale: 'ar',
+    });
+  });
+
+  it('keeps an 80-character name counted as people count it, emoji and marks included', async () => {
+    // 40 emoji are 80 UTF-16 code units but 40 characters; 80 Arabic letters with a mark each are 160.
+    const names = ['👍'.repeat(80), 'بِ'.repeat(40)];
+    for (const displayName of names) {
+      const put = await send('PUT', '/api/v1/me', rania, { displayName, preferredLocale: 'ar' });
+      expect(put.statusCode, displayName).toBe(200);
+      expect(put.json()).toMatchObject({ displayName });
+    }
   });
 });
 
@@ -199,8 +225,6 @@ describe('/api/v1/addresses', () => {
     ['an unknown key', { lat: 33.5 }, ['lat']],
     ['a null label', { label: null }, ['label']],
     ['a number for the building', { building: 14 }, ['building']],
-    ['a blank label and street', { label: ' ', street: '' }, ['label', 'street']],
-    ['notes of 301 characters', { notes: 'x'.repeat(301) }, ['notes']],
   ])('refuses a body with %s with 400 naming the fields', async (_label, changes, fields) => {
     const response = await send('POST', '/api/v1/addresses', rania, upsertBody(changes));
     expect(response.statusCode).toBe(400);
@@ -208,6 +232,46 @@ describe('/api/v1/addresses', () => {
     expect(json).toMatchObject({ error: 'invalid_request', message: expect.any(String) });
     expect(json.details.map((detail: { field: string }) => detail.field)).toEqual(fields);
     expect(await list(rania)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a blank label and street', { label: ' ', street: '' }, ['label', 'street']],
+    [
+      'a label and a city of invisible marks only',
+      { label: '\u200B\u2060', city: '\u202B \u2067\u2069' },
+      ['label', 'city'],
+    ],
+    ['notes of 301 characters', { notes: 'x'.repeat(301) }, ['notes']],
+    ['a street of 10,000 characters', { street: 'ش'.repeat(10_000) }, ['street']],
+    ['a NUL in the building', { building: '9\u0000' }, ['building']],
+    ['a lone surrogate in the notes', { notes: 'ring \uDC00' }, ['notes']],
+    [
+      'an unknown province and city code',
+      { provinceCode: 'SY-XX', cityCode: 'NOWHERE' },
+      ['provinceCode', 'cityCode'],
+    ],
+  ])('refuses a body with %s with 422 naming the fields', async (_label, changes, fields) => {
+    const created = await send('POST', '/api/v1/addresses', rania, upsertBody(changes));
+    const replaced = await send('PUT', '/api/v1/addresses/addr-1001', rania, upsertBody(changes));
+    for (const response of [created, replaced]) {
+      expect(response.statusCode).toBe(422);
+      const json = response.json();
+      expect(json).toMatchObject({ error: 'validation_failed', message: expect.any(String) });
+      expect(json.details.map((detail: { field: string }) => detail.field)).toEqual(fields);
+    }
+    expect(await list(rania)).toHaveLength(2);
+    expect((await list(rania))[0]).toMatchObject({ label: 'المنزل' });
+  });
+
+  it('stores invisible-only optional fields as absent, and known codes as sent', async () => {
+    const created = await send(
+      'POST',
+      '/api/v1/addresses',
+      lina,
+      upsertBody({ area: '\u200B', floor: ' \u200F ', provinceCode: 'SY-HL', cityCode: 'ALP' }),
+    );
+    expect(created.statusCode).toBe(201);
+    expect(created.json()).toMatchObject({ area: null, floor: null, provinceCode: 'SY-HL', cityCode: 'ALP' });
   });
 
   it.each([

@@ -1,17 +1,15 @@
 import { API_PREFIX } from '../config';
 import type { SandboxArea } from '../context';
-import type { ErrorDetail } from '../http/errors';
-import { badRequest, notFound } from '../http/errors';
+import { notFound } from '../http/errors';
 import { answer } from '../http/idempotency';
 import { requireSignedInUser } from '../http/signed-in';
-import { Gazetteer } from '../geo/gazetteer';
+import { TEXT_LIMITS, TextChecks } from '../http/text-rules';
+import { GOVERNORATES, Gazetteer } from '../geo/gazetteer';
 import { accountsSlice } from '../store/accounts-slice';
 import { addressBookSlice, addressesOf, findOwnAddress, nextAddressId } from '../store/address-book-slice';
 import type { AddressRecord, UserRecord } from '../store/records';
 import { LANGUAGE_CODES } from '../store/records';
 import type { JsonValue } from '../support/json';
-
-const DISPLAY_NAME_MAX_LENGTH = 80;
 
 /**
  * The current user: who holds the token (id, e-mail, name, upper-case roles and status, which
@@ -48,44 +46,32 @@ export function addressJson(address: AddressRecord): JsonValue {
   };
 }
 
-/** Characters as people count them, so Arabic text with marks or an emoji is not cut short. */
-const lengthOf = (text: string) => [...text].length;
-
 type AddressFields = Omit<AddressRecord, 'id' | 'userId' | 'lat' | 'lng'>;
 
 type AddressBody = { readonly [K in keyof AddressFields]: AddressFields[K] };
 
+/** The codes an address may carry: the governorates' and those of the cities the gazetteer knows. */
+interface KnownCodes {
+  readonly provinces: ReadonlySet<string>;
+  readonly cities: ReadonlySet<string>;
+}
+
 /** Trimmed texts, blank optional ones as null; every problem is listed at once. */
-function readAddress(body: AddressBody): AddressFields {
-  const details: ErrorDetail[] = [];
-  const text = (key: keyof AddressBody, title: string, max: number) => {
-    const value = body[key]?.trim() ?? '';
-    if (lengthOf(value) > max)
-      details.push({ field: key, message: `${title} must be at most ${max} characters.` });
-    return value;
-  };
-  const required = (key: keyof AddressBody, title: string, max: number) => {
-    const value = text(key, title, max);
-    if (value === '') details.push({ field: key, message: `${title} is required.` });
-    return value;
-  };
-  const optional = (key: keyof AddressBody, title: string, max: number) => {
-    const value = text(key, title, max);
-    return value === '' ? null : value;
-  };
+function readAddress(body: AddressBody, known: KnownCodes): AddressFields {
+  const checks = new TextChecks();
   const fields: AddressFields = {
-    label: required('label', 'Label', 40),
-    city: required('city', 'City', 80),
-    provinceCode: optional('provinceCode', 'Province code', 16),
-    cityCode: optional('cityCode', 'City code', 16),
-    area: optional('area', 'Area', 80),
-    street: required('street', 'Street', 120),
-    building: required('building', 'Building', 40),
-    floor: optional('floor', 'Floor', 20),
-    apartment: optional('apartment', 'Apartment', 20),
-    notes: optional('notes', 'Notes', 300),
+    label: checks.required('label', 'Label', body.label, TEXT_LIMITS.addressLabel),
+    city: checks.required('city', 'City', body.city, TEXT_LIMITS.addressCity),
+    provinceCode: checks.code('provinceCode', 'Province code', body.provinceCode, known.provinces),
+    cityCode: checks.code('cityCode', 'City code', body.cityCode, known.cities),
+    area: checks.optional('area', 'Area', body.area, TEXT_LIMITS.addressArea),
+    street: checks.required('street', 'Street', body.street, TEXT_LIMITS.addressStreet),
+    building: checks.required('building', 'Building', body.building, TEXT_LIMITS.addressBuilding),
+    floor: checks.optional('floor', 'Floor', body.floor, TEXT_LIMITS.addressFloor),
+    apartment: checks.optional('apartment', 'Apartment', body.apartment, TEXT_LIMITS.addressApartment),
+    notes: checks.optional('notes', 'Notes', body.notes, TEXT_LIMITS.addressNotes),
   };
-  if (details.length > 0) throw badRequest('The address is not valid.', details);
+  checks.done('The address is not valid.');
   return fields;
 }
 
@@ -97,6 +83,12 @@ export const accountArea: SandboxArea = {
   register(app, ctx) {
     const { jsonBody, field } = ctx.validation;
     const gazetteer = new Gazetteer(ctx.store.seed.places);
+    const codes: KnownCodes = {
+      provinces: new Set(Object.values(GOVERNORATES).map((governorate) => governorate.iso)),
+      cities: new Set(
+        ctx.store.seed.places.flatMap((place) => (place.cityCode === null ? [] : [place.cityCode])),
+      ),
+    };
 
     // Before body validation: a caller without a session learns nothing about body shapes.
     app.addHook('preValidation', async (request) => {
@@ -113,21 +105,12 @@ export const accountArea: SandboxArea = {
     app.put('/me', { schema: { body: profileBody.schema } }, async (request) => {
       const user = requireSignedInUser(ctx, request);
       const { displayName, preferredLocale } = profileBody.read(request.body);
-      const name = displayName.trim();
-      if (lengthOf(name) > DISPLAY_NAME_MAX_LENGTH) {
-        throw badRequest('The profile is not valid.', [
-          {
-            field: 'displayName',
-            message: `Display name must be at most ${DISPLAY_NAME_MAX_LENGTH} characters.`,
-          },
-        ]);
-      }
-      // A blank name clears it, as at registration: the app then greets the shopper by e-mail.
-      const updated: UserRecord = Object.freeze({
-        ...user,
-        displayName: name === '' ? null : name,
-        preferredLocale,
-      });
+      const checks = new TextChecks();
+      // Registration may leave the name out, but a profile that is edited keeps one: a name of
+      // blanks or of invisible marks would read as nobody on every screen that greets the shopper.
+      const name = checks.required('displayName', 'Display name', displayName, TEXT_LIMITS.displayName);
+      checks.done('The profile is not valid.');
+      const updated: UserRecord = Object.freeze({ ...user, displayName: name, preferredLocale });
       ctx.store.get(accountsSlice).users.set(user.id, updated);
       return meJson(updated);
     });
@@ -163,7 +146,7 @@ export const accountArea: SandboxArea = {
       { schema: { body: addressBody.schema } },
       ctx.idempotency.route((request) => {
         const user = requireSignedInUser(ctx, request);
-        const fields = readAddress(addressBody.read(request.body));
+        const fields = readAddress(addressBody.read(request.body), codes);
         const book = ctx.store.get(addressBookSlice);
         const address = located(nextAddressId(book), user.id, fields);
         book.addresses.set(address.id, address);
@@ -176,7 +159,7 @@ export const accountArea: SandboxArea = {
       { schema: { body: addressBody.schema } },
       async (request) => {
         const user = requireSignedInUser(ctx, request);
-        const fields = readAddress(addressBody.read(request.body));
+        const fields = readAddress(addressBody.read(request.body), codes);
         const book = ctx.store.get(addressBookSlice);
         const known = findOwnAddress(book, user.id, request.params.id);
         if (known === undefined) throw notFound(`No address ${request.params.id}.`);

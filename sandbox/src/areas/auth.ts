@@ -4,16 +4,17 @@ import { requestLanguage } from '../http/accept-language';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError } from '../http/errors';
 import { bearerCallerResolver } from '../http/signed-in';
+import { TEXT_LIMITS, isBlankText, textLength } from '../http/text-rules';
 import { accountsSlice, findUserByEmail, nextUserId } from '../store/accounts-slice';
 import type { GovernorateId, UserRecord } from '../store/records';
 
 // Deliberately loose: one "@", something on both sides, a dot in the domain, no spaces.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const EMAIL_MAX_LENGTH = 254;
+const EMAIL_MAX_LENGTH = TEXT_LIMITS.email;
 const PASSWORD_MIN_LENGTH = 8;
-const PASSWORD_MAX_LENGTH = 128;
-const CITY_CODE_MAX_LENGTH = 64;
-const DISPLAY_NAME_MAX_LENGTH = 80;
+const PASSWORD_MAX_LENGTH = TEXT_LIMITS.password;
+const CITY_CODE_MAX_LENGTH = TEXT_LIMITS.registrationCity;
+const DISPLAY_NAME_MAX_LENGTH = TEXT_LIMITS.displayName;
 
 interface Registration {
   readonly email: string;
@@ -23,7 +24,7 @@ interface Registration {
 }
 
 /** Characters as people count them, so an Arabic or emoji password is not cut short. */
-const lengthOf = (text: string) => [...text].length;
+const lengthOf = textLength;
 
 /** Every problem at once, so the form can mark all offending fields in one round trip. */
 function readRegistration(body: {
@@ -53,7 +54,7 @@ function readRegistration(body: {
       message: `Password must be at most ${PASSWORD_MAX_LENGTH} characters.`,
     });
   }
-  if (cityCode === '') details.push({ field: 'cityCode', message: 'City is required.' });
+  if (isBlankText(cityCode)) details.push({ field: 'cityCode', message: 'City is required.' });
   else if (lengthOf(cityCode) > CITY_CODE_MAX_LENGTH) {
     details.push({ field: 'cityCode', message: `City must be at most ${CITY_CODE_MAX_LENGTH} characters.` });
   }
@@ -67,7 +68,8 @@ function readRegistration(body: {
   if (details.length > 0) {
     throw new SandboxHttpError(422, 'validation_failed', 'The registration details are not valid.', details);
   }
-  return { email, password, cityCode, displayName: displayName === '' ? null : displayName };
+  // A name of invisible marks alone is no name: the account is greeted by its e-mail instead.
+  return { email, password, cityCode, displayName: isBlankText(displayName) ? null : displayName };
 }
 
 /** The governorate of a city the gazetteer knows by its code; the field is free text otherwise. */

@@ -3,6 +3,7 @@ import type { SandboxArea } from '../context';
 import { requestLanguage } from '../http/accept-language';
 import { notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
+import { TEXT_LIMITS, textLength, unprocessable } from '../http/text-rules';
 import { orderProgressSlice, returnsSlice } from '../orders/order-progress-slice';
 import { addressBookSlice } from '../store/address-book-slice';
 import {
@@ -108,6 +109,11 @@ export const notificationsArea: SandboxArea = {
       async (request, reply) => {
         const user = requireSignedInUser(ctx, request);
         const { platform, token } = tokenBody.read(request.body);
+        if (textLength(token) > TEXT_LIMITS.deviceToken) {
+          throw unprocessable('The device token is not valid.', [
+            { field: 'token', message: `Token must be at most ${TEXT_LIMITS.deviceToken} characters.` },
+          ]);
+        }
         const { record, created } = registerDeviceToken(notificationsOf(ctx.store), user.id, platform, token);
         return reply.code(created ? 201 : 200).send(deviceTokenJson(record));
       },

@@ -7,6 +7,7 @@ import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError, badRequest, notFound } from '../http/errors';
 import { answer } from '../http/idempotency';
 import { requireSignedInUser } from '../http/signed-in';
+import { TEXT_LIMITS, isBlankText, textLength } from '../http/text-rules';
 import { DEMO_HISTORY_CUSTOMER_IDS, ensureDemoHistory, seedOrderHistory } from '../orders/order-history';
 import { advanceOrder, cancelOrder, progressOf } from '../orders/order-lifecycle';
 import { orderProgressSlice, returnedQuantity, returnsSlice } from '../orders/order-progress-slice';
@@ -162,7 +163,7 @@ export const ordersArea: SandboxArea = {
       orderId: field.string({ minLength: 1 }),
       sellerId: field.string({ minLength: 1 }),
       reasonCode: field.string(),
-      notes: field.optional(field.nullable(field.string({ maxLength: 2000 }))),
+      notes: field.optional(field.nullable(field.string())),
       items: field.array(field.object({ orderItemId: field.string(), qty: field.integer({ minimum: 1 }) })),
     });
 
@@ -191,6 +192,12 @@ export const ordersArea: SandboxArea = {
           );
         }
         if (body.items.length === 0) details.push({ field: 'items', message: 'Choose at least one item.' });
+        if (textLength(body.notes?.trim() ?? '') > TEXT_LIMITS.returnNotes) {
+          details.push({
+            field: 'notes',
+            message: `Notes must be at most ${TEXT_LIMITS.returnNotes} characters.`,
+          });
+        }
         // Counted over this request and earlier ones, so a line cannot be sent back twice over.
         const asked = new Map<string, number>();
         body.items.forEach((item, index) => {
@@ -225,7 +232,7 @@ export const ordersArea: SandboxArea = {
           customerId: user.id,
           status: 'REQUESTED',
           reasonCode: body.reasonCode,
-          notes: notes === '' ? null : notes,
+          notes: isBlankText(notes) ? null : notes,
           items: Object.freeze(body.items.map((item) => Object.freeze({ ...item }))),
           createdAt: ctx.clock.now(),
         });

@@ -6,6 +6,7 @@ import { CONTROL_PREFIX } from '../faults';
 import { requestLanguage } from '../http/accept-language';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
+import { TEXT_LIMITS, TextChecks } from '../http/text-rules';
 import type { DsarRecord } from '../store/privacy-slice';
 import {
   DSAR_TYPES,
@@ -85,12 +86,14 @@ export const privacyArea: SandboxArea = {
       async (request, reply) => {
         const user = requireSignedInUser(ctx, request);
         const { type, details } = fileBody.read(request.body);
-        const text = details?.trim() ?? '';
+        const checks = new TextChecks();
+        const text = checks.optional('details', 'Details', details, TEXT_LIMITS.privacyDetails);
+        checks.done('The data request is not valid.');
         const now = ctx.clock.now();
         const filed = fileDsarRequest(ctx.store.get(privacySlice), {
           customerId: user.id,
           type,
-          details: text === '' ? null : text,
+          details: text,
           at: now,
         });
         return reply.code(201).send(dsarJson(filed, requestLanguage(request), now));

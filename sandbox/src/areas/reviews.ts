@@ -4,6 +4,7 @@ import type { SandboxArea, SandboxContext } from '../context';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
+import { TEXT_LIMITS, isBlankText, textLength } from '../http/text-rules';
 import { orderProgressSlice, returnsSlice } from '../orders/order-progress-slice';
 import { addressBookSlice } from '../store/address-book-slice';
 import { catalogSlice } from '../store/catalog-slice';
@@ -17,7 +18,7 @@ import type { JsonObject } from '../support/json';
 
 const DEFAULT_REVIEW_PAGE_SIZE = 20;
 const MAX_REVIEW_PAGE_SIZE = 100;
-const COMMENT_MAX_LENGTH = 1000;
+const COMMENT_MAX_LENGTH = TEXT_LIMITS.reviewComment;
 
 function reviewJson(review: ProductReviewRecord): JsonObject {
   return {
@@ -56,8 +57,12 @@ class ReviewChecks {
     fits: (order: OrderRecord) => boolean,
     refusal: string,
   ): OrderRecord | undefined {
-    if (id.trim() === '') {
+    if (isBlankText(id)) {
       this.problem('orderId', 'Order id is required.');
+      return undefined;
+    }
+    if (textLength(id.trim()) > TEXT_LIMITS.orderReference) {
+      this.problem('orderId', `Order id must be at most ${TEXT_LIMITS.orderReference} characters.`);
       return undefined;
     }
     if (found === undefined || !fits(found)) {
@@ -79,13 +84,13 @@ class ReviewChecks {
   /** Trimmed; blank means no comment. */
   comment(value: string | null): string | null {
     const text = value?.trim() ?? '';
-    if ([...text].length > COMMENT_MAX_LENGTH) {
+    if (textLength(text) > COMMENT_MAX_LENGTH) {
       this.details.push({
         field: 'comment',
         message: `Comment must be at most ${COMMENT_MAX_LENGTH} characters.`,
       });
     }
-    return text === '' ? null : text;
+    return isBlankText(text) ? null : text;
   }
 
   done(): void {

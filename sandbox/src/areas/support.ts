@@ -7,6 +7,7 @@ import { requestLanguage } from '../http/accept-language';
 import type { ErrorDetail } from '../http/errors';
 import { SandboxHttpError, notFound } from '../http/errors';
 import { requireSignedInUser } from '../http/signed-in';
+import { TEXT_LIMITS, textLength } from '../http/text-rules';
 import { orderProgressSlice, returnsSlice } from '../orders/order-progress-slice';
 import { addressBookSlice } from '../store/address-book-slice';
 import { findOwnOrder, ordersSlice } from '../store/orders-slice';
@@ -121,8 +122,18 @@ export const supportArea: SandboxArea = {
             field: 'description',
             message: `Describe the problem in at least ${MIN_DESCRIPTION_LENGTH} characters.`,
           });
+        } else if (textLength(description) > TEXT_LIMITS.supportDescription) {
+          details.push({
+            field: 'description',
+            message: `Description must be at most ${TEXT_LIMITS.supportDescription} characters.`,
+          });
         }
-        if (body.orderId !== null) {
+        if (body.orderId !== null && textLength(body.orderId) > TEXT_LIMITS.orderReference) {
+          details.push({
+            field: 'orderId',
+            message: `Order id must be at most ${TEXT_LIMITS.orderReference} characters.`,
+          });
+        } else if (body.orderId !== null) {
           if (findOwnOrder(ctx.store.get(ordersSlice), user.id, body.orderId) === undefined) {
             details.push({ field: 'orderId', message: 'No order of yours has this id.' });
           }

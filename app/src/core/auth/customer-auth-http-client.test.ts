@@ -158,35 +158,44 @@ describe('CustomerAuthHttpClient.send', () => {
     expect(expirations()).toBe(0);
   });
 
-  it('answers concurrent 401s with one refresh, retrying each request once with the same key', async () => {
-    const { backend, client, tokenStore, expirations, moments } = await setUp();
-    const allRefused = withResolvers();
-    backend.tokenGate = allRefused.promise;
-    const things = ['a', 'b', 'c', 'd', 'e'];
+  it.each([5, 50])(
+    'answers %i concurrent 401s with one refresh, retrying each request once with the same key',
+    async (count) => {
+      const { backend, client, tokenStore, expirations, moments } = await setUp();
+      const allRefused = withResolvers();
+      backend.tokenGate = allRefused.promise;
+      const things = Array.from({ length: count }, (_, index) => `thing-${index}`);
 
-    let refused = 0;
-    backend.onRefused = () => {
-      refused += 1;
-      if (refused === things.length) allRefused.resolve();
-    };
+      let refused = 0;
+      backend.onRefused = () => {
+        refused += 1;
+        if (refused === things.length) allRefused.resolve();
+      };
 
-    const responses = await Promise.all(
-      things.map((thing) => client.send(getThing(thing), refresh, { includeIdempotencyKey: true })),
-    );
+      const responses = await Promise.all(
+        things.map((thing) => client.send(getThing(thing), refresh, { includeIdempotencyKey: true })),
+      );
 
-    expect(responses.map((response) => response.status)).toEqual([200, 200, 200, 200, 200]);
-    expect(backend.refreshCalls).toEqual(['refresh-1']);
-    for (const thing of things) {
-      const attempts = backend.seen.filter((seen) => seen.thing === thing);
-      expect(attempts.map((seen) => seen.bearer)).toEqual(['Bearer access-1', 'Bearer access-2']);
-      expect(attempts[0]?.key).toMatch(/^mob-/);
-      expect(attempts[1]?.key).toBe(attempts[0]?.key);
-    }
-    expect(new Set(backend.seen.map((seen) => seen.key)).size).toBe(things.length);
-    expect(await tokenStore.read()).toEqual(NEW);
-    expect(moments()).toEqual(['tokenRefreshed']);
-    expect(expirations()).toBe(0);
-  });
+      expect(responses.map((response) => response.status)).toEqual(things.map(() => 200));
+      const retries = backend.seen.filter((seen) => seen.bearer === 'Bearer access-2').length;
+      // eslint-disable-next-line no-console -- the figures are what this case reports
+      console.log(
+        `${count} concurrent 401s: ${backend.refreshCalls.length} refresh, ${retries} retries, ` +
+          `${expirations()} sessions expired`,
+      );
+      expect(backend.refreshCalls).toEqual(['refresh-1']);
+      for (const thing of things) {
+        const attempts = backend.seen.filter((seen) => seen.thing === thing);
+        expect(attempts.map((seen) => seen.bearer)).toEqual(['Bearer access-1', 'Bearer access-2']);
+        expect(attempts[0]?.key).toMatch(/^mob-/);
+        expect(attempts[1]?.key).toBe(attempts[0]?.key);
+      }
+      expect(new Set(backend.seen.map((seen) => seen.key)).size).toBe(things.length);
+      expect(await tokenStore.read()).toEqual(NEW);
+      expect(moments()).toEqual(['tokenRefreshed']);
+      expect(expirations()).toBe(0);
+    },
+  );
 
   it('fails without a request or the callback when no session is stored', async () => {
     const { backend, client, expirations } = await setUp(null);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
@@ -91,6 +91,19 @@ describe('AddressForm', () => {
       { when: 'the city is only spaces', changes: { city: '   ' }, enabled: false },
       { when: 'the street is empty', changes: { street: '' }, enabled: false },
       { when: 'the building is only spaces', changes: { building: '  ' }, enabled: false },
+      {
+        when: 'the label is only zero-width spaces',
+        changes: { label: '\u200B\u200C\u200D' },
+        enabled: false,
+      },
+      {
+        when: 'the street is only bidi controls',
+        changes: { street: '\u202B\u2067 \u2069\u202C' },
+        enabled: false,
+      },
+      { when: 'the street holds 120 characters', changes: { street: 'ش'.repeat(120) }, enabled: true },
+      { when: 'the street holds 121 characters', changes: { street: 'ش'.repeat(121) }, enabled: false },
+      { when: 'the notes run past 300 characters', changes: { notes: 'n'.repeat(301) }, enabled: false },
     ])('is enabled $enabled when $when', ({ changes, enabled }) => {
       form({ address: EDITED.copyWith(changes) });
       const save = screen.getByRole('button', { name: 'Save address' });
@@ -110,6 +123,33 @@ describe('AddressForm', () => {
       expect(add).toBeEnabled();
       await user.clear(field('City'));
       expect(add).toBeDisabled();
+    });
+  });
+
+  describe.each(LANGUAGES)('what a field says under itself (%s)', (language) => {
+    const texts = TEXTS[language];
+
+    it('a required field of invisible marks only is its required error', async () => {
+      form({}, language);
+      fireEvent.change(field(texts.addressFieldLabel), { target: { value: '\u200B\u2060\u200F' } });
+      expect(field(texts.addressFieldLabel)).toHaveAttribute('aria-invalid', 'true');
+      expect(field(texts.addressFieldLabel)).toHaveAccessibleDescription(
+        expect.stringContaining(texts.textRequired),
+      );
+      // An empty form has not been got wrong yet.
+      expect(field(texts.addressFieldCity)).toHaveAttribute('aria-invalid', 'false');
+    });
+
+    it('a field past its limit says so, keeps every character and the form sends nothing', async () => {
+      const { onSubmit } = form({ address: EDITED }, language);
+      const long = 'ش'.repeat(10_000);
+      fireEvent.change(field(texts.addressFieldStreet), { target: { value: long } });
+      expect(field(texts.addressFieldStreet).value).toBe(long);
+      expect(field(texts.addressFieldStreet)).toHaveAccessibleDescription(
+        `${texts.textTooLong(120)} 10000/120`,
+      );
+      fireEvent.submit(screen.getByRole('button', { name: texts.addressSaveButton }));
+      expect(onSubmit).not.toHaveBeenCalled();
     });
   });
 

@@ -9,9 +9,11 @@ import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import type { ResolvedPlace } from '../../../services/address-location-service';
 import { toAsciiDigits } from '../../../shared/format';
+import { TEXT_LIMITS, isBlankText, isOverLimit } from '../../../shared/text';
 import { BOTTOM_BAR_INSET_VARIABLE, useTokens } from '../../../shared/theme';
 import { AddressLocationPicker } from '../../../shared/widgets/map/address-location-picker';
 import { mapTilesFromSettings, type MapPoint } from '../../../shared/widgets/map/map-types';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import type { AddressSaveFailure } from '../application/account-bloc';
 import { CustomerAddress } from '../data/account-records';
 // Its saving texts load with it rather than with the first screen.
@@ -36,17 +38,39 @@ type FieldName = (typeof FIELD_NAMES)[number];
 type FieldValues = Readonly<Record<FieldName, string>>;
 
 const FIELDS: Readonly<
-  Record<FieldName, { readonly id: string; readonly label: (l10n: AppLocalizations) => string }>
+  Record<
+    FieldName,
+    {
+      readonly id: string;
+      readonly label: (l10n: AppLocalizations) => string;
+      /** The longest text the backend keeps in the field. */
+      readonly max: number;
+    }
+  >
 > = {
-  label: { id: 'addressLabelField', label: (l10n) => l10n.addressFieldLabel },
-  city: { id: 'addressCityField', label: (l10n) => l10n.addressFieldCity },
-  area: { id: 'addressAreaField', label: (l10n) => l10n.addressFieldArea },
-  street: { id: 'addressStreetField', label: (l10n) => l10n.addressFieldStreet },
-  building: { id: 'addressBuildingField', label: (l10n) => l10n.addressFieldBuilding },
-  floor: { id: 'addressFloorField', label: (l10n) => l10n.addressFieldFloor },
-  apartment: { id: 'addressApartmentField', label: (l10n) => l10n.addressFieldApartment },
-  notes: { id: 'addressNotesField', label: (l10n) => l10n.addressFieldNotes },
+  label: { id: 'addressLabelField', label: (l10n) => l10n.addressFieldLabel, max: TEXT_LIMITS.addressLabel },
+  city: { id: 'addressCityField', label: (l10n) => l10n.addressFieldCity, max: TEXT_LIMITS.addressCity },
+  area: { id: 'addressAreaField', label: (l10n) => l10n.addressFieldArea, max: TEXT_LIMITS.addressArea },
+  street: {
+    id: 'addressStreetField',
+    label: (l10n) => l10n.addressFieldStreet,
+    max: TEXT_LIMITS.addressStreet,
+  },
+  building: {
+    id: 'addressBuildingField',
+    label: (l10n) => l10n.addressFieldBuilding,
+    max: TEXT_LIMITS.addressBuilding,
+  },
+  floor: { id: 'addressFloorField', label: (l10n) => l10n.addressFieldFloor, max: TEXT_LIMITS.addressFloor },
+  apartment: {
+    id: 'addressApartmentField',
+    label: (l10n) => l10n.addressFieldApartment,
+    max: TEXT_LIMITS.addressApartment,
+  },
+  notes: { id: 'addressNotesField', label: (l10n) => l10n.addressFieldNotes, max: TEXT_LIMITS.addressNotes },
 };
+
+const REQUIRED_FIELDS: ReadonlySet<FieldName> = new Set(['label', 'city', 'street', 'building']);
 
 // Floors and flats are numbers on every door, typed on an Arabic keyboard as often as not.
 const ASCII_DIGIT_FIELDS: ReadonlySet<FieldName> = new Set(['floor', 'apartment']);
@@ -76,11 +100,16 @@ function startValues(address: CustomerAddress | null): FieldValues {
   };
 }
 
-const filled = (text: string) => text.trim() !== '';
+// Spaces or invisible marks alone (zero-width spaces, bidi controls) would look like nothing on a
+// parcel's label, so they fill nothing.
+const filled = (text: string) => !isBlankText(text);
 
 function canSave(values: FieldValues): boolean {
   return filled(values.label) && filled(values.city) && filled(values.street) && filled(values.building);
 }
+
+const fitsLimits = (values: FieldValues) =>
+  FIELD_NAMES.every((name) => !isOverLimit(values[name], FIELDS[name].max));
 
 /** What the place knows replaces what was typed; what it does not know leaves the field alone. */
 function fillFromResolved(values: FieldValues, place: ResolvedPlace): FieldValues {
@@ -110,6 +139,7 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
   const [locating, setLocating] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saveFailure, setSaveFailure] = useState<AddressSaveFailure | null>(null);
+  const [edited, setEdited] = useState<ReadonlySet<FieldName>>(() => new Set());
   // The text outlives `open` so it stays on the bar while the bar slides away.
   const [notice, setNotice] = useState({ text: '', open: false });
   // Answers that arrive after the screen closed change nothing.
@@ -174,6 +204,7 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
       setNotice({ text: l10n.addressRequiredFields, open: true });
       return;
     }
+    if (!fitsLimits(values)) return;
     const finished = new CustomerAddress({
       id: address?.id ?? '',
       label: values.label.trim(),
@@ -206,11 +237,13 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
     setSaveFailure(failure);
   };
 
-  const change = (name: FieldName, text: string) =>
+  const change = (name: FieldName, text: string) => {
+    setEdited((current) => (current.has(name) ? current : new Set(current).add(name)));
     setValues((current) => ({
       ...current,
       [name]: ASCII_DIGIT_FIELDS.has(name) ? toAsciiDigits(text) : text,
     }));
+  };
 
   return (
     <Box
@@ -241,7 +274,12 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
         />
         <Box sx={{ mt: 2.5 }}>
           {FIELD_NAMES.map((name) => {
-            const { id, label } = FIELDS[name];
+            const { id, label, max } = FIELDS[name];
+            // A required field says so once something was typed in it: an empty new form is no error.
+            const check = checkTextField(l10n, values[name], max, {
+              required: REQUIRED_FIELDS.has(name),
+              showRequired: edited.has(name) || values[name] !== '',
+            });
             return (
               <Box key={name} sx={{ mb: '15px' }}>
                 <Typography
@@ -259,8 +297,15 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
                   onChange={(event) => change(name, event.target.value)}
                   size="small"
                   fullWidth
+                  error={check.error}
+                  helperText={check.helperText}
                   // Shoppers write addresses in either script: a name takes the direction of its text.
-                  slotProps={{ htmlInput: { dir: LEFT_TO_RIGHT_FIELDS.has(name) ? 'ltr' : 'auto' } }}
+                  slotProps={{
+                    htmlInput: {
+                      dir: LEFT_TO_RIGHT_FIELDS.has(name) ? 'ltr' : 'auto',
+                      'aria-required': REQUIRED_FIELDS.has(name) || undefined,
+                    },
+                  }}
                 />
               </Box>
             );
@@ -286,7 +331,12 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
             {SAVE_FAILURE_TEXTS[saveFailure](l10n)}
           </Typography>
         )}
-        <Button type="submit" variant="contained" fullWidth disabled={!canSave(values) || saving}>
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={!canSave(values) || !fitsLimits(values) || saving}
+        >
           {saving ? l10n.accountAddressSaving : address ? l10n.addressSaveButton : l10n.addressAddButton}
         </Button>
       </Box>

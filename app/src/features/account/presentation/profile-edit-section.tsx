@@ -3,6 +3,8 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useL10n } from '../../../core/locale';
+import { TEXT_LIMITS } from '../../../shared/text';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import type { CustomerProfile } from '../data/account-records';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/account-pack';
@@ -26,6 +28,12 @@ export function ProfileEditSection({ profile, onSave }: ProfileEditSectionProps)
   const [preferredLocale, setPreferredLocale] = useState(
     profile.preferredLocale === '' ? DEFAULT_PREFERRED_LOCALE : profile.preferredLocale,
   );
+  const [triedToSave, setTriedToSave] = useState(false);
+  // A name of spaces or invisible marks alone would greet the shopper as nobody: it is no name.
+  const nameCheck = checkTextField(l10n, displayName, TEXT_LIMITS.displayName, {
+    required: true,
+    showRequired: triedToSave || displayName !== '',
+  });
 
   return (
     <Box
@@ -33,7 +41,9 @@ export function ProfileEditSection({ profile, onSave }: ProfileEditSectionProps)
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        // The name goes as typed: the backend decides what it accepts.
+        setTriedToSave(true);
+        if (!nameCheck.ok) return;
+        // The name goes as typed: the backend decides what it accepts beyond what is said here.
         onSave(profile.copyWith({ displayName, preferredLocale }));
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
@@ -42,7 +52,9 @@ export function ProfileEditSection({ profile, onSave }: ProfileEditSectionProps)
         label={l10n.accountDisplayName}
         value={displayName}
         onChange={(event) => setDisplayName(event.target.value)}
-        slotProps={{ htmlInput: { dir: 'auto' } }}
+        error={nameCheck.error}
+        helperText={nameCheck.helperText}
+        slotProps={{ htmlInput: { dir: 'auto', 'aria-required': true } }}
       />
       <TextField
         label={l10n.accountEmail}

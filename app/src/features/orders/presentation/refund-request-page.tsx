@@ -14,9 +14,11 @@ import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
 import { useHolderState } from '../../../shared/state';
+import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   OrdersError,
   RefundSubmitted,
@@ -141,7 +143,10 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
     setSelection(new Map());
   };
 
+  const notesCheck = checkTextField(l10n, notes, TEXT_LIMITS.returnNotes);
+
   const submit = () => {
+    if (!notesCheck.ok) return;
     if (selection.size === 0) {
       show(l10n.refundSelectItem);
       return;
@@ -151,7 +156,13 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
     awaiting.current = true;
     bloc.add(
       new SubmitRefund(
-        new RefundRequestSubmit(order.id, seller.sellerId, reason, items, trimmed === '' ? null : trimmed),
+        new RefundRequestSubmit(
+          order.id,
+          seller.sellerId,
+          reason,
+          items,
+          isBlankText(trimmed) ? null : trimmed,
+        ),
       ),
     );
   };
@@ -256,6 +267,8 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
                 fullWidth
                 value={notes}
                 onChange={(event) => setNotes(event.target.value)}
+                error={notesCheck.error}
+                helperText={notesCheck.helperText}
                 slotProps={{ htmlInput: { dir: 'auto' } }}
               />
 

@@ -10,10 +10,12 @@ import { useL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
+import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   DSAR_FILED,
   DsarError,
@@ -101,11 +103,14 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
     bloc.add(new LoadMyDsarRequests());
   }, [bloc]);
 
+  const detailsCheck = checkTextField(l10n, details, TEXT_LIMITS.privacyDetails);
+
   const submit = () => {
+    if (!detailsCheck.ok) return;
     const trimmed = details.trim();
     setFiling(true);
     bloc.add(
-      new FileDsar(new FileDsarRequest(type, trimmed === '' ? null : trimmed), () => setFiling(false)),
+      new FileDsar(new FileDsarRequest(type, isBlankText(trimmed) ? null : trimmed), () => setFiling(false)),
     );
   };
 
@@ -155,9 +160,11 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
               multiline
               rows={3}
               fullWidth
+              error={detailsCheck.error}
+              helperText={detailsCheck.helperText}
               slotProps={{ htmlInput: { dir: 'auto' } }}
             />
-            <Button variant="contained" size="large" disabled={filing} onClick={submit}>
+            <Button variant="contained" size="large" disabled={filing || !detailsCheck.ok} onClick={submit}>
               {l10n.privacySubmitRequest}
             </Button>
           </Card>

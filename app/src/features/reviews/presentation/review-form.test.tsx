@@ -124,3 +124,30 @@ describe('review form', () => {
     });
   });
 });
+
+describe('review form limits', () => {
+  it.each(LANGUAGES)('keeps a comment past 1000 characters, says so and sends nothing (%s)', (language) => {
+    const onSubmit = vi.fn();
+    renderWithApp(<ReviewForm onSubmit={onSubmit} />, { language });
+    const [orderLabel, commentLabel, submitLabel, tooLong] =
+      language === 'en'
+        ? ['Order number', 'Comment (optional)', 'Submit review', 'Too long: at most 1000 characters.']
+        : ['رقم الطلب', 'تعليق (اختياري)', 'إرسال التقييم', 'النص أطول من المسموح: 1000 حرفًا على الأكثر.'];
+    type(orderLabel, 'ORV-1001');
+    const long = 'ن'.repeat(1001);
+    type(commentLabel, long);
+    fireEvent.click(screen.getByRole('button', { name: submitLabel }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText<HTMLTextAreaElement>(commentLabel).value).toBe(long);
+    expect(screen.getByLabelText(commentLabel)).toHaveAccessibleDescription(`${tooLong} 1001/1000`);
+  });
+
+  it('sends a comment of invisible marks only as no comment', () => {
+    const onSubmit = vi.fn();
+    renderWithApp(<ReviewForm onSubmit={onSubmit} />, { language: 'en' });
+    type('Order number', 'ORV-1001');
+    type('Comment (optional)', '\u200B\u2067\u2069');
+    fireEvent.click(screen.getByRole('button', { name: 'Submit review' }));
+    expect(onSubmit).toHaveBeenCalledWith(new CreateProductReviewRequest('ORV-1001', 4, null));
+  });
+});

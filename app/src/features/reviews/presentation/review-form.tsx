@@ -7,7 +7,9 @@ import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } fr
 import { useL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
+import { TEXT_LIMITS, isBlankText, isOverLimit } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   ReviewableOrdersLoaded,
   ReviewableOrdersLoading,
@@ -115,13 +117,15 @@ function Fields({
   // A choice that left the list (reviewed meanwhile) falls back to the first one still offered.
   const chosen =
     choices?.find((choice) => choice.value === chosenOrder)?.value ?? choices?.[0]?.value ?? null;
+  const commentCheck = checkTextField(l10n, comment, TEXT_LIMITS.reviewComment);
+  const orderCheck = { ok: !isOverLimit(typedOrder, TEXT_LIMITS.orderReference) };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const order = choices ? (chosen ?? '') : typedOrder.trim();
-    if (order === '') return;
+    if (isBlankText(order) || !commentCheck.ok || (!choices && !orderCheck.ok)) return;
     const text = comment.trim();
-    onSubmit(new CreateProductReviewRequest(order, rating, text === '' ? null : text));
+    onSubmit(new CreateProductReviewRequest(order, rating, isBlankText(text) ? null : text));
   };
 
   let orderField: ReactNode;
@@ -149,7 +153,10 @@ function Fields({
       <TextField
         id={`${ids}-order`}
         label={l10n.productReviewOrderIdLabel}
-        helperText={l10n.productReviewOrderNumberHint}
+        error={!orderCheck.ok}
+        helperText={
+          orderCheck.ok ? l10n.productReviewOrderNumberHint : l10n.textTooLong(TEXT_LIMITS.orderReference)
+        }
         placeholder="ORV-"
         value={typedOrder}
         onChange={(event) => setTypedOrder(event.target.value)}
@@ -194,6 +201,8 @@ function Fields({
         maxRows={4}
         size="small"
         fullWidth
+        error={commentCheck.error}
+        helperText={commentCheck.helperText}
         slotProps={{ htmlInput: { dir: 'auto' } }}
       />
       <Button type="submit" variant="contained" fullWidth>

@@ -13,9 +13,11 @@ import { useEffect, useId, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
 import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
+import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   SellerReviewBloc,
   SellerReviewFailure,
@@ -80,8 +82,10 @@ function SellerReviewView({
   );
 
   const submitting = state instanceof SellerReviewSubmitting;
+  const commentCheck = checkTextField(l10n, comment, TEXT_LIMITS.reviewComment);
 
   const submit = () => {
+    if (!commentCheck.ok) return;
     const trimmed = comment.trim();
     bloc.add(
       new SubmitSellerReview(
@@ -90,7 +94,7 @@ function SellerReviewView({
           sellerId,
           rating,
           deliveryRating,
-          trimmed === '' ? null : trimmed,
+          isBlankText(trimmed) ? null : trimmed,
         ),
       ),
     );
@@ -145,12 +149,14 @@ function SellerReviewView({
                 disabled={submitting}
                 value={comment}
                 onChange={(event) => setComment(event.target.value)}
+                error={commentCheck.error}
+                helperText={commentCheck.helperText}
                 slotProps={{ htmlInput: { dir: 'auto' } }}
               />
               <Button
                 variant="contained"
                 size="large"
-                disabled={submitting}
+                disabled={submitting || !commentCheck.ok}
                 aria-busy={submitting}
                 aria-label={l10n.sellerReviewSubmit}
                 onClick={submit}

@@ -13,10 +13,12 @@ import type { AppLocalizations } from '../../../l10n';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
+import { TEXT_LIMITS } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   LoadSupportCaseDetail,
   LoadSupportHome,
@@ -99,7 +101,11 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
   let body: ReactNode;
   if (state instanceof SupportLoaded) {
     const topic = chosenTopic ?? state.topics[0]?.code ?? null;
+    const orderCheck = checkTextField(l10n, orderId, TEXT_LIMITS.orderReference);
+    const descriptionCheck = checkTextField(l10n, description, TEXT_LIMITS.supportDescription);
     const submit = () => {
+      // What is too long says so under its field, and stays there to be shortened.
+      if (!orderCheck.ok || !descriptionCheck.ok) return;
       const trimmed = description.trim();
       if (topic === null || trimmed.length < MIN_SUPPORT_DESCRIPTION_LENGTH) {
         show(l10n.supportInvalidCase);
@@ -146,6 +152,8 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
             value={orderId}
             onChange={(event) => setOrderId(event.target.value)}
             fullWidth
+            error={orderCheck.error}
+            helperText={orderCheck.ok ? undefined : orderCheck.helperText}
             slotProps={{ htmlInput: { dir: 'auto' } }}
           />
           <TextField
@@ -155,6 +163,8 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
             multiline
             rows={4}
             fullWidth
+            error={descriptionCheck.error}
+            helperText={descriptionCheck.helperText}
             slotProps={{ htmlInput: { dir: 'auto' } }}
           />
           <Button variant="contained" size="large" disabled={submitting} onClick={submit}>

@@ -1,0 +1,1 @@
+export { TEXT_LIMITS, isBlankText, isOverLimit, textLength, type TextLimitName } from './text-limits';
