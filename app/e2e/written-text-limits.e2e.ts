@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { registerShopper, signInToHome, tab, type Language } from './support/journeys';
 import { seedHistory } from './support/orders';
@@ -12,7 +13,6 @@ const W = {
     profile: 'الملف الشخصي',
     displayName: 'الاسم المعروض',
     saveProfile: 'حفظ الملف الشخصي',
-    required: 'هذا الحقل مطلوب.',
     tooLong: (max: number) => `النص أطول من المسموح: ${max} حرفًا على الأكثر.`,
     addresses: 'العناوين',
     addAddress: 'إضافة عنوان',
@@ -26,7 +26,6 @@ const W = {
     profile: 'Profile',
     displayName: 'Display name',
     saveProfile: 'Save profile',
-    required: 'This field is required.',
     tooLong: (max: number) => `Too long: at most ${max} characters.`,
     addresses: 'Addresses',
     addAddress: 'Add address',
@@ -47,22 +46,18 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     const history = await seedHistory(shopper.email);
     await signInToHome(page, context, language, shopper);
 
-    // The display name: invisible marks alone are no name; 10,000 characters are kept but not sent.
+    // The display name: 10,000 characters are kept but not sent; invisible marks alone are no
+    // name, which clears it as a blank one does.
     await tab(page, w.account).click();
     await page.getByRole('button', { name: w.profile }).click();
     const name = page.getByRole('textbox', { name: w.displayName });
-    await name.fill(INVISIBLE_NAME);
-    await page.getByRole('button', { name: w.saveProfile }).click();
-    await expect(name).toHaveAttribute('aria-invalid', 'true');
-    await expect(name).toHaveAccessibleDescription(new RegExp(w.required.replace('.', '\\.')));
-    await shot(`limits-name-invisible-${language}`);
-    const long = 'ن'.repeat(10_000);
+    const isProfileSave = (request: Request) =>
+      request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/me');
     const profileSaves: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/me')) {
-        profileSaves.push(request.url());
-      }
+      if (isProfileSave(request)) profileSaves.push(request.url());
     });
+    const long = 'ن'.repeat(10_000);
     await name.fill(long);
     await expect(name).toHaveAccessibleDescription(`${w.tooLong(80)} 10000/80`);
     await page.getByRole('button', { name: w.saveProfile }).click();
@@ -71,6 +66,14 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await name.fill('Hala Mardini');
     await expect(name).toHaveAccessibleDescription('12/80');
     expect(profileSaves).toEqual([]);
+    await name.fill(INVISIBLE_NAME);
+    await expect(name).toHaveAttribute('aria-invalid', 'false');
+    const saved = page.waitForResponse((response) => isProfileSave(response.request()));
+    await page.getByRole('button', { name: w.saveProfile }).click();
+    const answer = await saved;
+    expect(JSON.parse(answer.request().postData() ?? '{}')).toMatchObject({ displayName: '' });
+    expect(await answer.json()).toMatchObject({ displayName: null });
+    await shot(`limits-name-invisible-${language}`);
     await page.goBack();
 
     // An address field: the counter under it, the message past the limit, the save held back.

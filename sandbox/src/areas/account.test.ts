@@ -94,12 +94,19 @@ describe('/api/v1/me', () => {
   });
 
   it.each([
-    ['an 81-character name', 'ر'.repeat(81)],
-    ['a blank name', '   '],
+    ['a blank one', '   '],
     [
-      'a name of zero-width spaces and bidi marks',
+      'one of zero-width spaces and bidi marks',
       '\u200B\u200C\u200D\u2060\uFEFF \u200E\u200F\u202A\u202E\u2066\u2069',
     ],
+  ])('clears the display name when given %s, so the e-mail stands in for it', async (_label, displayName) => {
+    const put = await send('PUT', '/api/v1/me', rania, { displayName, preferredLocale: 'ar' });
+    expect(put.statusCode).toBe(200);
+    expect(put.json()).toMatchObject({ displayName: null });
+  });
+
+  it.each([
+    ['an 81-character name', 'ر'.repeat(81)],
     ['a name holding NUL', 'Rania\u0000'],
     ['a name holding half a surrogate pair', 'Rania \uD83D'],
   ])('refuses %s with 422 naming the field, and leaves the profile alone', async (_label, displayName) => {

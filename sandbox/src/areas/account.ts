@@ -106,9 +106,9 @@ export const accountArea: SandboxArea = {
       const user = requireSignedInUser(ctx, request);
       const { displayName, preferredLocale } = profileBody.read(request.body);
       const checks = new TextChecks();
-      // Registration may leave the name out, but a profile that is edited keeps one: a name of
-      // blanks or of invisible marks would read as nobody on every screen that greets the shopper.
-      const name = checks.required('displayName', 'Display name', displayName, TEXT_LIMITS.displayName);
+      // A blank name clears it, as at registration: the app then greets the shopper by e-mail. A
+      // name of invisible marks alone is blank too, or it would greet the shopper as nobody.
+      const name = checks.optional('displayName', 'Display name', displayName, TEXT_LIMITS.displayName);
       checks.done('The profile is not valid.');
       const updated: UserRecord = Object.freeze({ ...user, displayName: name, preferredLocale });
       ctx.store.get(accountsSlice).users.set(user.id, updated);

@@ -22,11 +22,10 @@ describe.each(LANGUAGES)('the display name (%s)', (language) => {
   it.each([
     ['blank', '   '],
     ['zero-width spaces and bidi marks only', '\u200B\u200D\u2060\uFEFF\u200F\u202E\u2067\u2069'],
-  ])('is refused as required when %s, and nothing is sent', (_what, name) => {
-    const { onSave, input, texts } = edit(language, name);
-    expect(onSave).not.toHaveBeenCalled();
-    expect(input).toHaveAttribute('aria-invalid', 'true');
-    expect(input).toHaveAccessibleDescription(expect.stringContaining(texts.textRequired));
+  ])('when %s is sent as no name, which clears it', (_what, name) => {
+    const { onSave, input } = edit(language, name);
+    expect(input).toHaveAttribute('aria-invalid', 'false');
+    expect(onSave).toHaveBeenCalledWith(PROFILE.copyWith({ displayName: '', preferredLocale: 'en' }));
   });
 
   it('past 80 characters says so under the field, keeps all of it and sends nothing', () => {

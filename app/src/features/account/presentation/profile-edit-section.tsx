@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useL10n } from '../../../core/locale';
-import { TEXT_LIMITS } from '../../../shared/text';
+import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import type { CustomerProfile } from '../data/account-records';
 // Its texts load with it rather than with the first screen.
@@ -28,12 +28,9 @@ export function ProfileEditSection({ profile, onSave }: ProfileEditSectionProps)
   const [preferredLocale, setPreferredLocale] = useState(
     profile.preferredLocale === '' ? DEFAULT_PREFERRED_LOCALE : profile.preferredLocale,
   );
-  const [triedToSave, setTriedToSave] = useState(false);
-  // A name of spaces or invisible marks alone would greet the shopper as nobody: it is no name.
-  const nameCheck = checkTextField(l10n, displayName, TEXT_LIMITS.displayName, {
-    required: true,
-    showRequired: triedToSave || displayName !== '',
-  });
+  // No name is a choice (the app then greets the shopper by e-mail); a name of spaces or
+  // invisible marks alone is sent as none, so it never greets the shopper as nobody.
+  const nameCheck = checkTextField(l10n, displayName, TEXT_LIMITS.displayName);
 
   return (
     <Box
@@ -41,10 +38,10 @@ export function ProfileEditSection({ profile, onSave }: ProfileEditSectionProps)
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        setTriedToSave(true);
         if (!nameCheck.ok) return;
-        // The name goes as typed: the backend decides what it accepts beyond what is said here.
-        onSave(profile.copyWith({ displayName, preferredLocale }));
+        onSave(
+          profile.copyWith({ displayName: isBlankText(displayName) ? '' : displayName, preferredLocale }),
+        );
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
     >
@@ -54,7 +51,7 @@ export function ProfileEditSection({ profile, onSave }: ProfileEditSectionProps)
         onChange={(event) => setDisplayName(event.target.value)}
         error={nameCheck.error}
         helperText={nameCheck.helperText}
-        slotProps={{ htmlInput: { dir: 'auto', 'aria-required': true } }}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
       />
       <TextField
         label={l10n.accountEmail}
