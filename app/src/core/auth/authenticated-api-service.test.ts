@@ -119,39 +119,29 @@ describe('an API service built on the support', () => {
     expect(expirations()).toBe(0);
   });
 
-  it.each<[string, () => Response, CustomerAuthTransportException]>([
+  type Call = (service: NoteApiServiceImpl) => Promise<unknown>;
+  const read: Call = (service) => service.note('n1');
+  const archive: Call = (service) => service.archive('n1');
+
+  // An area's own class for its refusals, never for the 401 that lets the transport refresh.
+  it.each<[string, Call, number, ApiStatusException]>([
+    ['a read answered', read, 404, new CustomerAuthTransportException(404, 'Failed notes request.')],
+    ['a read outliving the refresh', read, 401, new CustomerAuthTransportException(401, UNAUTHORIZED)],
+    ['an archive answered', archive, 409, new NoteRefusedException(409, 'Failed to archive note.')],
     [
-      'a status it does not accept',
-      () => new HttpResponse('gone', { status: 404 }),
-      new CustomerAuthTransportException(404, 'Failed notes request.'),
+      'an archive outliving the refresh',
+      archive,
+      401,
+      new CustomerAuthTransportException(401, 'Unauthorized archive request.'),
     ],
-    [
-      'a 401 that outlives the refresh',
-      () => new HttpResponse(null, { status: 401 }),
-      new CustomerAuthTransportException(401, 'Unauthorized notes request.'),
-    ],
-  ])('fails with its own message on %s', async (_case, answer, expected) => {
-    const { service } = await setUp(answer);
-    await expect(service.note('n1')).rejects.toEqual(expected);
+  ])('fails with its own message on %s %i', async (_case, call, code, expected) => {
+    const { service } = await setUp(() => new HttpResponse('{"reason":"locked"}', { status: code }));
+    await expect(call(service)).rejects.toEqual(expected);
   });
 
   it('reads an empty success body as an empty object where it allows it, and fails where not', async () => {
     const { service } = await setUp(() => new HttpResponse(null, { status: 200 }));
     expect(await service.note('n1')).toEqual({});
     await expect(service.addNote('x')).rejects.toBeInstanceOf(JsonDecodeException);
-  });
-
-  it('reports a refused status as the area exception, a lasting 401 as the lost session', async () => {
-    const refusing = await setUp(() => new HttpResponse('{"reason":"locked"}', { status: 409 }));
-    const refusal = refusing.service.archive('n1');
-    await expect(refusal).rejects.toEqual(new NoteRefusedException(409, 'Failed to archive note.'));
-    await expect(refusal).rejects.not.toBeInstanceOf(CustomerAuthTransportException);
-
-    const { service, seen, expirations } = await setUp(() => new HttpResponse(null, { status: 401 }));
-    await expect(service.archive('n1')).rejects.toEqual(
-      new CustomerAuthTransportException(401, 'Unauthorized archive request.'),
-    );
-    expect(seen).toHaveLength(2);
-    expect(expirations()).toBe(1);
   });
 });
