@@ -1,5 +1,10 @@
-import { ApiStatusException, buildApiUrl, requireStatus, decodeListBody } from '../shared/http';
-import type { PlainHttpClient } from '../shared/http';
+import {
+  ApiStatusException,
+  buildApiUrl,
+  requireStatus,
+  decodeListBody,
+  type PlainHttpClient,
+} from '../shared/http';
 import { type JsonObject, isJsonObject, parseJson } from '../shared/json';
 
 const TREE_FAILED = 'Failed to fetch category tree.';

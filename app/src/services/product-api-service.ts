@@ -4,8 +4,8 @@ import {
   requireStatus,
   decodeListBody,
   type QueryParams,
+  type PlainHttpClient,
 } from '../shared/http';
-import type { PlainHttpClient } from '../shared/http';
 import { type JsonObject, isJsonObject, parseJson } from '../shared/json';
 
 const LIST_FAILED = 'Failed to fetch products.';

@@ -1,5 +1,10 @@
-import { ApiStatusException, buildApiUrl, requireStatus, decodeObjectBody } from '../shared/http';
-import type { PlainHttpClient } from '../shared/http';
+import {
+  ApiStatusException,
+  buildApiUrl,
+  requireStatus,
+  decodeObjectBody,
+  type PlainHttpClient,
+} from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
 const SEARCH_FAILED = 'Failed to search sellers.';
