@@ -1,4 +1,4 @@
-// What every authenticated API service shares, so each service only names its endpoints, messages
+// What every API service shares, so each service only names its endpoints, messages
 // and accepted statuses, and all of them build URLs, send bodies and decode answers alike.
 import type { PlainHttpClient } from './plain-http-client';
 import { type JsonObject, isJsonObject, parseJson } from '../json';
