@@ -1,23 +1,17 @@
-import {
-  authJsonRequest,
-  buildApiUrl,
-  decodeListBody,
-  decodeObjectBody,
-  requireStatus,
-  type HttpMethod,
-  type PathParams,
-} from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint, type AuthenticatedRequest } from '../core/auth';
+import { decodeListBody, decodeObjectBody } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
-const UNAUTHORIZED = 'Unauthorized account request.';
-const FAILED = 'Failed account request.';
-const ACCEPTED = [200, 201] as const;
-const UNAUTHORIZED_DELETE = 'Unauthorized delete-address request.';
-const FAILED_DELETE = 'Failed to delete address.';
-const ACCEPTED_DELETE = [200, 204] as const;
+const ACCOUNT: ApiEndpoint = {
+  unauthorized: 'Unauthorized account request.',
+  accepted: [200, 201],
+  failed: 'Failed account request.',
+};
+const DELETE_ADDRESS: ApiEndpoint = {
+  unauthorized: 'Unauthorized delete-address request.',
+  accepted: [200, 204],
+  failed: 'Failed to delete address.',
+};
 
 /** The shopper's own profile and saved addresses on the backend. */
 export interface AccountApiService {
@@ -37,69 +31,33 @@ export interface AccountApiService {
  * does not accept.
  * @throws {JsonDecodeException} when the address list is not JSON.
  */
-export class AccountApiServiceImpl implements AccountApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class AccountApiServiceImpl extends AuthenticatedApiService implements AccountApiService {
   async getMe(): Promise<JsonObject> {
-    return this.object('GET', '/me');
+    return this.object({ method: 'GET', path: '/me' });
   }
 
   async updateMe(body: JsonObject): Promise<JsonObject> {
-    return this.object('PUT', '/me', {}, body);
+    return this.object({ method: 'PUT', path: '/me', body });
   }
 
   async listAddresses(): Promise<unknown[]> {
-    const response = await this.call('GET', '/addresses', {}, undefined, UNAUTHORIZED);
-    requireStatus(response, ACCEPTED, FAILED);
-    return decodeListBody(response);
+    return decodeListBody(await this.call(ACCOUNT, { method: 'GET', path: '/addresses' }));
   }
 
   async createAddress(body: JsonObject): Promise<JsonObject> {
-    return this.object('POST', '/addresses', {}, body);
+    return this.object({ method: 'POST', path: '/addresses', body });
   }
 
   async updateAddress(id: string, body: JsonObject): Promise<JsonObject> {
-    return this.object('PUT', '/addresses/{id}', { id }, body);
+    return this.object({ method: 'PUT', path: '/addresses/{id}', params: { id }, body });
   }
 
   async deleteAddress(id: string): Promise<void> {
-    const response = await this.call('DELETE', '/addresses/{id}', { id }, undefined, UNAUTHORIZED_DELETE);
-    requireStatus(response, ACCEPTED_DELETE, FAILED_DELETE);
+    await this.call(DELETE_ADDRESS, { method: 'DELETE', path: '/addresses/{id}', params: { id } });
   }
 
   /** An answer read as an object; an empty body is an empty object, so a profile reads as defaults. */
-  private async object(
-    method: HttpMethod,
-    path: string,
-    params: PathParams = {},
-    body?: JsonObject,
-  ): Promise<JsonObject> {
-    const response = await this.call(method, path, params, body, UNAUTHORIZED);
-    requireStatus(response, ACCEPTED, FAILED);
-    return decodeObjectBody(response, { emptyAsObject: true });
-  }
-
-  private call(
-    method: HttpMethod,
-    path: string,
-    params: PathParams,
-    body: JsonObject | undefined,
-    unauthorizedMessage: string,
-  ): Promise<Response> {
-    return this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method,
-        url: buildApiUrl(this.baseUrl, path, params),
-        body,
-        unauthorizedMessage,
-      }),
-      this.refreshTokens,
-    );
+  private async object(request: AuthenticatedRequest): Promise<JsonObject> {
+    return decodeObjectBody(await this.call(ACCOUNT, request), { emptyAsObject: true });
   }
 }

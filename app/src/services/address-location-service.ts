@@ -1,6 +1,5 @@
-import { buildApiUrl, type QueryParams } from '../shared/http';
+import { buildApiUrl, type QueryParams, type PlainHttpClient } from '../shared/http';
 import type { DeviceLocation } from '../platform';
-import type { PlainHttpClient } from '../shared/http';
 import { isJsonObject, type JsonObject, readDoubleOrNull, readText } from '../shared/json';
 import { ValueRecord } from '../shared/value';
 

@@ -1,26 +1,13 @@
-import { authJsonRequest, buildApiUrl, type HttpMethod, type PathParams } from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type AuthenticatedRequest } from '../core/auth';
+import { ANY_SUCCESS, ApiStatusException, requireStatus } from '../shared/http';
 import { type JsonObject, isJsonObject, parseJson } from '../shared/json';
 
 const UNAUTHORIZED = 'Unauthorized cart request.';
 const UNEXPECTED_PAYLOAD = 'Unexpected cart payload.';
 
 /** A cart call the backend refused, or answered with something other than a cart. */
-export class CartRequestException extends Error {
+export class CartRequestException extends ApiStatusException {
   override readonly name = 'CartRequestException';
-
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return `CartRequestException(${this.statusCode}, ${this.message})`;
-  }
 }
 
 /** The signed-in shopper's cart on the backend; every call answers with the whole cart after it. */
@@ -42,55 +29,39 @@ export interface CartApiService {
  * @throws {CustomerAuthTransportException} when there is no session or it cannot be kept alive.
  * @throws {JsonDecodeException} when a 2xx body is empty or not JSON.
  */
-export class CartApiServiceImpl implements CartApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class CartApiServiceImpl extends AuthenticatedApiService implements CartApiService {
   getCart(): Promise<JsonObject> {
-    return this.send('GET', '/cart/current', {}, undefined, false);
+    return this.cart({ method: 'GET', path: '/cart/current' });
   }
 
   addItem(productId: string): Promise<JsonObject> {
-    return this.send('POST', '/cart/items', {}, { productId, qty: 1 }, true);
+    const body = { productId, qty: 1 };
+    return this.cart({ method: 'POST', path: '/cart/items', body, includeIdempotencyKey: true });
   }
 
   updateItem(productId: string, qty: number): Promise<JsonObject> {
-    return this.send('PUT', '/cart/items/{productId}', { productId }, { qty }, false);
+    return this.cart({
+      method: 'PUT',
+      path: '/cart/items/{productId}',
+      params: { productId },
+      body: { qty },
+    });
   }
 
   removeItem(productId: string): Promise<JsonObject> {
-    return this.send('DELETE', '/cart/items/{productId}', { productId }, undefined, false);
+    return this.cart({ method: 'DELETE', path: '/cart/items/{productId}', params: { productId } });
   }
 
   applyCoupon(code: string): Promise<JsonObject> {
-    return this.send('POST', '/cart/apply-coupon', {}, { couponCode: code }, true);
+    const body = { couponCode: code };
+    return this.cart({ method: 'POST', path: '/cart/apply-coupon', body, includeIdempotencyKey: true });
   }
 
-  private async send(
-    method: HttpMethod,
-    path: string,
-    params: PathParams,
-    body: JsonObject | undefined,
-    includeIdempotencyKey: boolean,
-  ): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method,
-        url: buildApiUrl(this.baseUrl, path, params),
-        body,
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-      { includeIdempotencyKey },
-    );
+  private async cart(request: AuthenticatedRequest): Promise<JsonObject> {
+    const response = await this.send(request, UNAUTHORIZED);
     const text = await response.text();
     // The backend's own words about a refused change (stock, coupon) are kept as they came.
-    if (response.status < 200 || response.status > 299) throw new CartRequestException(response.status, text);
+    requireStatus(response, ANY_SUCCESS, text, CartRequestException);
     const json = parseJson(text);
     if (!isJsonObject(json)) throw new CartRequestException(response.status, UNEXPECTED_PAYLOAD);
     return json;

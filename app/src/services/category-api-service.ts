@@ -1,21 +1,17 @@
-import { buildApiUrl, decodeListBody } from '../shared/http';
-import type { PlainHttpClient } from '../shared/http';
+import {
+  ApiStatusException,
+  buildApiUrl,
+  requireStatus,
+  decodeListBody,
+  type PlainHttpClient,
+} from '../shared/http';
 import { type JsonObject, isJsonObject, parseJson } from '../shared/json';
 
 const TREE_FAILED = 'Failed to fetch category tree.';
 
 /** A category request the backend answered with a status the app does not accept. */
-export class CategoryApiException extends Error {
+export class CategoryApiException extends ApiStatusException {
   override readonly name = 'CategoryApiException';
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-  override toString(): string {
-    return `CategoryApiException(${this.statusCode}, ${this.message})`;
-  }
 }
 
 /** The backend's public category endpoints. */
@@ -42,7 +38,7 @@ export class CategoryApiServiceImpl implements CategoryApiService {
 
   async getCategoryTree(): Promise<unknown[]> {
     const response = await this.http(buildApiUrl(this.apiBaseUrl, '/catalog/products/categories/tree'));
-    if (response.status !== 200) throw new CategoryApiException(response.status, TREE_FAILED);
+    requireStatus(response, [200], TREE_FAILED, CategoryApiException);
     return decodeListBody(response);
   }
 
@@ -53,9 +49,7 @@ export class CategoryApiServiceImpl implements CategoryApiService {
     const url = buildApiUrl(this.apiBaseUrl, '/catalog/products/categories/{slug}', { slug });
     const response = await this.http(url);
     if (response.status === 404) return null;
-    if (response.status !== 200) {
-      throw new CategoryApiException(response.status, `Failed to browse category ${slug}.`);
-    }
+    requireStatus(response, [200], `Failed to browse category ${slug}.`, CategoryApiException);
     const json = parseJson(await response.text());
     return isJsonObject(json) ? json : null;
   }

@@ -1,13 +1,10 @@
-import { authJsonRequest, buildApiUrl, decodeObjectBody, requireStatus } from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint } from '../core/auth';
+import { decodeObjectBody, requireStatus } from '../shared/http';
 import { type JsonObject, intFrom } from '../shared/json';
 
 const UNAUTHORIZED = 'Unauthorized checkout request.';
-const FAILED_READ = 'Failed checkout request.';
+const READ: ApiEndpoint = { unauthorized: UNAUTHORIZED, accepted: [200], failed: 'Failed checkout request.' };
 const FAILED_PLACE = 'Failed to place order.';
-const ACCEPTED_READ = [200] as const;
 const ACCEPTED_PLACE = [200, 201] as const;
 const PRICE_CONFLICT = 409;
 
@@ -47,41 +44,28 @@ export interface CheckoutApiService {
  * the status is not one the call accepts.
  * @throws {JsonDecodeException} when a body that is read is empty or not JSON.
  */
-export class CheckoutApiServiceImpl implements CheckoutApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class CheckoutApiServiceImpl extends AuthenticatedApiService implements CheckoutApiService {
   getReview(addressId?: string | null): Promise<JsonObject> {
-    return this.send(
-      buildApiUrl(this.baseUrl, '/checkout/review', {}, { addressId: addressId ?? undefined }),
-    );
+    return this.read('/checkout/review', { addressId: addressId ?? undefined });
   }
 
   getPaymentMethods(addressId?: string | null): Promise<JsonObject> {
-    return this.send(
-      buildApiUrl(this.baseUrl, '/checkout/payment-methods', {}, { addressId: addressId ?? undefined }),
-    );
+    return this.read('/checkout/payment-methods', { addressId: addressId ?? undefined });
   }
 
   getWalletSummary(): Promise<JsonObject> {
-    return this.send(buildApiUrl(this.baseUrl, '/checkout/wallet/summary'));
+    return this.read('/checkout/wallet/summary');
   }
 
   async placeOrder(submit: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
+    const response = await this.send(
+      {
         method: 'POST',
-        url: buildApiUrl(this.baseUrl, '/checkout'),
+        path: '/checkout',
         body: submit,
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-      idempotencyKey === undefined ? { includeIdempotencyKey: true } : { idempotencyKey },
+        ...(idempotencyKey === undefined ? { includeIdempotencyKey: true } : { idempotencyKey }),
+      },
+      UNAUTHORIZED,
     );
     if (response.status === PRICE_CONFLICT) {
       // The conflict's currency and message are for diagnostics; the screen reloads the review
@@ -93,12 +77,7 @@ export class CheckoutApiServiceImpl implements CheckoutApiService {
     return decodeObjectBody(response);
   }
 
-  private async send(url: string): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({ http: this.http, method: 'GET', url, unauthorizedMessage: UNAUTHORIZED }),
-      this.refreshTokens,
-    );
-    requireStatus(response, ACCEPTED_READ, FAILED_READ);
-    return decodeObjectBody(response);
+  private async read(path: string, query: { addressId?: string } = {}): Promise<JsonObject> {
+    return decodeObjectBody(await this.call(READ, { method: 'GET', path, query }));
   }
 }

@@ -1,12 +1,12 @@
-import { authJsonRequest, buildApiUrl, decodeObjectBody, requireStatus } from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint } from '../core/auth';
+import { decodeObjectBody } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
-const UNAUTHORIZED = 'Unauthorized device-token request.';
-const FAILED = 'Failed device-token request.';
-const ACCEPTED = [200, 201, 204] as const;
+const DEVICE_TOKENS: ApiEndpoint = {
+  unauthorized: 'Unauthorized device-token request.',
+  accepted: [200, 201, 204],
+  failed: 'Failed device-token request.',
+};
 
 /** Where the backend learns which device to send the shopper's push messages to. */
 export interface DeviceTokenApiService {
@@ -22,27 +22,11 @@ export interface DeviceTokenApiService {
  * than 200, 201 and 204.
  * @throws {JsonDecodeException} when a non-empty body is not JSON.
  */
-export class DeviceTokenApiServiceImpl implements DeviceTokenApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class DeviceTokenApiServiceImpl extends AuthenticatedApiService implements DeviceTokenApiService {
   /** An empty answer, or JSON that is not an object, reads as an empty object. */
   async register(json: JsonObject): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method: 'POST',
-        url: buildApiUrl(this.baseUrl, '/notifications/device-tokens'),
-        body: json,
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-    );
-    requireStatus(response, ACCEPTED, FAILED);
+    const path = '/notifications/device-tokens';
+    const response = await this.call(DEVICE_TOKENS, { method: 'POST', path, body: json });
     return decodeObjectBody(response, { emptyAsObject: true });
   }
 }

@@ -1,38 +1,22 @@
-import {
-  authJsonRequest,
-  buildApiUrl,
-  decodeObjectBody,
-  requireStatus,
-  type HttpMethod,
-  type PathParams,
-  type QueryParams,
-} from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint, type AuthenticatedRequest } from '../core/auth';
+import { decodeObjectBody } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
-const READ = {
+const READ: ApiEndpoint = {
   unauthorized: 'Unauthorized orders request.',
   failed: 'Failed orders request.',
   accepted: [200],
 };
-const CANCEL = {
+const CANCEL: ApiEndpoint = {
   unauthorized: 'Unauthorized cancel request.',
   failed: 'Failed to cancel order.',
   accepted: [200, 201],
 };
-const REFUND = {
+const REFUND: ApiEndpoint = {
   unauthorized: 'Unauthorized refund request.',
   failed: 'Failed to submit refund request.',
   accepted: [200, 201],
 };
-
-interface Endpoint {
-  readonly unauthorized: string;
-  readonly failed: string;
-  readonly accepted: readonly number[];
-}
 
 /** The shopper's orders on the backend: history, detail, live tracking, cancellation, refunds. */
 export interface OrderApiService {
@@ -53,56 +37,31 @@ export interface OrderApiService {
  * does not accept.
  * @throws {JsonDecodeException} when an accepted body is empty or not JSON.
  */
-export class OrderApiServiceImpl implements OrderApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class OrderApiServiceImpl extends AuthenticatedApiService implements OrderApiService {
   listOrders(page: number, size: number, status?: string): Promise<JsonObject> {
     // Insertion order is the query order: page, size, then the optional status.
-    return this.call(READ, 'GET', '/orders', {}, { page, size, status });
+    return this.order(READ, { method: 'GET', path: '/orders', query: { page, size, status } });
   }
 
   getOrderDetail(orderId: string): Promise<JsonObject> {
-    return this.call(READ, 'GET', '/orders/{orderId}', { orderId });
+    return this.order(READ, { method: 'GET', path: '/orders/{orderId}', params: { orderId } });
   }
 
   getOrderTracking(orderId: string): Promise<JsonObject> {
-    return this.call(READ, 'GET', '/customer/orders/{orderId}/tracking', { orderId });
+    const path = '/customer/orders/{orderId}/tracking';
+    return this.order(READ, { method: 'GET', path, params: { orderId } });
   }
 
   cancelOrder(orderId: string): Promise<JsonObject> {
-    return this.call(CANCEL, 'POST', '/orders/{orderId}/cancel', { orderId }, {}, undefined, true);
+    const path = '/orders/{orderId}/cancel';
+    return this.order(CANCEL, { method: 'POST', path, params: { orderId }, includeIdempotencyKey: true });
   }
 
   submitRefund(body: JsonObject): Promise<JsonObject> {
-    return this.call(REFUND, 'POST', '/returns', {}, {}, body, true);
+    return this.order(REFUND, { method: 'POST', path: '/returns', body, includeIdempotencyKey: true });
   }
 
-  private async call(
-    endpoint: Endpoint,
-    method: HttpMethod,
-    path: string,
-    params: PathParams,
-    query: QueryParams = {},
-    body?: JsonObject,
-    includeIdempotencyKey = false,
-  ): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method,
-        url: buildApiUrl(this.baseUrl, path, params, query),
-        body,
-        unauthorizedMessage: endpoint.unauthorized,
-      }),
-      this.refreshTokens,
-      { includeIdempotencyKey },
-    );
-    requireStatus(response, endpoint.accepted, endpoint.failed);
-    return decodeObjectBody(response);
+  private async order(endpoint: ApiEndpoint, request: AuthenticatedRequest): Promise<JsonObject> {
+    return decodeObjectBody(await this.call(endpoint, request));
   }
 }

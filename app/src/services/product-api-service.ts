@@ -1,24 +1,19 @@
-import { buildApiUrl, decodeListBody, type QueryParams } from '../shared/http';
-import type { PlainHttpClient } from '../shared/http';
+import {
+  ApiStatusException,
+  buildApiUrl,
+  requireStatus,
+  decodeListBody,
+  type QueryParams,
+  type PlainHttpClient,
+} from '../shared/http';
 import { type JsonObject, isJsonObject, parseJson } from '../shared/json';
 
 const LIST_FAILED = 'Failed to fetch products.';
 const SEARCH_FAILED = 'Failed to search products.';
 
 /** A catalogue answer with a status the call does not accept. */
-export class ProductApiException extends Error {
+export class ProductApiException extends ApiStatusException {
   override readonly name = 'ProductApiException';
-
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return `ProductApiException(${this.statusCode}, ${this.message})`;
-  }
 }
 
 /** The query parameters of one listing or search page, in the order they are sent. */
@@ -67,9 +62,7 @@ export class ProductApiServiceImpl implements ProductApiService {
       method: 'GET',
     });
     if (response.status === 404) return null;
-    if (response.status !== 200) {
-      throw new ProductApiException(response.status, `Failed to fetch product ${id}.`);
-    }
+    requireStatus(response, [200], `Failed to fetch product ${id}.`, ProductApiException);
     const json = parseJson(await response.text());
     return isJsonObject(json) ? json : null;
   }
@@ -78,7 +71,7 @@ export class ProductApiServiceImpl implements ProductApiService {
   async #list(path: string, query: ProductPageQuery, failureMessage: string): Promise<unknown[]> {
     const params: QueryParams = Object.fromEntries(query.toQueryParams());
     const response = await this.http(buildApiUrl(this.apiBaseUrl, path, {}, params), { method: 'GET' });
-    if (response.status !== 200) throw new ProductApiException(response.status, failureMessage);
+    requireStatus(response, [200], failureMessage, ProductApiException);
     return decodeListBody(response);
   }
 }

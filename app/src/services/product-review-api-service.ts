@@ -1,36 +1,33 @@
-import { authJsonRequest, buildApiUrl } from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint } from '../core/auth';
+import { ApiStatusException, buildApiUrl, requireStatus } from '../shared/http';
 import { type JsonObject, isJsonObject, JsonDecodeException, parseJson } from '../shared/json';
 
 const REVIEWS_PATH = '/products/{productId}/reviews';
 const REVIEWABLE_ORDERS_PATH = '/products/{productId}/reviews/eligible-orders';
 const NOT_FOUND = 'Product not found.';
 const LIST_FAILED = 'Failed to fetch product reviews.';
-const UNAUTHORIZED_SUBMIT = 'Unauthorized product-review request.';
-const SUBMIT_FAILED = 'Failed to submit product review.';
-const UNAUTHORIZED_ORDERS = 'Unauthorized reviewable-orders request.';
-const ORDERS_FAILED = 'Failed to fetch reviewable orders.';
 const MALFORMED = 'Malformed product-review response.';
 // The product page shows a product's first reviews only; there is no paging beyond them.
 const FIRST_PAGE = { page: 0, size: 40 } as const;
 
 /** A product-review answer with a status the call does not accept, or one that cannot be read. */
-export class ProductReviewApiException extends Error {
+export class ProductReviewApiException extends ApiStatusException {
   override readonly name = 'ProductReviewApiException';
-
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return `ProductReviewApiException(${this.statusCode}, ${this.message})`;
-  }
 }
+
+// Only "created" means the review was stored; a 200 is some other answer and is not trusted.
+const SUBMIT: ApiEndpoint = {
+  unauthorized: 'Unauthorized product-review request.',
+  accepted: [201],
+  failed: 'Failed to submit product review.',
+  refusal: ProductReviewApiException,
+};
+const REVIEWABLE_ORDERS: ApiEndpoint = {
+  unauthorized: 'Unauthorized reviewable-orders request.',
+  accepted: [200],
+  failed: 'Failed to fetch reviewable orders.',
+  refusal: ProductReviewApiException,
+};
 
 /** A product's reviews on the backend. Answers are decoded JSON, not yet records. */
 export interface ProductReviewApiService {
@@ -51,38 +48,24 @@ export interface ProductReviewApiService {
  * @throws {CustomerAuthTransportException} when a submission has no session or outlives the refresh.
  * @throws {JsonDecodeException} when an accepted review list is not JSON.
  */
-export class ProductReviewApiServiceImpl implements ProductReviewApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class ProductReviewApiServiceImpl extends AuthenticatedApiService implements ProductReviewApiService {
   async getReviews(productId: string): Promise<JsonObject[]> {
-    const url = this.#url(productId, FIRST_PAGE, NOT_FOUND);
+    requireProductSegment(productId, NOT_FOUND);
+    const url = buildApiUrl(this.baseUrl, REVIEWS_PATH, { productId }, FIRST_PAGE);
     const response = await this.http(url, { method: 'GET' });
     if (response.status === 404) throw new ProductReviewApiException(404, NOT_FOUND);
-    if (response.status !== 200) throw new ProductReviewApiException(response.status, LIST_FAILED);
-    const json = parseJson(await response.text());
-    if (!isJsonObject(json) || !Array.isArray(json['items'])) return [];
-    return json['items'].filter(isJsonObject);
+    requireStatus(response, [200], LIST_FAILED, ProductReviewApiException);
+    return reviewItems(await response.text());
   }
 
   async submitReview(productId: string, body: JsonObject): Promise<JsonObject> {
-    const url = this.#url(productId, {}, SUBMIT_FAILED);
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method: 'POST',
-        url,
-        body,
-        unauthorizedMessage: UNAUTHORIZED_SUBMIT,
-      }),
-      this.refreshTokens,
-    );
-    // Only "created" means the review was stored; a 200 is some other answer and is not trusted.
-    if (response.status !== 201) throw new ProductReviewApiException(response.status, SUBMIT_FAILED);
+    requireProductSegment(productId, SUBMIT.failed);
+    const response = await this.call(SUBMIT, {
+      method: 'POST',
+      path: REVIEWS_PATH,
+      params: { productId },
+      body,
+    });
     let json: unknown;
     try {
       json = parseJson(await response.text());
@@ -95,30 +78,30 @@ export class ProductReviewApiServiceImpl implements ProductReviewApiService {
   }
 
   async getReviewableOrders(productId: string): Promise<JsonObject[]> {
-    const url = this.#url(productId, {}, ORDERS_FAILED, REVIEWABLE_ORDERS_PATH);
-    const response = await this.authHttpClient.send(
-      authJsonRequest({ http: this.http, method: 'GET', url, unauthorizedMessage: UNAUTHORIZED_ORDERS }),
-      this.refreshTokens,
-    );
-    if (response.status !== 200) throw new ProductReviewApiException(response.status, ORDERS_FAILED);
-    const json = parseJson(await response.text());
-    if (!isJsonObject(json) || !Array.isArray(json['items'])) return [];
-    return json['items'].filter(isJsonObject);
+    requireProductSegment(productId, REVIEWABLE_ORDERS.failed);
+    const params = { productId };
+    const response = await this.call(REVIEWABLE_ORDERS, {
+      method: 'GET',
+      path: REVIEWABLE_ORDERS_PATH,
+      params,
+    });
+    return reviewItems(await response.text());
   }
+}
 
-  /**
-   * An id that cannot stand as one path segment ("" or a dot segment) would address another
-   * endpoint; no product is found under it, so it fails as the backend would, without a request.
-   */
-  #url(
-    productId: string,
-    query: Readonly<Record<string, number>>,
-    failureMessage: string,
-    path = REVIEWS_PATH,
-  ): string {
-    if (productId === '' || productId === '.' || productId === '..') {
-      throw new ProductReviewApiException(404, failureMessage);
-    }
-    return buildApiUrl(this.baseUrl, path, { productId }, query);
+/**
+ * An id that cannot stand as one path segment ("" or a dot segment) would address another
+ * endpoint; no product is found under it, so it fails as the backend would, without a request.
+ */
+function requireProductSegment(productId: string, failureMessage: string): void {
+  if (productId === '' || productId === '.' || productId === '..') {
+    throw new ProductReviewApiException(404, failureMessage);
   }
+}
+
+/** The objects of a page's "items"; any other shape is no items. */
+function reviewItems(text: string): JsonObject[] {
+  const json = parseJson(text);
+  if (!isJsonObject(json) || !Array.isArray(json['items'])) return [];
+  return json['items'].filter(isJsonObject);
 }

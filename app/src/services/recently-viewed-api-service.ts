@@ -1,21 +1,16 @@
-import {
-  authJsonRequest,
-  buildApiUrl,
-  requireStatus,
-  type HttpMethod,
-  type PathParams,
-} from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint } from '../core/auth';
 import { type JsonObject, isJsonObject, parseJson, readObjectList } from '../shared/json';
 
-const LIST_UNAUTHORIZED = 'Unauthorized while fetching recently-viewed products.';
-const LIST_FAILED = 'Failed to fetch recently-viewed products.';
-const LIST_ACCEPTED = [200] as const;
-const RECORD_UNAUTHORIZED = 'Unauthorized while recording recently-viewed product.';
-const RECORD_FAILED = 'Failed to record recently-viewed product.';
-const RECORD_ACCEPTED = [200, 204] as const;
+const LIST: ApiEndpoint = {
+  unauthorized: 'Unauthorized while fetching recently-viewed products.',
+  accepted: [200],
+  failed: 'Failed to fetch recently-viewed products.',
+};
+const RECORD: ApiEndpoint = {
+  unauthorized: 'Unauthorized while recording recently-viewed product.',
+  accepted: [200, 204],
+  failed: 'Failed to record recently-viewed product.',
+};
 
 /** The backend's list of products the signed-in shopper opened, newest first. */
 export interface RecentlyViewedApiService {
@@ -32,45 +27,18 @@ export interface RecentlyViewedApiService {
  * does not accept.
  * @throws {JsonDecodeException} when the list's body is empty, not JSON, or its "items" is not a list.
  */
-export class RecentlyViewedApiServiceImpl implements RecentlyViewedApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class RecentlyViewedApiServiceImpl
+  extends AuthenticatedApiService
+  implements RecentlyViewedApiService
+{
   async list(): Promise<JsonObject[]> {
-    const response = await this.call('GET', '/discovery/recently-viewed', {}, LIST_UNAUTHORIZED);
-    requireStatus(response, LIST_ACCEPTED, LIST_FAILED);
+    const response = await this.call(LIST, { method: 'GET', path: '/discovery/recently-viewed' });
     const body = parseJson(await response.text());
     return isJsonObject(body) ? readObjectList(body, 'items') : [];
   }
 
   async record(productId: string): Promise<void> {
-    const response = await this.call(
-      'POST',
-      '/discovery/recently-viewed/{productId}',
-      { productId },
-      RECORD_UNAUTHORIZED,
-    );
-    requireStatus(response, RECORD_ACCEPTED, RECORD_FAILED);
-  }
-
-  private call(
-    method: HttpMethod,
-    path: string,
-    params: PathParams,
-    unauthorizedMessage: string,
-  ): Promise<Response> {
-    return this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method,
-        url: buildApiUrl(this.baseUrl, path, params),
-        unauthorizedMessage,
-      }),
-      this.refreshTokens,
-    );
+    const path = '/discovery/recently-viewed/{productId}';
+    await this.call(RECORD, { method: 'POST', path, params: { productId } });
   }
 }

@@ -1,12 +1,12 @@
-import { authJsonRequest, buildApiUrl, decodeObjectBody, requireStatus } from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint } from '../core/auth';
+import { decodeObjectBody } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
-const UNAUTHORIZED = 'Unauthorized reviews request.';
-const FAILED = 'Failed reviews request.';
-const ACCEPTED = [200, 201] as const;
+const REVIEWS: ApiEndpoint = {
+  unauthorized: 'Unauthorized reviews request.',
+  accepted: [200, 201],
+  failed: 'Failed reviews request.',
+};
 
 /** The backend's reviews area: a shopper's review of a seller who delivered their order. */
 export interface ReviewsApiService {
@@ -22,26 +22,9 @@ export interface ReviewsApiService {
  * than 200 or 201.
  * @throws {JsonDecodeException} when a non-empty answer is not JSON.
  */
-export class ReviewsApiServiceImpl implements ReviewsApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class ReviewsApiServiceImpl extends AuthenticatedApiService implements ReviewsApiService {
   async submitReview(body: JsonObject): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method: 'POST',
-        url: buildApiUrl(this.baseUrl, '/reviews'),
-        body,
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-    );
-    requireStatus(response, ACCEPTED, FAILED);
+    const response = await this.call(REVIEWS, { method: 'POST', path: '/reviews', body });
     return decodeObjectBody(response, { emptyAsObject: true });
   }
 }

@@ -1,5 +1,10 @@
-import { buildApiUrl, decodeObjectBody } from '../shared/http';
-import type { PlainHttpClient } from '../shared/http';
+import {
+  ApiStatusException,
+  buildApiUrl,
+  requireStatus,
+  decodeObjectBody,
+  type PlainHttpClient,
+} from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
 const SEARCH_FAILED = 'Failed to search sellers.';
@@ -7,17 +12,8 @@ const SEARCH_FAILED = 'Failed to search sellers.';
 const PAGE_LIMIT = 40;
 
 /** A seller request the backend answered with a status the app does not accept. */
-export class SellerApiException extends Error {
+export class SellerApiException extends ApiStatusException {
   override readonly name = 'SellerApiException';
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-  override toString(): string {
-    return `SellerApiException(${this.statusCode}, ${this.message})`;
-  }
 }
 
 /** The backend's public store search. */
@@ -50,7 +46,7 @@ export class SellerApiServiceImpl implements SellerApiService {
       },
     );
     const response = await this.http(url);
-    if (response.status !== 200) throw new SellerApiException(response.status, SEARCH_FAILED);
+    requireStatus(response, [200], SEARCH_FAILED, SellerApiException);
     return decodeObjectBody(response);
   }
 }

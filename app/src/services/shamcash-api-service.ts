@@ -1,14 +1,18 @@
-import { authJsonRequest, buildApiUrl, decodeObjectBody, requireStatus } from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint } from '../core/auth';
+import { decodeObjectBody } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
 const UNAUTHORIZED = 'Unauthorized ShamCash request.';
-const INSTRUCTIONS_FAILED = 'Failed to load ShamCash instructions.';
-const INSTRUCTIONS_ACCEPTED = [200] as const;
-const SUBMIT_FAILED = 'Failed to submit ShamCash transaction.';
-const SUBMIT_ACCEPTED = [200, 201] as const;
+const INSTRUCTIONS: ApiEndpoint = {
+  unauthorized: UNAUTHORIZED,
+  accepted: [200],
+  failed: 'Failed to load ShamCash instructions.',
+};
+const SUBMIT: ApiEndpoint = {
+  unauthorized: UNAUTHORIZED,
+  accepted: [200, 201],
+  failed: 'Failed to submit ShamCash transaction.',
+};
 
 /** The two ShamCash endpoints of one order: where to transfer, and whether a transfer matched. */
 export interface ShamCashApiService {
@@ -25,41 +29,20 @@ export interface ShamCashApiService {
  * does not accept.
  * @throws {JsonDecodeException} when an accepted body is empty or not JSON.
  */
-export class ShamCashApiServiceImpl implements ShamCashApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class ShamCashApiServiceImpl extends AuthenticatedApiService implements ShamCashApiService {
   async getInstructions(orderId: string): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method: 'GET',
-        url: buildApiUrl(this.baseUrl, '/customer/orders/{orderId}/shamcash/instructions', { orderId }),
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-    );
-    requireStatus(response, INSTRUCTIONS_ACCEPTED, INSTRUCTIONS_FAILED);
-    return decodeObjectBody(response);
+    const path = '/customer/orders/{orderId}/shamcash/instructions';
+    return decodeObjectBody(await this.call(INSTRUCTIONS, { method: 'GET', path, params: { orderId } }));
   }
 
   async submitTransaction(orderId: string, transactionId: string): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method: 'POST',
-        url: buildApiUrl(this.baseUrl, '/customer/orders/{orderId}/shamcash/submit', { orderId }),
-        body: { transactionId },
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-      { includeIdempotencyKey: true },
-    );
-    requireStatus(response, SUBMIT_ACCEPTED, SUBMIT_FAILED);
+    const response = await this.call(SUBMIT, {
+      method: 'POST',
+      path: '/customer/orders/{orderId}/shamcash/submit',
+      params: { orderId },
+      body: { transactionId },
+      includeIdempotencyKey: true,
+    });
     return decodeObjectBody(response);
   }
 }

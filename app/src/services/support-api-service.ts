@@ -1,21 +1,12 @@
-import {
-  authJsonRequest,
-  buildApiUrl,
-  decodeListBody,
-  decodeObjectBody,
-  requireStatus,
-  type HttpMethod,
-  type PathParams,
-  type QueryParams,
-} from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint } from '../core/auth';
+import { decodeListBody, decodeObjectBody } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
-const UNAUTHORIZED = 'Unauthorized support request.';
-const FAILED = 'Failed support request.';
-const ACCEPTED = [200, 201] as const;
+const SUPPORT: ApiEndpoint = {
+  unauthorized: 'Unauthorized support request.',
+  accepted: [200, 201],
+  failed: 'Failed support request.',
+};
 const CASES_PAGE_SIZE = 40;
 
 /** The signed-in shopper's support cases and the topics they can be about. */
@@ -36,53 +27,27 @@ export interface SupportApiService {
  * than 200 and 201.
  * @throws {JsonDecodeException} when a body is not JSON (an empty one included, for the topics).
  */
-export class SupportApiServiceImpl implements SupportApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class SupportApiServiceImpl extends AuthenticatedApiService implements SupportApiService {
   async listTopics(): Promise<unknown[]> {
-    return decodeListBody(await this.send('GET', '/support/topics'));
+    return decodeListBody(await this.call(SUPPORT, { method: 'GET', path: '/support/topics' }));
   }
 
   async listCases(): Promise<JsonObject> {
-    return this.object(
-      await this.send('GET', '/support/cases', { query: { page: 0, size: CASES_PAGE_SIZE } }),
-    );
+    const query = { page: 0, size: CASES_PAGE_SIZE };
+    return this.object(await this.call(SUPPORT, { method: 'GET', path: '/support/cases', query }));
   }
 
   async getCase(id: string): Promise<JsonObject> {
-    return this.object(await this.send('GET', '/support/cases/{id}', { params: { id } }));
+    const params = { id };
+    return this.object(await this.call(SUPPORT, { method: 'GET', path: '/support/cases/{id}', params }));
   }
 
   async createCase(json: JsonObject): Promise<JsonObject> {
-    return this.object(await this.send('POST', '/support/cases', { body: json }));
+    return this.object(await this.call(SUPPORT, { method: 'POST', path: '/support/cases', body: json }));
   }
 
   /** An empty answer, or JSON that is not an object, reads as an empty object. */
   private object(response: Response): Promise<JsonObject> {
     return decodeObjectBody(response, { emptyAsObject: true });
-  }
-
-  private async send(
-    method: HttpMethod,
-    path: string,
-    { body, query, params }: { body?: JsonObject; query?: QueryParams; params?: PathParams } = {},
-  ): Promise<Response> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method,
-        url: buildApiUrl(this.baseUrl, path, params, query),
-        body,
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-    );
-    requireStatus(response, ACCEPTED, FAILED);
-    return response;
   }
 }

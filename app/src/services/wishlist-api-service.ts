@@ -1,19 +1,12 @@
-import {
-  authJsonRequest,
-  buildApiUrl,
-  decodeObjectBody,
-  requireStatus,
-  type HttpMethod,
-  type PathParams,
-} from '../shared/http';
-import type { CustomerAuthHttpClient } from '../core/auth';
-import type { AuthTokens } from '../shared/auth';
-import type { PlainHttpClient } from '../shared/http';
+import { AuthenticatedApiService, type ApiEndpoint, type AuthenticatedRequest } from '../core/auth';
+import { decodeObjectBody } from '../shared/http';
 import type { JsonObject } from '../shared/json';
 
-const UNAUTHORIZED = 'Unauthorized wishlist request.';
-const FAILED = 'Failed wishlist request.';
-const ACCEPTED = [200, 201] as const;
+const WISHLIST: ApiEndpoint = {
+  unauthorized: 'Unauthorized wishlist request.',
+  accepted: [200, 201],
+  failed: 'Failed wishlist request.',
+};
 
 /** The signed-in shopper's wishlist on the backend; every call answers with the whole list. */
 export interface WishlistApiService {
@@ -31,44 +24,21 @@ export interface WishlistApiService {
  * than 200 and 201.
  * @throws {JsonDecodeException} when a non-empty body is not JSON.
  */
-export class WishlistApiServiceImpl implements WishlistApiService {
-  constructor(
-    private readonly baseUrl: string,
-    private readonly authHttpClient: CustomerAuthHttpClient,
-    private readonly refreshTokens: (tokens: AuthTokens) => Promise<AuthTokens>,
-    private readonly http: PlainHttpClient,
-  ) {}
-
+export class WishlistApiServiceImpl extends AuthenticatedApiService implements WishlistApiService {
   getWishlist(): Promise<JsonObject> {
-    return this.send('GET', '/wishlist');
+    return this.wishlist({ method: 'GET', path: '/wishlist' });
   }
 
   addItem(productId: string): Promise<JsonObject> {
-    return this.send('POST', '/wishlist/items', {}, { productId });
+    return this.wishlist({ method: 'POST', path: '/wishlist/items', body: { productId } });
   }
 
   removeItem(productId: string): Promise<JsonObject> {
-    return this.send('DELETE', '/wishlist/items/{productId}', { productId });
+    return this.wishlist({ method: 'DELETE', path: '/wishlist/items/{productId}', params: { productId } });
   }
 
   /** An empty answer, or JSON that is not an object, reads as an empty object. */
-  private async send(
-    method: HttpMethod,
-    path: string,
-    params: PathParams = {},
-    body?: JsonObject,
-  ): Promise<JsonObject> {
-    const response = await this.authHttpClient.send(
-      authJsonRequest({
-        http: this.http,
-        method,
-        url: buildApiUrl(this.baseUrl, path, params),
-        body,
-        unauthorizedMessage: UNAUTHORIZED,
-      }),
-      this.refreshTokens,
-    );
-    requireStatus(response, ACCEPTED, FAILED);
-    return decodeObjectBody(response, { emptyAsObject: true });
+  private async wishlist(request: AuthenticatedRequest): Promise<JsonObject> {
+    return decodeObjectBody(await this.call(WISHLIST, request), { emptyAsObject: true });
   }
 }

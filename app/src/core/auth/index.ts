@@ -1,4 +1,9 @@
 export * from './customer-auth-http-client';
+export {
+  AuthenticatedApiService,
+  type ApiEndpoint,
+  type AuthenticatedRequest,
+} from './authenticated-api-service';
 export { CustomerAuthTransportException } from '../../shared/http';
 export { CustomerLoginException } from './customer-login-exception';
 export { CustomerLoginFlow } from './customer-login-flow';

@@ -1,7 +1,8 @@
-// What every authenticated API service shares, so each service only names its endpoints, messages
+// What every API service shares, so each service only names its endpoints, messages
 // and accepted statuses, and all of them build URLs, send bodies and decode answers alike.
 import type { PlainHttpClient } from './plain-http-client';
 import { type JsonObject, isJsonObject, parseJson } from '../json';
+import type { ApiStatusExceptionClass } from './api-status-exception';
 import { CustomerAuthTransportException } from './customer-auth-transport-exception';
 
 /** Headers of one request, as every client here takes them. */
@@ -77,11 +78,24 @@ export function authJsonRequest(options: AuthJsonRequest): (headers: RequestHead
   };
 }
 
-/** Fails with the service's failure message unless the status is one the service accepts. */
-export function requireStatus(response: Response, accepted: readonly number[], failureMessage: string): void {
-  if (!accepted.includes(response.status)) {
-    throw new CustomerAuthTransportException(response.status, failureMessage);
-  }
+/** The statuses a call accepts: a list, or a rule where the list would be a whole range. */
+export type AcceptedStatuses = readonly number[] | ((status: number) => boolean);
+
+export const ANY_SUCCESS: AcceptedStatuses = (status) => status >= 200 && status <= 299;
+
+/**
+ * The one way a service reports a status it does not accept: with its failure message, as its
+ * area's exception (the authenticated transport's unless the area has its own).
+ */
+export function requireStatus(
+  response: Response,
+  accepted: AcceptedStatuses,
+  failureMessage: string,
+  refusal: ApiStatusExceptionClass = CustomerAuthTransportException,
+): void {
+  const accepts =
+    typeof accepted === 'function' ? accepted(response.status) : accepted.includes(response.status);
+  if (!accepts) throw new refusal(response.status, failureMessage);
 }
 
 export interface ObjectDecoding {

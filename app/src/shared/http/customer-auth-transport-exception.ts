@@ -1,14 +1,6 @@
-/** An authenticated call the server answered with a status the caller does not accept. */
-export class CustomerAuthTransportException extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'CustomerAuthTransportException';
-  }
+import { ApiStatusException } from './api-status-exception';
 
-  override toString(): string {
-    return `CustomerAuthTransportException(${this.statusCode}, ${this.message})`;
-  }
+/** An authenticated call the server answered with a status the caller does not accept. */
+export class CustomerAuthTransportException extends ApiStatusException {
+  override readonly name = 'CustomerAuthTransportException';
 }
