@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthTelemetrySink, AuthTokens, InMemorySecureTokenStore } from '../../shared/auth';
 import { RefreshCoordinator } from '../../shared/auth/refresh-coordinator';
-import { CurrentLanguage } from '../../shared/http';
+import { CurrentLanguage, CustomerAuthTransportException } from '../../shared/http';
 import { readString, readStringOrNull, requireJsonObject } from '../../shared/json';
 import { testServer } from '../../test/msw-server';
 import {
@@ -11,7 +11,6 @@ import {
   createIdempotencyKey,
   type RequestHeaders,
 } from './customer-auth-http-client';
-import { CustomerAuthTransportException } from '../../shared/http';
 
 const API = 'https://api.orvane.test/api/v1';
 const TOKEN_URL = 'https://api.orvane.test/oauth2/token';

@@ -1,7 +1,7 @@
 import type { AppEnvironmentConfig } from '../config';
 import type { AuthErrorType, AuthTelemetrySink, TokenStore } from '../../shared/auth';
 import { AuthErrorState, AuthTokens, MobileAuthSession, MobileUserProfile } from '../../shared/auth';
-import type { PlainHttpClient } from '../../shared/http';
+import { CustomerAuthTransportException, type PlainHttpClient } from '../../shared/http';
 import type { JsonObject } from '../../shared/json';
 import {
   JsonDecodeException,
@@ -12,7 +12,6 @@ import {
   textForm,
 } from '../../shared/json';
 import type { CustomerAuthHttpClient } from './customer-auth-http-client';
-import { CustomerAuthTransportException } from '../../shared/http';
 import { CustomerLoginException } from './customer-login-exception';
 import { MeClient, type MeContext } from './me-client';
 import type { CaptureOAuthRedirect } from './oauth-redirect';

@@ -1,7 +1,6 @@
 import type { AuthTelemetrySink, AuthTokens, TokenStore } from '../../shared/auth';
-import type { PlainHttpClient } from '../../shared/http';
+import { CustomerAuthTransportException, type PlainHttpClient } from '../../shared/http';
 import type { AppEnvironmentConfig } from '../config';
-import { CustomerAuthTransportException } from '../../shared/http';
 import type { CustomerSessionCubit } from './customer-session-cubit';
 import type { ProfileCache } from './customer-session-restorer';
 

@@ -1,9 +1,8 @@
 import type { AppEnvironmentConfig } from '../config';
 import type { AuthTokens, TokenStore } from '../../shared/auth';
-import type { PlainHttpClient } from '../../shared/http';
+import { CustomerAuthTransportException, type PlainHttpClient } from '../../shared/http';
 import { isJsonObject, readText, readTextList, readTextOrNull, requireJsonObject } from '../../shared/json';
 import type { CustomerAuthHttpClient } from './customer-auth-http-client';
-import { CustomerAuthTransportException } from '../../shared/http';
 
 const FETCH_FAILED = 'Failed to fetch the current user context.';
 const MALFORMED = 'Malformed /me response.';

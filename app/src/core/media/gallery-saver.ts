@@ -1,7 +1,6 @@
 import type { PhotoGallery } from '../../platform';
 import { PhotoLibraryAccessDeniedException } from '../../platform';
-import type { PlainHttpClient } from '../../shared/http';
-import { createPlainHttpClient } from '../../shared/http';
+import { createPlainHttpClient, type PlainHttpClient } from '../../shared/http';
 
 /** The shopper refused photo access. */
 export class GalleryAccessDeniedException extends Error {
