@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { LocaleScope, type LocaleController } from '../core/locale';
 import type { ReducedMotion } from '../platform';
+import { DataSaverScope, type DataSaverController } from '../shared/data-saver';
 import { governorateThemeById } from '../shared/theme';
 import { useHolderState } from '../shared/state';
 import { MapGovernorateScope } from '../shared/widgets/map/map-governorate-scope';
@@ -13,6 +14,8 @@ import { StyleDirectionProvider, ThemeDirection } from './style-direction';
 export interface CustomerAppProps {
   readonly services: AppServices;
   readonly localeController: LocaleController;
+  /** Without one, the app never saves data (tests that do not care). */
+  readonly dataSaver?: DataSaverController;
 }
 
 function useReducedMotion(reducedMotion: ReducedMotion): boolean {
@@ -23,11 +26,11 @@ function useReducedMotion(reducedMotion: ReducedMotion): boolean {
 }
 
 /** The root view: language, direction and the governorate's theme around the router. */
-export function CustomerApp({ services, localeController }: CustomerAppProps) {
+export function CustomerApp({ services, localeController, dataSaver }: CustomerAppProps) {
   const reducedMotion = useReducedMotion(services.composition.platform.reducedMotion);
   const location = useHolderState(services.locationCubit);
   const governorate = location.governorate ? (governorateThemeById(location.governorate) ?? null) : null;
-  return (
+  const app = (
     <LocaleScope controller={localeController}>
       <AppServicesScope services={services}>
         <StyleDirectionProvider>
@@ -44,4 +47,5 @@ export function CustomerApp({ services, localeController }: CustomerAppProps) {
       </AppServicesScope>
     </LocaleScope>
   );
+  return dataSaver ? <DataSaverScope controller={dataSaver}>{app}</DataSaverScope> : app;
 }

@@ -25,6 +25,7 @@ import {
   SecureStorageTokenStore,
   SessionProfileCache,
 } from '../shared/auth';
+import { DataSaverController, browserSaveDataHint, setAppDataSaver } from '../shared/data-saver';
 import type { AppServices } from './app-services';
 import { CustomerApp } from './customer-app';
 import { StartFailureScreen } from './start-failure-screen';
@@ -109,6 +110,11 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   );
   const locationRead = locationCubit.loadPersisted();
 
+  // The data-saver choice, read before the first screen so its first photos are the right size.
+  const dataSaver = new DataSaverController(platform.preferences, browserSaveDataHint());
+  setAppDataSaver(dataSaver);
+  const dataSaverRead = dataSaver.loadPersisted();
+
   // 8. The stored session, without the network.
   const profileCache = new SessionProfileCache(CUSTOMER_NAMESPACE, platform.secureStore);
   const restorer = new CustomerSessionRestorer(
@@ -118,7 +124,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     telemetry,
   );
   // The reads go to separate stores: they run side by side.
-  const [, restored] = await Promise.all([locationRead, restorer.restore(), localeRead]);
+  const [, restored] = await Promise.all([locationRead, restorer.restore(), localeRead, dataSaverRead]);
 
   // 9.–10. The app-wide session state, and what the transport does when a session cannot be kept.
   const sessionCubit = new CustomerSessionCubit();
@@ -150,7 +156,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   const services: AppServices = { composition, sessionCubit, locationCubit, profileCache };
   root.render(
     <StrictMode>
-      <CustomerApp services={services} localeController={localeController} />
+      <CustomerApp services={services} localeController={localeController} dataSaver={dataSaver} />
     </StrictMode>,
   );
   return { kind: 'started', services, localeController, unmount: () => root.unmount() };

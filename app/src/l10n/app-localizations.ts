@@ -1,6 +1,7 @@
 import type { AccountTexts } from './account-texts';
 import { addressTextsAr, addressTextsEn, type AddressTexts } from './address-texts';
 import { authTextsAr, authTextsEn, type AuthTexts } from './auth-texts';
+import { dataSaverTextsAr, dataSaverTextsEn, type DataSaverTexts } from './data-saver-texts';
 import { locationTextsAr, locationTextsEn, type LocationTexts } from './location-texts';
 import { mediaTextsAr, mediaTextsEn, type MediaTexts } from './media-texts';
 import { reviewsTextsAr, reviewsTextsEn, type ReviewsTexts } from './reviews-texts';
@@ -60,7 +61,8 @@ export interface AppLocalizations
     WishlistTexts,
     NotificationsTexts,
     SupportTexts,
-    PrivacyTexts {
+    PrivacyTexts,
+    DataSaverTexts {
   /** The canonical name of the locale these texts are for. */
   readonly localeName: SupportedLanguage;
 }
@@ -104,6 +106,7 @@ const firstTextsAr: FirstTexts = {
   ...recentlyViewedTextsAr,
   ...cartTextsAr,
   ...wishlistTextsAr,
+  ...dataSaverTextsAr,
 };
 
 const firstTextsEn: FirstTexts = {
@@ -125,6 +128,7 @@ const firstTextsEn: FirstTexts = {
   ...recentlyViewedTextsEn,
   ...cartTextsEn,
   ...wishlistTextsEn,
+  ...dataSaverTextsEn,
 };
 
 // Complete once the later texts are added; every screen reads only texts its own code added.

@@ -160,3 +160,55 @@ describe('map tiles', () => {
     expect((await get(url)).statusCode).toBe(status);
   });
 });
+
+describe('product photo widths', () => {
+  const photo = '/media/products/aleppo-laurel-soap-1.svg';
+  const drawnWidth = (svg: string) => Number(/^<svg [^>]*\bwidth="(\d+)"/.exec(svg)?.[1]);
+
+  it.each([
+    ['160', 160],
+    ['320', 320],
+    ['640', 640],
+    ['200', 320],
+    ['1', 160],
+    ['641', 640],
+    ['99999', 640],
+  ])('w=%s serves the picture %i pixels wide', async (w, served) => {
+    const response = await get(`${photo}?w=${w}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(response.headers['cache-control']).toBe('public, max-age=86400');
+    expect(drawnWidth(response.body)).toBe(served);
+  });
+
+  it('keeps the address without a width as it was: the full picture', async () => {
+    const full = await get(photo);
+    expect(drawnWidth(full.body)).toBe(800);
+    // Only the drawn size differs: every width is the same picture.
+    const small = await get(`${photo}?w=160`);
+    expect(small.body.replace(/ width="\d+" height="\d+"/, '')).toBe(
+      full.body.replace(/ width="\d+" height="\d+"/, ''),
+    );
+  });
+
+  it.each(['0', '-160', '160px', '1e3', '', 'abc', '320&w=640'])('refuses w=%s with 400', async (w) => {
+    const response = await get(`${photo}?w=${w}`);
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('answers a revalidation of an unchanged picture with 304 and no body', async () => {
+    const first = await get(`${photo}?w=320`);
+    const etag = first.headers.etag;
+    expect(etag).toMatch(/^"[0-9a-z]+"$/);
+    const again = await app.inject({
+      method: 'GET',
+      url: `${photo}?w=320`,
+      headers: { 'if-none-match': String(etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const otherWidth = await get(`${photo}?w=640`);
+    expect(otherWidth.headers.etag).not.toBe(etag);
+  });
+});

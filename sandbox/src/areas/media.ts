@@ -1,12 +1,33 @@
 import type { FastifyReply } from 'fastify';
 import type { SandboxArea } from '../context';
-import { notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import { categoryArtSvg, sellerEmblemSvg } from '../media/emblem-art';
 import { productArtSvg } from '../media/product-art';
 import { qrCodePng, shamCashQrText } from '../media/qr-code';
+import { fnv1a } from '../support/hash';
 import { LruCache } from '../support/lru-cache';
 
 export const MEDIA_CACHE_CONTROL = 'public, max-age=86400';
+
+/** The widths a product photo is served in, smallest first; without `w` it comes full size. */
+export const PRODUCT_IMAGE_WIDTHS = [160, 320, 640] as const;
+
+/**
+ * The width served for a `w` query value: an allowed width as it is, a width in between rounded up
+ * to the next allowed one (a picture is never smaller than asked for), anything wider capped at the
+ * largest. Null for no `w`; a value that is no positive whole number is refused.
+ */
+export function productImageWidth(w: unknown): number | null {
+  if (w === undefined) return null;
+  const text = typeof w === 'string' ? w : '';
+  if (!/^[0-9]{1,5}$/.test(text) || Number(text) === 0) {
+    throw badRequest(`w must be a width in pixels: one of ${PRODUCT_IMAGE_WIDTHS.join(', ')}.`, [
+      { field: 'w', message: 'not a width in pixels' },
+    ]);
+  }
+  const asked = Number(text);
+  return PRODUCT_IMAGE_WIDTHS.find((width) => width >= asked) ?? PRODUCT_IMAGE_WIDTHS.at(-1)!;
+}
 
 // Names are checked against a closed pattern and only ever fed to generators: no path from a
 // request reaches the file system, so nothing like "../" can escape.
@@ -22,8 +43,17 @@ function nameFrom(pattern: RegExp, file: string, kind: string): string {
   return name;
 }
 
-function sendImage(reply: FastifyReply, type: string, body: string | Buffer): FastifyReply {
-  return reply.header('content-type', type).header('cache-control', MEDIA_CACHE_CONTROL).send(body);
+function sendImage(
+  reply: FastifyReply,
+  type: string,
+  body: string | Buffer,
+  ifNoneMatch?: string,
+): FastifyReply {
+  // The pictures never change for a name: a revalidating cache gets a 304 and no body again.
+  const etag = `"${fnv1a(typeof body === 'string' ? body : body.toString('base64')).toString(36)}"`;
+  reply.header('cache-control', MEDIA_CACHE_CONTROL).header('etag', etag);
+  if (ifNoneMatch === etag) return reply.code(304).send();
+  return reply.header('content-type', type).send(body);
 }
 
 /** Generated product photos, seller logos, category pictures and ShamCash QR codes. */
@@ -33,7 +63,6 @@ export const mediaArea: SandboxArea = {
   register(app) {
     const cache = new LruCache<string, string | Buffer>(1024);
     const art = [
-      { kind: 'products', render: productArtSvg },
       { kind: 'sellers', render: sellerEmblemSvg },
       { kind: 'categories', render: categoryArtSvg },
     ] as const;
@@ -45,9 +74,26 @@ export const mediaArea: SandboxArea = {
           reply,
           SVG_TYPE,
           cache.getOrCreate(`${kind}/${name}`, () => render(name)),
+          request.headers['if-none-match'],
         );
       });
     }
+
+    // Product photos also come in the widths a screen draws them at (`?w=320`), so a phone's card
+    // need not fetch the picture a tablet's gallery needs.
+    app.get<{ Params: { file: string }; Querystring: { w?: unknown } }>(
+      '/products/:file',
+      async (request, reply) => {
+        const name = nameFrom(ART_NAME, request.params.file, 'products');
+        const width = productImageWidth(request.query.w) ?? undefined;
+        return sendImage(
+          reply,
+          SVG_TYPE,
+          cache.getOrCreate(`products/${name}@${width ?? 'full'}`, () => productArtSvg(name, width)),
+          request.headers['if-none-match'],
+        );
+      },
+    );
 
     app.get<{ Params: { file: string } }>('/shamcash/qr/:file', async (request, reply) => {
       const walletId = nameFrom(WALLET_FILE, request.params.file, 'QR code');
@@ -55,7 +101,7 @@ export const mediaArea: SandboxArea = {
       const cached = cache.get(key);
       const png = cached ?? (await qrCodePng(shamCashQrText(walletId)));
       if (cached === undefined) cache.set(key, png);
-      return sendImage(reply, PNG_TYPE, png);
+      return sendImage(reply, PNG_TYPE, png, request.headers['if-none-match']);
     });
   },
 };

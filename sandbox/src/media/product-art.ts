@@ -548,8 +548,11 @@ const SHAPE_ART: Readonly<Record<ProductShape, (plan: ProductArtPlan) => string>
   fruit,
 };
 
-/** The SVG photograph for a product media name (the file name without ".svg"). */
-export function productArtSvg(name: string): string {
+/**
+ * The SVG photograph for a product media name (the file name without ".svg"), `width` pixels wide
+ * (the full size when not given).
+ */
+export function productArtSvg(name: string, width: number = SIZE): string {
   const plan = productArtPlan(name);
   const light = plan.random();
   const table = mix(plan.background, '#b89b7a', 0.35);
@@ -560,5 +563,6 @@ export function productArtSvg(name: string): string {
       `<rect y="${TABLE_Y}" width="${SIZE}" height="${SIZE - TABLE_Y}" fill="${table}"/>` +
       `<rect y="${TABLE_Y}" width="${SIZE}" height="6" fill="${darken(table, 0.08)}"/>` +
       SHAPE_ART[plan.shape](plan),
+    width,
   );
 }

@@ -38,9 +38,10 @@ export function points(list: readonly (readonly [number, number])[]): string {
   return list.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
 }
 
-export function svgDocument(size: number, body: string): string {
+/** A square drawing in a `size` view box, drawn `pixels` wide unless told otherwise. */
+export function svgDocument(size: number, body: string, pixels = size): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${pixels}" height="${pixels}">` +
     body +
     '</svg>'
   );

@@ -10,6 +10,7 @@ export {
 export {
   ProductGrid,
   findScrollParent,
+  firstScreenCardCount,
   gridGeometry,
   type ProductGridProps,
 } from './presentation/product-grid';

@@ -11,6 +11,7 @@ import notoArabic700 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic
 import notoLatin400 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2?url';
 import notoLatin600 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-600-normal.woff2?url';
 import notoLatin700 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-700-normal.woff2?url';
+import { isSavingData } from '../data-saver/data-saver';
 // The metric-matched Latin stand-ins: installed faces, nothing to download.
 import './fonts.css';
 
@@ -244,7 +245,7 @@ function browserFontEnvironment(): FontEnvironment | null {
       if (document.readyState === 'complete') later();
       else window.addEventListener('load', later, { once: true });
     },
-    saveData: () => Reflect.get(Reflect.get(navigator, 'connection') ?? {}, 'saveData') === true,
+    saveData: isSavingData,
   };
 }
 

@@ -38,6 +38,7 @@ import {
 } from '../application/account-bloc';
 import type { CustomerProfile } from '../data/account-records';
 import { AddressesSection, type OpenScreen } from './addresses-section';
+import { DataSaverCard } from './data-saver-card';
 import { PaymentMethodsSection } from './payment-methods-section';
 import { ProfileEditSection } from './profile-edit-section';
 // Its texts load with it rather than with the first screen.
@@ -295,6 +296,7 @@ function AccountContent({
           ))}
         </Box>
       </Card>
+      <DataSaverCard />
       <Button
         variant="outlined"
         size="large"

@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import { MediaUrl } from '../../../core/media';
+import { productImageSources } from '../../../core/media';
+import { useDataSaver } from '../../../shared/data-saver';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
@@ -125,6 +126,7 @@ function Thumbnail({ item }: { readonly item: CartItem }) {
   const tokens = useTokens();
   const url = item.imageUrl ?? '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const saveData = useDataSaver();
   const frame = {
     flex: 'none',
     width: THUMBNAIL_SIZE,
@@ -144,7 +146,8 @@ function Thumbnail({ item }: { readonly item: CartItem }) {
   return (
     <Box sx={frame}>
       <img
-        src={MediaUrl.resolve(url)}
+        // A thumbnail needs the smallest photo there is.
+        {...productImageSources(url, `${THUMBNAIL_SIZE}px`, saveData)}
         alt=""
         width={THUMBNAIL_SIZE}
         height={THUMBNAIL_SIZE}

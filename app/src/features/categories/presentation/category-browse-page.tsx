@@ -7,7 +7,7 @@ import { useCatalogueLinks } from '../../../shared/navigation';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import type { Product } from '../../products';
-import { ProductCardWidget, ProductGrid } from '../../products/screens';
+import { ProductCardWidget, ProductGrid, firstScreenCardCount } from '../../products/screens';
 import {
   BrowseCategory,
   CategoryBrowseEmpty,
@@ -24,9 +24,6 @@ export interface CategoryBrowsePageProps {
   /** This screen's own holder: each level of browsing has one, made and closed by its route. */
   readonly categoryBloc: CategoryBloc<Product>;
 }
-
-/** Cards of the first rows are on screen at once; their images should not wait for lazy loading. */
-const EAGER_IMAGES = 4;
 
 /** The products of one category, under a rail of chips leading back up its path. */
 export function CategoryBrowsePage({ slug, categoryBloc }: CategoryBrowsePageProps) {
@@ -62,7 +59,9 @@ export function CategoryBrowsePage({ slug, categoryBloc }: CategoryBrowsePagePro
             <ProductCardWidget
               product={product}
               onTap={() => links.product(product.id)}
-              eagerImage={index < EAGER_IMAGES}
+              // The cards on screen at once do not wait for lazy loading; the first leads.
+              eagerImage={index < firstScreenCardCount(window.innerWidth, window.innerHeight)}
+              highPriorityImage={index === 0}
             />
           )}
         />

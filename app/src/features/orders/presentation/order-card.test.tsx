@@ -46,7 +46,11 @@ describe('OrderCard', () => {
       language,
     );
     const picture = container.querySelector('img');
-    expect(picture).toHaveAttribute('src', 'https://api.orvane.test/media/products/soap.svg');
+    // A thumbnail: the browser takes the smallest width from the set.
+    expect(picture).toHaveAttribute('src', 'https://api.orvane.test/media/products/soap.svg?w=320');
+    expect(picture?.getAttribute('srcset')).toContain(
+      'https://api.orvane.test/media/products/soap.svg?w=160 160w',
+    );
     expect(picture).toHaveAttribute('alt', '');
     expect(screen.getByText('دار الغار')).toBeInTheDocument();
 

@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useL10n } from '../../../core/locale';
-import { MediaUrl } from '../../../core/media';
+import { productImageSources } from '../../../core/media';
+import { useDataSaver } from '../../../shared/data-saver';
 import { formatDateYMMMd, formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
@@ -34,11 +35,13 @@ function OrderAvatar({ order }: { readonly order: CustomerOrderSummary }) {
   const css = useTokens().css;
   const url = order.previewImageUrl;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const saveData = useDataSaver();
   if (url !== null && failedUrl !== url) {
     return (
       <Box
         component="img"
-        src={MediaUrl.resolve(url)}
+        // A thumbnail needs the smallest photo there is.
+        {...productImageSources(url, `${AVATAR_SIZE}px`, saveData)}
         alt=""
         width={AVATAR_SIZE}
         height={AVATAR_SIZE}

@@ -1,10 +1,12 @@
 import { memo, useState, type CSSProperties } from 'react';
-import { MediaUrl } from '../../../core/media';
+import { productImageSources } from '../../../core/media';
 import { useL10n } from '../../../core/locale';
+import { useDataSaver } from '../../../shared/data-saver';
 import { formatDecimal, formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import type { Product } from '../data/product-records';
+import { GRID_CELL_IMAGE_SIZES } from './product-grid';
 import './product-card.css';
 
 export interface ProductCardWidgetProps {
@@ -17,6 +19,8 @@ export interface ProductCardWidgetProps {
   readonly isFavourite?: boolean;
   /** For cards on screen at the first paint: the image is fetched at once, not when scrolled to. */
   readonly eagerImage?: boolean;
+  /** For the one card whose photo the first screen waits for most: fetched before the others. */
+  readonly highPriorityImage?: boolean;
 }
 
 export const PRODUCT_CARD_IMAGE_HEIGHT = 124;
@@ -31,21 +35,6 @@ export function productRatingText(product: Product, languageCode: string): strin
   return product.rating > 0 ? formatDecimal(product.rating, languageCode) : null;
 }
 
-// Cards come and go as a long grid scrolls: each photo's address is resolved once, not per card.
-const resolvedImages = new Map<string, string>();
-const RESOLVED_IMAGES_KEPT = 2000;
-
-function resolvedImageUrl(url: string): string {
-  const key = `${MediaUrl.baseOrigin ?? ''} ${url}`;
-  let resolved = resolvedImages.get(key);
-  if (resolved === undefined) {
-    if (resolvedImages.size >= RESOLVED_IMAGES_KEPT) resolvedImages.clear();
-    resolved = MediaUrl.resolve(url);
-    resolvedImages.set(key, resolved);
-  }
-  return resolved;
-}
-
 /**
  * The compact product cell of every grid and rail. It fills the box it is given; the grid decides
  * that box, so the card never changes size when its image or fonts arrive.
@@ -57,8 +46,10 @@ export const ProductCardWidget = memo(function ProductCardWidget({
   onAddTap,
   isFavourite = false,
   eagerImage = false,
+  highPriorityImage = false,
 }: ProductCardWidgetProps) {
   const l10n = useL10n();
+  const saveData = useDataSaver();
   const css = useTokens().css;
   const imageUrl = product.imageUrls[0];
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -90,12 +81,12 @@ export const ProductCardWidget = memo(function ProductCardWidget({
           {showImage ? (
             <img
               className="product-card__image"
-              src={resolvedImageUrl(imageUrl)}
+              {...productImageSources(imageUrl, GRID_CELL_IMAGE_SIZES, saveData)}
               alt=""
               width={230}
               height={PRODUCT_CARD_IMAGE_HEIGHT}
               loading={eagerImage ? 'eager' : 'lazy'}
-              fetchPriority={eagerImage ? 'high' : 'auto'}
+              fetchPriority={highPriorityImage ? 'high' : 'auto'}
               decoding="async"
               onError={() => setFailedUrl(imageUrl)}
             />

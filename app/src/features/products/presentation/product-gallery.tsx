@@ -1,13 +1,20 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type UIEvent } from 'react';
-import { MediaUrl } from '../../../core/media';
+import { productImageSources } from '../../../core/media';
 import { useL10n } from '../../../core/locale';
+import { useDataSaver } from '../../../shared/data-saver';
+import {
+  TABLET_WIDTH_GUARD_BREAKPOINT,
+  TABLET_WIDTH_GUARD_COLUMN_WIDTH,
+} from '../../../theme/tablet-width-guard';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import type { Product } from '../data/product-records';
 
 export const GALLERY_HEIGHT = 300;
+/** A page spans the screen, or the centred column on a wide one. */
+const GALLERY_IMAGE_SIZES = `(max-width: ${TABLET_WIDTH_GUARD_BREAKPOINT}px) 100vw, ${TABLET_WIDTH_GUARD_COLUMN_WIDTH}px`;
 const DOT_WIDE = 20;
 const DOT_NARROW = 8;
 
@@ -130,12 +137,13 @@ function GalleryImage({
   readonly eager: boolean;
 }) {
   const [status, setStatus] = useState<ImageStatus>('loading');
+  const saveData = useDataSaver();
   return (
     <>
       {status !== 'loaded' && <MonogramHero product={product} />}
       {status !== 'failed' && (
         <img
-          src={MediaUrl.resolve(url)}
+          {...productImageSources(url, GALLERY_IMAGE_SIZES, saveData)}
           alt=""
           width={412}
           height={GALLERY_HEIGHT}

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { GRID_GAP, GRID_OVERSCAN_PX, anchorCovers, gridGeometry, visibleRows } from './product-grid';
+import {
+  GRID_CELL_IMAGE_SIZES,
+  GRID_GAP,
+  GRID_OVERSCAN_PX,
+  GRID_SIDE_PADDING,
+  anchorCovers,
+  firstScreenCardCount,
+  gridGeometry,
+  visibleRows,
+} from './product-grid';
 
 describe('grid geometry', () => {
   it.each([
@@ -70,5 +79,39 @@ describe('rows kept while scrolling', () => {
     expect(anchorCovers(anchor, at(anchor.top, 400), rowCount)).toBe(false);
     expect(anchorCovers(anchor, at(anchor.top, 380, 700), rowCount)).toBe(false);
     expect(anchorCovers(at(-50_000), at(-40_000), rowCount)).toBe(true);
+  });
+});
+
+describe('photo sizes and the first screen', () => {
+  /** What the browser reads from an image `sizes` value at a viewport width, for the forms used. */
+  function drawnWidth(sizes: string, viewport: number): number {
+    for (const entry of sizes.split(', ')) {
+      const conditional = /^\(max-width: ([\d.]+)px\) calc\(([\d.]+)vw - ([\d.]+)px\)$/.exec(entry);
+      if (conditional === null) return Number(/^([\d.]+)px$/.exec(entry)?.[1]);
+      const [, max, vw, px] = conditional.map(Number) as [number, number, number, number];
+      if (viewport <= max) return (viewport * vw) / 100 - px;
+    }
+    return Number.NaN;
+  }
+
+  it.each([240, 262, 320, 360, 412, 505])('at %d px the sizes name the cell width exactly', (viewport) => {
+    expect(drawnWidth(GRID_CELL_IMAGE_SIZES, viewport)).toBeCloseTo(
+      gridGeometry(viewport - 2 * GRID_SIDE_PADDING).cellWidth,
+    );
+  });
+
+  it.each([506, 600, 840, 1180])('at %d px the sizes name no less than the cell width', (viewport) => {
+    const inner = (viewport > 840 ? 640 : viewport) - 2 * GRID_SIDE_PADDING;
+    expect(drawnWidth(GRID_CELL_IMAGE_SIZES, viewport)).toBeGreaterThanOrEqual(gridGeometry(inner).cellWidth);
+  });
+
+  it.each([
+    // phone: 2 columns of 183.5 × 291 px, three rows reach into 823 px
+    [412, 823, 6],
+    [360, 640, 6],
+    // tablet: the centred 640 px column holds 3 columns
+    [1180, 820, 9],
+  ])('at %d × %d px the first screen shows %d cards', (width, height, cards) => {
+    expect(firstScreenCardCount(width, height)).toBe(cards);
   });
 });

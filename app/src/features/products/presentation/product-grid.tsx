@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import {
+  TABLET_WIDTH_GUARD_BREAKPOINT,
+  TABLET_WIDTH_GUARD_COLUMN_WIDTH,
+} from '../../../theme/tablet-width-guard';
 import type { Product } from '../data/product-records';
 
 export const GRID_MAX_CELL_WIDTH = 230;
@@ -36,6 +40,32 @@ export function gridGeometry(innerWidth: number): GridGeometry {
   const cellWidth = Math.max(0, (innerWidth - GRID_GAP * (columns - 1)) / columns);
   const cellHeight = cellWidth / GRID_CELL_ASPECT;
   return { columns, cellWidth, cellHeight, rowStride: cellHeight + GRID_GAP };
+}
+
+/**
+ * How wide a cell's photo is drawn, as an image `sizes` value: the cell width of one and of two
+ * columns as the screen narrows, at most a cell's widest beyond. The photo fills the cell's width
+ * (it is never taller than wide in a cell of this aspect), so the cell width is what it needs.
+ */
+export const GRID_CELL_IMAGE_SIZES = [1, 2]
+  .map((columns) => {
+    const widest = columns * (GRID_MAX_CELL_WIDTH + GRID_GAP) - GRID_GAP + 2 * GRID_SIDE_PADDING;
+    const fixed = (2 * GRID_SIDE_PADDING + GRID_GAP * (columns - 1)) / columns;
+    return `(max-width: ${widest}px) calc(${100 / columns}vw - ${fixed}px)`;
+  })
+  .concat(`${GRID_MAX_CELL_WIDTH}px`)
+  .join(', ');
+
+/**
+ * How many cards of a grid at the top of its screen the first screen can show: their photos are
+ * fetched at once, the others when scrolled near.
+ */
+export function firstScreenCardCount(viewportWidth: number, viewportHeight: number): number {
+  const width =
+    viewportWidth > TABLET_WIDTH_GUARD_BREAKPOINT ? TABLET_WIDTH_GUARD_COLUMN_WIDTH : viewportWidth;
+  const geometry = gridGeometry(Math.max(0, width - 2 * GRID_SIDE_PADDING));
+  if (geometry.rowStride <= 0) return geometry.columns;
+  return geometry.columns * Math.max(1, Math.ceil(viewportHeight / geometry.rowStride));
 }
 
 /** The rows to render for a viewport given relative to the grid's top edge. */

@@ -24,6 +24,7 @@ import {
 } from 'react';
 import { useL10n, useLocaleController } from '../../../core/locale';
 import type { AppLocalizations } from '../../../l10n';
+import { useDataSaver } from '../../../shared/data-saver';
 import { toAsciiDigits } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { StateHolder, useHolderState } from '../../../shared/state';
@@ -199,6 +200,7 @@ interface HomeCardProps {
   readonly withAdd: boolean;
   readonly isFavourite: boolean;
   readonly eagerImage: boolean;
+  readonly highPriorityImage?: boolean;
 }
 
 /** A card of the home page: drawn again only when its own product, heart or buttons change. */
@@ -209,6 +211,7 @@ const HomeCard = memo(function HomeCard({
   withAdd,
   isFavourite,
   eagerImage,
+  highPriorityImage = false,
 }: HomeCardProps) {
   const open = useCallback(() => actions.open(product), [actions, product]);
   const favourite = useCallback(() => actions.favourite(product), [actions, product]);
@@ -221,6 +224,7 @@ const HomeCard = memo(function HomeCard({
       onAddTap={withAdd ? add : undefined}
       isFavourite={isFavourite}
       eagerImage={eagerImage}
+      highPriorityImage={highPriorityImage}
     />
   );
 });
@@ -354,7 +358,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
     favourite: (product) => (onSignIn ? onSignIn() : hearts?.toggle(product.id)),
     add: (product) => (onSignIn ? onSignIn() : void addToCart(product)),
   });
-  const renderCard = (product: Product, eagerImage: boolean) => (
+  const renderCard = (product: Product, eagerImage: boolean, highPriorityImage = false) => (
     <HomeCard
       product={product}
       actions={actions}
@@ -362,6 +366,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
       withAdd={onSignIn !== undefined || onAddToCart !== undefined}
       isFavourite={saved.has(product.id)}
       eagerImage={eagerImage}
+      highPriorityImage={highPriorityImage}
     />
   );
 
@@ -460,7 +465,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
           productsPending={state instanceof ProductLoading || sectionProducts !== products}
           showAllArtisans={showAllArtisans}
           onShowAllArtisans={() => setShowAllArtisans(true)}
-          renderCard={(product, index) => renderCard(product, index < EAGER_RAIL_IMAGES)}
+          renderCard={(product, index) => renderCard(product, index < EAGER_RAIL_IMAGES, index === 0)}
         />
 
         <Box sx={{ px: '16px', display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -589,7 +594,10 @@ function AddToCartNotice({ notices }: { readonly notices: StateHolder<Notice | n
   const l10n = useL10n();
   const notice = useHolderState(notices);
   const [ready, setReady] = useState(false);
+  // Saving data, the code comes with the first answer that needs it, not ahead of it.
+  const saveData = useDataSaver();
   useEffect(() => {
+    if (saveData) return;
     let live = true;
     const cancel = whenIdle(() =>
       loadSnackbar().then(
@@ -601,7 +609,7 @@ function AddToCartNotice({ notices }: { readonly notices: StateHolder<Notice | n
       live = false;
       cancel();
     };
-  }, []);
+  }, [saveData]);
   if (notice === null && !ready) return null;
   return (
     <Suspense fallback={null}>

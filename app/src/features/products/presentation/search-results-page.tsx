@@ -56,15 +56,12 @@ import {
 } from '../data/product-records';
 import { ProductCardWidget } from './product-card-widget';
 import { parseWholePrice, priceBoundsInvalid } from './product-filters';
-import { ProductGrid } from './product-grid';
+import { ProductGrid, firstScreenCardCount } from './product-grid';
 
 export interface SearchResultsPageProps {
   /** The route's own holder: it makes it and closes it, so a search never disturbs the home list. */
   readonly productBloc: ProductBloc;
 }
-
-/** Cards of the first row or two are on screen at once; their images should not wait for lazy loading. */
-const EAGER_IMAGES = 4;
 
 function sortLabel(l10n: AppLocalizations, sort: ProductSort): string {
   switch (sort) {
@@ -487,7 +484,9 @@ function Results({ submitted, state, onOpenProduct, l10n }: ResultsProps) {
           <ProductCardWidget
             product={product}
             onTap={() => onOpenProduct(product.id)}
-            eagerImage={index < EAGER_IMAGES}
+            // The cards on screen at once do not wait for lazy loading; the first leads.
+            eagerImage={index < firstScreenCardCount(window.innerWidth, window.innerHeight)}
+            highPriorityImage={index === 0}
           />
         )}
       />

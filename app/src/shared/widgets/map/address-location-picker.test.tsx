@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
+import { InMemoryPreferenceStore } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
+import { DataSaverController, DataSaverScope } from '../../data-saver';
 import { AddressLocationPicker, type AddressLocationPickerProps } from './address-location-picker';
 import { MapGovernorateScope } from './map-governorate-scope';
 import type { MapPoint } from './map-types';
@@ -178,5 +180,33 @@ describe('AddressLocationPicker', () => {
       tapCentre(map);
       expect(onPicked).toHaveBeenCalledOnce();
     });
+  });
+});
+
+describe('AddressLocationPicker saving data', () => {
+  const savingData = () =>
+    new DataSaverController(new InMemoryPreferenceStore(), {
+      saysSaveData: () => true,
+      subscribe: () => () => undefined,
+    });
+
+  it.each(LANGUAGES)('in %s, holds the map back until the shopper asks for it', async (language) => {
+    const texts = TEXTS[language];
+    renderWithApp(
+      <DataSaverScope controller={savingData()}>
+        <AddressLocationPicker onPicked={vi.fn()} lat={33.5} lng={36.3} tiles={TILES} texts={texts} />
+      </DataSaverScope>,
+      { language },
+    );
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.queryByRole('application')).toBeNull();
+    expect(document.querySelector('img')).toBeNull();
+    // The rest of the picker works without the map.
+    expect(screen.getByText(texts.mapPickerTapHint)).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: texts.mapPickerLoadMap }));
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByRole('application')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: texts.mapPickerLoadMap })).toBeNull();
   });
 });

@@ -1,10 +1,14 @@
+import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Component, Suspense, lazy, useId, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useId, useState, type ReactNode } from 'react';
 import type { AddressTexts } from '../../../l10n/address-texts';
+import type { DataSaverTexts } from '../../../l10n/data-saver-texts';
+import { useDataSaver } from '../../data-saver';
 import { cssColor, useTokens, withOpacity, type GovernorateId } from '../../theme';
 import { useMapGovernorate } from './map-governorate-scope';
 import { MAP_CANVAS_COLOR, type MapPoint, type MapTiles } from './map-types';
@@ -38,7 +42,7 @@ export interface AddressLocationPickerProps {
   readonly governorate?: GovernorateId | null;
   readonly tiles: MapTiles;
   /** The current language's texts (the app's localizations carry them). */
-  readonly texts: AddressTexts;
+  readonly texts: AddressTexts & Pick<DataSaverTexts, 'mapPickerLoadMap'>;
 }
 
 /** A small map on which the shopper taps their address's point or asks for their position. */
@@ -56,6 +60,10 @@ export function AddressLocationPicker({
   const titleId = useId();
   const shoppersGovernorate = useMapGovernorate();
   const point = lat !== null && lng !== null ? { lat, lng } : null;
+  // Saving data, neither the map's code nor its tiles come until the shopper asks for the map.
+  const saveData = useDataSaver();
+  const [mapAsked, setMapAsked] = useState(false);
+  const showMap = !saveData || mapAsked;
   return (
     <Box component="section" aria-labelledby={titleId}>
       <Typography
@@ -78,17 +86,39 @@ export function AddressLocationPicker({
           bgcolor: cssColor(MAP_CANVAS_COLOR),
         }}
       >
-        <MapLoadGuard>
-          <Suspense fallback={null}>
-            <PickerMap
-              point={point}
-              governorate={governorate ?? shoppersGovernorate}
-              onTap={onPicked}
-              tiles={tiles}
-              texts={texts}
-            />
-          </Suspense>
-        </MapLoadGuard>
+        {showMap ? (
+          <MapLoadGuard>
+            <Suspense fallback={null}>
+              <PickerMap
+                point={point}
+                governorate={governorate ?? shoppersGovernorate}
+                onTap={onPicked}
+                tiles={tiles}
+                texts={texts}
+              />
+            </Suspense>
+          </MapLoadGuard>
+        ) : (
+          <ButtonBase
+            focusRipple
+            onClick={() => setMapAsked(true)}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '6px',
+              px: 2,
+              color: tokens.css.textPrimary,
+              '&.Mui-focusVisible': { outline: `2px solid ${tokens.css.info}`, outlineOffset: -2 },
+            }}
+          >
+            <MapOutlinedIcon aria-hidden sx={{ fontSize: 28, color: tokens.css.brandDark }} />
+            <Typography variant="labelLarge" component="span" sx={{ textAlign: 'center' }}>
+              {texts.mapPickerLoadMap}
+            </Typography>
+          </ButtonBase>
+        )}
         {busy && (
           <Box
             role="status"
