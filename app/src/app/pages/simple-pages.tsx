@@ -17,7 +17,7 @@ export function NotFoundPage() {
         <Typography variant="bodyLarge" sx={{ color: tokens.css.textSecondary }}>
           {l10n.notFoundBody}
         </Typography>
-        <Button variant="contained" onClick={() => navigate(AppPaths.root, { replace: true })}>
+        <Button variant="contained" onClick={() => void navigate(AppPaths.root, { replace: true })}>
           {l10n.backToShop}
         </Button>
       </Box>

@@ -591,12 +591,12 @@ function AddToCartNotice({ notices }: { readonly notices: StateHolder<Notice | n
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    const cancel = whenIdle(() =>
-      loadSnackbar().then(
+    const cancel = whenIdle(() => {
+      void loadSnackbar().then(
         () => live && setReady(true),
         () => undefined,
-      ),
-    );
+      );
+    });
     return () => {
       live = false;
       cancel();
