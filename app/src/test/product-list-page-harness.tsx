@@ -79,7 +79,8 @@ export function products(count: number, from = 0): Product[] {
 
 const blocs: { close(): void }[] = [];
 
-/** Closes the holders the pages opened since the last call; every file using `open` runs it after each test. */
+// Every file that opens the page runs this after each test.
+/** Closes the holders the pages opened since the last call. */
 export function closeOpenedHolders(): void {
   for (const bloc of blocs.splice(0)) bloc.close();
 }

@@ -325,7 +325,7 @@ const READERS: readonly (readonly [string, (json: unknown) => object, ReaderKeys
 
 describe('order readers, over generated answers', () => {
   it.each(READERS)(
-    '%s reads any number, date or nested value leniently and never fails while the texts and lists have their type',
+    '%s reads numbers, dates and nested values leniently while texts and lists have their type',
     (_name, read, keys) => {
       fc.assert(fc.property(answers(keys), (json) => expectReadFields(read(json), keys)));
     },

@@ -150,7 +150,7 @@ const SUBMISSION_KEYS: ReaderKeys = {
 };
 
 describe('ShamCash readers, over generated answers', () => {
-  it('read any instruction whose texts and amount have their type, the amount whole and the QR link present or absent', () => {
+  it('read any instruction whose checked fields have their type: a whole amount, a QR link or none', () => {
     fc.assert(
       fc.property(answers(INSTRUCTION_KEYS), (json) => {
         const instruction = ShamCashInstruction.fromJson(json);
