@@ -79,8 +79,7 @@ export function products(count: number, from = 0): Product[] {
 
 const blocs: { close(): void }[] = [];
 
-// Every file that opens the page runs this after each test.
-/** Closes the holders the pages opened since the last call. */
+/** Closes the holders the pages opened since the last call; run after each test of every file. */
 export function closeOpenedHolders(): void {
   for (const bloc of blocs.splice(0)) bloc.close();
 }
