@@ -63,6 +63,20 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that need the type checker: a promise nobody awaits or catches loses its failure, a
+    // promise handed to something that expects a plain callback (an event handler) is never
+    // awaited, and a switch over a union must name every member, so a new one is decided on
+    // everywhere it matters instead of falling into a default. The browser tests are in: an
+    // assertion nobody awaits passes without checking anything.
+    files: ['app/src/**/*.{ts,tsx}', 'app/e2e/**/*.ts', 'app/bench/**/*.ts', 'sandbox/src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // The feature folder names are fixed by the product's layout (recently_viewed and the like).
     files: ['app/src/features/**'],
     rules: {

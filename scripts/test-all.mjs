@@ -1,4 +1,4 @@
-// Every check the project has, in one command: types, lint, unit and screen tests, browser tests.
+// Every check the project has, in one command: types, lint, format, unit and screen tests, browser tests.
 // Browser tests need a system Chromium; without one this fails (it never skips).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -57,6 +57,9 @@ rmSync(E2E_REPORT, { force: true });
 const results = {
   typecheck: await run('Type check', 'npm', ['run', '--silent', 'typecheck']),
   lint: await run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  // Prettier reads .gitignore and .prettierignore, so it checks the files lint sees plus the docs,
+  // styles and settings lint does not read.
+  format: await run('Format check', 'npx', ['prettier', '--check', '.']),
   unit: await run('Unit and screen tests', 'npx', [
     'vitest',
     'run',

@@ -22,9 +22,6 @@ const SelectLocationRoute = page(() =>
 const OAuthCallbackRoute = page(() =>
   import('./pages/oauth-callback-page').then((m) => ({ default: m.OAuthCallbackPage })),
 );
-const ArchitectureSampleRoute = page(() =>
-  import('./pages/simple-pages').then((m) => ({ default: m.ArchitectureSamplePage })),
-);
 const NotFoundRoute = page(() => import('./pages/simple-pages').then((m) => ({ default: m.NotFoundPage })));
 
 const GUEST_PATHS = [
@@ -63,7 +60,6 @@ export function CustomerRouterApp() {
               <Route key={path} path={path} element={null} />
             ))}
           </Route>
-          <Route path={AppPaths.architectureSample} element={screen(<ArchitectureSampleRoute />)} />
           <Route path={AppPaths.oauthCallback} element={screen(<OAuthCallbackRoute />)} />
           <Route path="*" element={screen(<NotFoundRoute />)} />
         </Route>

@@ -11,7 +11,6 @@ export interface NavigationTexts {
   readonly tabNotifications: string;
   readonly mainNavigation: string;
   readonly backToShop: string;
-  readonly architectureSample: string;
   readonly notFoundTitle: string;
   readonly notFoundBody: string;
   readonly searchTitle: string;
@@ -33,7 +32,6 @@ export const navigationTextsAr: NavigationTexts = {
   tabNotifications: 'الإشعارات',
   mainNavigation: 'التنقل الرئيسي',
   backToShop: 'العودة إلى المتجر',
-  architectureSample: 'Customer architecture sample',
   notFoundTitle: 'الصفحة غير موجودة',
   notFoundBody: 'لم نجد ما تبحث عنه. ربما تغيّر الرابط.',
   searchTitle: 'البحث',
@@ -55,7 +53,6 @@ export const navigationTextsEn: NavigationTexts = {
   tabNotifications: 'Notifications',
   mainNavigation: 'Main navigation',
   backToShop: 'Back to the shop',
-  architectureSample: 'Customer architecture sample',
   notFoundTitle: 'Page not found',
   notFoundBody: "We couldn't find what you were looking for. The link may have changed.",
   searchTitle: 'Search',

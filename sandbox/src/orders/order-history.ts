@@ -110,7 +110,11 @@ function furthestForward(past: PastOrder): OrderStatus {
         : past.provider === 'CARD'
           ? 'PAID'
           : 'IN_FULFILLMENT';
-    default:
+    case 'PENDING_PAYMENT':
+    case 'PAID':
+    case 'IN_FULFILLMENT':
+    case 'IN_DELIVERY':
+    case 'DELIVERED':
       return past.status;
   }
 }
@@ -156,7 +160,8 @@ function paymentStatusOf(past: PastOrder): PaymentStatus {
       return handedOver ? 'CASH_COLLECTED' : 'PENDING_CASH_COLLECTION';
     case 'CARD':
       return handedOver ? 'CAPTURED' : 'AUTHORIZED';
-    default:
+    case 'WALLET':
+    case 'SHAMCASH':
       return 'PAID';
   }
 }

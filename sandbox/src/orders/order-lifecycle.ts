@@ -244,7 +244,10 @@ export function advanceOrder(store: SandboxStore, order: OrderRecord, now: numbe
       notify(store, order.customerId, orderNotices.delivered(delivered), now);
       return delivered;
     }
-    default:
+    case 'DELIVERED':
+    case 'PARTIALLY_REFUNDED':
+    case 'REFUNDED':
+    case 'CANCELED':
       throw conflict('no_next_state', `Order ${order.id} is ${order.status}; nothing comes next.`);
   }
 }

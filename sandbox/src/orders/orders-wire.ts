@@ -111,7 +111,9 @@ function deliveryStatus(order: OrderRecord): string {
       return 'OUT_FOR_DELIVERY';
     case 'CANCELED':
       return 'CANCELED';
-    default:
+    case 'DELIVERED':
+    case 'PARTIALLY_REFUNDED':
+    case 'REFUNDED':
       return 'DELIVERED';
   }
 }

@@ -14,7 +14,6 @@ export const AppPaths = {
   sellers: '/sellers',
   categories: '/categories',
   recentlyViewed: '/recently-viewed',
-  architectureSample: '/architecture-sample',
   /** The web page the sign-in popup returns to; not a screen of its own. */
   oauthCallback: '/oauth/callback',
   product: (id: string) => `/products/${encodeURIComponent(id)}`,

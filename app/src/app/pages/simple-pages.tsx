@@ -7,18 +7,6 @@ import { useTokens } from '../../shared/theme';
 import { AppPaths } from '../navigation/app-paths';
 import { PageFrame } from './page-frame';
 
-/** A plain screen nothing links to, kept as the smallest example of a routed page. */
-export function ArchitectureSamplePage() {
-  const l10n = useL10n();
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <Typography component="p" lang="en">
-        {l10n.architectureSample}
-      </Typography>
-    </Box>
-  );
-}
-
 export function NotFoundPage() {
   const l10n = useL10n();
   const tokens = useTokens();
@@ -29,7 +17,7 @@ export function NotFoundPage() {
         <Typography variant="bodyLarge" sx={{ color: tokens.css.textSecondary }}>
           {l10n.notFoundBody}
         </Typography>
-        <Button variant="contained" onClick={() => navigate(AppPaths.root, { replace: true })}>
+        <Button variant="contained" onClick={() => void navigate(AppPaths.root, { replace: true })}>
           {l10n.backToShop}
         </Button>
       </Box>

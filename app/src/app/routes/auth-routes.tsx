@@ -13,10 +13,10 @@ export function LoginRoute() {
     <LoginPage
       loginFlow={composition.loginFlow}
       onSignedIn={(session) => sessionCubit.establishSession(session)}
-      onCreateAccount={() => navigate(AppPaths.register)}
+      onCreateAccount={() => void navigate(AppPaths.register)}
       onContinueAsGuest={() => {
         sessionCubit.continueAsGuest();
-        navigate(AppPaths.guest);
+        void navigate(AppPaths.guest);
       }}
       registered={query.get('registered') === '1'}
     />
@@ -31,8 +31,8 @@ export function RegisterRoute() {
   return (
     <RegistrationPage
       registrationFlow={registrationFlow}
-      onRegistered={() => navigate(AppPaths.loginAfterRegistration)}
-      onSignIn={() => navigate(AppPaths.login)}
+      onRegistered={() => void navigate(AppPaths.loginAfterRegistration)}
+      onSignIn={() => void navigate(AppPaths.login)}
     />
   );
 }

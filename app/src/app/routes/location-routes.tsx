@@ -14,7 +14,7 @@ export function SelectGovernorateRoute() {
     <GovernoratePickerPage
       locationCubit={locationCubit}
       onChosen={() =>
-        navigate(sessionCubit.state === 'guest' ? AppPaths.guest : AppPaths.app, { replace: true })
+        void navigate(sessionCubit.state === 'guest' ? AppPaths.guest : AppPaths.app, { replace: true })
       }
     />
   );
@@ -28,7 +28,7 @@ export function SelectLocationRoute() {
     <CurrentLocationPage
       locationCubit={locationCubit}
       locationService={locationService}
-      onConfirmed={() => navigate(AppPaths.app, { replace: true })}
+      onConfirmed={() => void navigate(AppPaths.app, { replace: true })}
     />
   );
 }

@@ -26,6 +26,8 @@ export class WebDeviceLocation implements DeviceLocation {
           return 'granted';
         case 'denied':
           return 'deniedForever';
+        // A state newer than the ones this browser API was typed with reads as undecided.
+        case 'prompt':
         default:
           return 'prompt';
       }

@@ -27,7 +27,8 @@ vi.mock('./address-form-page', () => ({
       <button
         type="button"
         onClick={() => {
-          onSubmit(address ?? NEW_ADDRESS);
+          // The tests here follow the account screen, not the save: it closes without waiting.
+          void onSubmit(address ?? NEW_ADDRESS);
           onClose?.();
         }}
       >

@@ -35,7 +35,9 @@ function signInFailureText(l10n: AppLocalizations, failure: SignInFailure): stri
       return l10n.authNetworkInterruption;
     case 'blocked':
       return l10n.authAccountSuspended;
-    default:
+    case 'loginFailed':
+    case 'sessionExpired':
+    case 'unexpected':
       return l10n.loginErrorFailed;
   }
 }

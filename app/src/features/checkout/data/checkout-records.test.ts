@@ -1,9 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeException } from '../../../shared/json';
+import { answers, expectReadFields, wrongTypes, type ReaderKeys } from '../../../test/json-properties';
 import {
   CheckoutResult,
   DeliveryPin,
   CheckoutReview,
+  CheckoutReviewAddress,
   CheckoutReviewItem,
   CheckoutSubmit,
   CheckoutTotals,
@@ -138,4 +141,125 @@ describe('CheckoutSubmit.toJson', () => {
       false,
     );
   });
+});
+
+const TOTALS_KEYS: ReaderKeys = {
+  texts: ['currency'],
+  ints: ['itemsSubtotalMinor', 'taxTotalMinor', 'deliveryFeeMinor', 'discountTotalMinor', 'grandTotalMinor'],
+};
+
+// Every reader of a checkout answer with its keys, nested readers included.
+const READERS: readonly (readonly [string, (json: unknown) => object, ReaderKeys])[] = [
+  [
+    'CheckoutReviewItem',
+    CheckoutReviewItem.fromJson,
+    {
+      required: ['productId'],
+      texts: ['sellerId', 'productName', 'sellerName', 'imageUrl', 'currency', 'availabilityReason'],
+      flags: ['available'],
+      ints: ['quantity', 'unitPriceMinor', 'lineSubtotalMinor', 'taxMinor', 'maxQuantity'],
+    },
+  ],
+  [
+    'CheckoutReviewAddress',
+    CheckoutReviewAddress.fromJson,
+    {
+      required: ['id'],
+      texts: ['label', 'city', 'street', 'ineligibilityReason'],
+      flags: ['eligible'],
+    },
+  ],
+  ['CheckoutTotals', CheckoutTotals.fromJson, TOTALS_KEYS],
+  [
+    'CheckoutReview',
+    CheckoutReview.fromJson,
+    {
+      texts: ['cartId', 'status', 'currency', 'selectedAddressId', 'totalsRevision'],
+      flags: ['requiresRepriceConfirmation'],
+      lists: ['items', 'addresses', 'warnings'],
+      objects: ['totals'],
+    },
+  ],
+  [
+    'PaymentMethodOption',
+    PaymentMethodOption.fromJson,
+    {
+      required: ['id'],
+      texts: [
+        'type',
+        'label',
+        'description',
+        'ineligibilityReason',
+        'savedPaymentMethodId',
+        'currency',
+        'nextAction',
+        'walletAddress',
+        'qrCodeUrl',
+      ],
+      flags: ['eligible'],
+      ints: ['balanceMinor', 'amountDueMinor'],
+      decimals: ['exchangeRate'],
+    },
+  ],
+  [
+    'PaymentAvailability',
+    PaymentAvailability.fromJson,
+    {
+      texts: ['cartId', 'status', 'currency', 'selectedAddressId', 'totalsRevision', 'defaultMethodId'],
+      lists: ['methods', 'warnings'],
+      ints: ['grandTotalMinor'],
+    },
+  ],
+  [
+    'WalletSummary',
+    WalletSummary.fromJson,
+    { texts: ['walletId', 'currency'], flags: ['enabled'], ints: ['balanceMinor'] },
+  ],
+  [
+    'PaymentSummary',
+    PaymentSummary.fromJson,
+    {
+      texts: [
+        'provider',
+        'status',
+        'currency',
+        'displayLabel',
+        'nextAction',
+        'collectionInstruction',
+        'walletLedgerEntryId',
+      ],
+      ints: ['amountMinor', 'walletBalanceBeforeMinor', 'walletBalanceAfterMinor', 'walletBalanceDeltaMinor'],
+    },
+  ],
+  [
+    'CheckoutResult',
+    CheckoutResult.fromJson,
+    {
+      texts: ['orderId', 'orderNumber', 'status', 'currency', 'correlationId'],
+      flags: ['replayed'],
+      lists: ['deliveryPins'],
+      objects: ['totals', 'payment'],
+      ints: ['grandTotalMinor'],
+    },
+  ],
+];
+
+describe('checkout readers, over generated answers', () => {
+  it.each(READERS)(
+    '%s reads any amount as an integer and never fails while the rest has its type',
+    (_name, read, keys) => {
+      fc.assert(fc.property(answers(keys), (json) => expectReadFields(read(json), keys)));
+    },
+  );
+
+  it.each(READERS)(
+    '%s fails whenever a text, flag, list or nested object has another JSON type',
+    (_name, read, keys) => {
+      fc.assert(
+        fc.property(answers(keys), wrongTypes(keys), (json, [key, value]) => {
+          expect(() => read({ ...json, [key]: value })).toThrow(JsonDecodeException);
+        }),
+      );
+    },
+  );
 });

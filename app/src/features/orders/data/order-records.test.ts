@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeException } from '../../../shared/json';
+import { answers, expectReadFields, wrongTypes, type ReaderKeys } from '../../../test/json-properties';
 import {
   CourierInfo,
   CourierRoute,
@@ -7,6 +9,7 @@ import {
   CustomerOrderSummary,
   OrderDelivery,
   OrderLineItem,
+  OrderPaymentInfo,
   OrderTracking,
   PagedOrders,
   RefundItemInput,
@@ -14,6 +17,8 @@ import {
   RefundRequest,
   RefundRequestSubmit,
   SellerSubOrder,
+  TrackingDeliveryAddress,
+  TrackingEvent,
 } from './order-records';
 
 describe('order readers: text fields', () => {
@@ -210,5 +215,127 @@ describe('order records', () => {
 
   it('write an unknown refund reason as OTHER', () => {
     expect(new RefundRequestSubmit('o-1', 's-1', 'unknown', []).toJson()['reasonCode']).toBe('OTHER');
+  });
+});
+
+// Every reader of an order answer with its keys, nested readers included.
+const READERS: readonly (readonly [string, (json: unknown) => object, ReaderKeys])[] = [
+  [
+    'CustomerOrderSummary',
+    CustomerOrderSummary.fromJson,
+    {
+      texts: ['orderId', 'orderNumber', 'status', 'currency', 'firstSellerName', 'previewImageUrl'],
+      ints: ['grandTotalMinor'],
+      dates: ['createdAt'],
+    },
+  ],
+  ['PagedOrders', PagedOrders.fromJson, { lists: ['items'], ints: ['page', 'size', 'total'] }],
+  [
+    'OrderLineItem',
+    OrderLineItem.fromJson,
+    {
+      texts: ['lineItemId', 'title', 'sku', 'variantAttributes'],
+      ints: ['quantity', 'unitPriceMinor', 'totalMinor'],
+    },
+  ],
+  [
+    'SellerSubOrder',
+    SellerSubOrder.fromJson,
+    {
+      texts: [
+        'id',
+        'orderId',
+        'sellerId',
+        'sellerName',
+        'status',
+        'currency',
+        'orderNumber',
+        'paymentStatusSummary',
+        'cancellationReason',
+      ],
+      ints: ['subtotalMinor', 'taxMinor', 'deliveryFeeAllocatedMinor', 'grandTotalMinor'],
+      lists: ['items'],
+    },
+  ],
+  [
+    'OrderPaymentInfo',
+    OrderPaymentInfo.fromJson,
+    {
+      texts: ['provider', 'status', 'currency', 'nextAction', 'collectionInstruction'],
+      ints: ['amountMinor'],
+    },
+  ],
+  [
+    'OrderDelivery',
+    OrderDelivery.fromJson,
+    { texts: ['city', 'street', 'provinceCode', 'cityCode', 'zoneId'] },
+  ],
+  [
+    'CustomerOrder',
+    CustomerOrder.fromJson,
+    {
+      texts: ['id', 'orderNumber', 'status', 'currency'],
+      ints: ['grandTotalMinor'],
+      lists: ['sellerSubOrders'],
+      dates: ['createdAt'],
+      nested: ['delivery', 'payment'],
+    },
+  ],
+  [
+    'TrackingEvent',
+    TrackingEvent.fromJson,
+    { texts: ['id', 'type', 'title', 'actorType', 'description', 'status'], dates: ['occurredAt'] },
+  ],
+  [
+    'CourierInfo',
+    CourierInfo.fromJson,
+    {
+      texts: ['name', 'maskedPhone'],
+      decimals: ['latitude', 'longitude'],
+      dates: ['lastLocationAt'],
+      ints: ['remainingDurationMinutes'],
+    },
+  ],
+  [
+    'CourierRoute',
+    CourierRoute.fromJson,
+    { texts: ['encodedPolyline', 'geometrySource'], decimals: ['distanceKm', 'dropoffLat', 'dropoffLng'] },
+  ],
+  ['TrackingDeliveryAddress', TrackingDeliveryAddress.fromJson, { texts: ['street', 'city'] }],
+  [
+    'OrderTracking',
+    OrderTracking.fromJson,
+    {
+      texts: ['orderId', 'orderNumber', 'orderStatus', 'paymentStatus', 'deliveryStatus'],
+      lists: ['timelineEvents'],
+      dates: ['estimatedDeliveryAt', 'lastUpdatedAt'],
+      nested: ['deliveryAddress', 'courierInfo', 'route'],
+    },
+  ],
+  ['RefundItemLine', RefundItemLine.fromJson, { texts: ['orderItemId'], ints: ['qty'] }],
+  [
+    'RefundRequest',
+    RefundRequest.fromJson,
+    {
+      texts: ['id', 'orderId', 'sellerId', 'status', 'reasonCode', 'customerId', 'notes'],
+      lists: ['items'],
+    },
+  ],
+];
+
+describe('order readers, over generated answers', () => {
+  it.each(READERS)(
+    '%s reads numbers, dates and nested values leniently while texts and lists have their type',
+    (_name, read, keys) => {
+      fc.assert(fc.property(answers(keys), (json) => expectReadFields(read(json), keys)));
+    },
+  );
+
+  it.each(READERS)('%s fails whenever a text or list has another JSON type', (_name, read, keys) => {
+    fc.assert(
+      fc.property(answers(keys), wrongTypes(keys), (json, [key, value]) => {
+        expect(() => read({ ...json, [key]: value })).toThrow(JsonDecodeException);
+      }),
+    );
   });
 });

@@ -77,6 +77,7 @@ function refusalText(l10n: AppLocalizations, statusCode: number | null): string 
       return l10n.refundRefusedItems;
     case 404:
       return l10n.refundRefusedNotFound;
+    case null:
     default:
       return l10n.refundFailed;
   }

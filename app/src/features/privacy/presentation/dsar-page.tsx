@@ -62,7 +62,9 @@ function pendingDueAt(request: DsarRequest): string | null {
     case 'identityVerified':
     case 'inProgress':
       return request.completeDueAt;
-    default:
+    case 'completed':
+    case 'rejected':
+    case 'unknown':
       return null;
   }
 }

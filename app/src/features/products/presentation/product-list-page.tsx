@@ -599,12 +599,12 @@ function AddToCartNotice({ notices }: { readonly notices: StateHolder<Notice | n
   useEffect(() => {
     if (saveData) return;
     let live = true;
-    const cancel = whenIdle(() =>
-      loadSnackbar().then(
+    const cancel = whenIdle(() => {
+      void loadSnackbar().then(
         () => live && setReady(true),
         () => undefined,
-      ),
-    );
+      );
+    });
     return () => {
       live = false;
       cancel();

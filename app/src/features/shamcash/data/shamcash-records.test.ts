@@ -1,6 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeException } from '../../../shared/json';
-import { ShamCashInstruction, ShamCashSubmission, shamCashOutcomeFor } from './shamcash-records';
+import { answers, expectReadFields, wrongTypes, type ReaderKeys } from '../../../test/json-properties';
+import {
+  SHAMCASH_OUTCOMES,
+  ShamCashInstruction,
+  ShamCashSubmission,
+  shamCashOutcomeFor,
+} from './shamcash-records';
 
 describe('ShamCashInstruction.fromJson', () => {
   it('reads a full answer', () => {
@@ -125,5 +132,53 @@ describe('ShamCashSubmission', () => {
   it('takes its outcome from the reason code, not from the locked flag', () => {
     const submission = ShamCashSubmission.fromJson({ reasonCode: 'NOT_FOUND', locked: true });
     expect(submission.outcome).toBe('retry');
+  });
+});
+
+const INSTRUCTION_KEYS: ReaderKeys = {
+  texts: ['orderId', 'walletId', 'currency', 'paymentReference'],
+  numbers: ['amountMinor'],
+  dates: ['expiresAt'],
+  decimals: ['exchangeRate'],
+  lenient: ['qrCodeUrl'],
+};
+
+const SUBMISSION_KEYS: ReaderKeys = {
+  texts: ['orderId', 'decision', 'reasonCode'],
+  flags: ['unpaid', 'retryEligible', 'locked', 'idempotent'],
+  dates: ['verifiedAt'],
+};
+
+describe('ShamCash readers, over generated answers', () => {
+  it('read any instruction whose checked fields have their type: a whole amount, a QR link or none', () => {
+    fc.assert(
+      fc.property(answers(INSTRUCTION_KEYS), (json) => {
+        const instruction = ShamCashInstruction.fromJson(json);
+        expectReadFields(instruction, INSTRUCTION_KEYS);
+        expect(Number.isInteger(instruction.amountMinor)).toBe(true);
+        expect(instruction.hasQrCode).toBe(instruction.qrCodeUrl !== null);
+      }),
+    );
+  });
+
+  it('read any verdict whose texts and flags have their type as one of the outcomes', () => {
+    fc.assert(
+      fc.property(answers(SUBMISSION_KEYS), (json) => {
+        const submission = ShamCashSubmission.fromJson(json);
+        expectReadFields(submission, SUBMISSION_KEYS);
+        expect(SHAMCASH_OUTCOMES).toContain(submission.outcome);
+      }),
+    );
+  });
+
+  it.each<[string, (json: unknown) => object, ReaderKeys]>([
+    ['an instruction', ShamCashInstruction.fromJson, INSTRUCTION_KEYS],
+    ['a verdict', ShamCashSubmission.fromJson, SUBMISSION_KEYS],
+  ])('fail on %s whenever a checked field has another JSON type', (_case, read, keys) => {
+    fc.assert(
+      fc.property(answers(keys), wrongTypes(keys), (json, [key, value]) => {
+        expect(() => read({ ...json, [key]: value })).toThrow(JsonDecodeException);
+      }),
+    );
   });
 });
