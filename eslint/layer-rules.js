@@ -1,6 +1,7 @@
 // Import rules that keep the app's layers pointing one way and its features apart. Written here
 // rather than composed from generic zone rules because "another feature's public file only" needs
 // to know which feature a file belongs to.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const APP_SRC = path.resolve(import.meta.dirname, '../app/src');
@@ -34,6 +35,59 @@ function featureOf(rel) {
   return m ? m[1] : undefined;
 }
 
+const IMPORT_SPEC = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)'(\.[^']*)'/gm;
+
+/**
+ * Which features each feature's production files import, read from the tree once per lint run:
+ * a cycle between features is a property of several files, which a rule that sees one file at a
+ * time cannot tell from its own imports.
+ */
+let featureGraph;
+function featureImports() {
+  if (featureGraph) return featureGraph;
+  featureGraph = new Map();
+  const root = path.join(APP_SRC, 'features');
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const from = featureOf(path.relative(APP_SRC, file).split(path.sep).join('/'));
+        for (const match of fs.readFileSync(file, 'utf8').matchAll(IMPORT_SPEC)) {
+          const rel = path
+            .relative(APP_SRC, path.resolve(path.dirname(file), match[1]))
+            .split(path.sep)
+            .join('/');
+          const to = featureOf(`${rel}/`);
+          if (!from || !to || from === to) continue;
+          if (!featureGraph.has(from)) featureGraph.set(from, new Set());
+          featureGraph.get(from).add(to);
+        }
+      }
+    }
+  };
+  if (fs.existsSync(root)) walk(root);
+  return featureGraph;
+}
+
+/** The features from `start` back to `goal` along imports, or undefined when there is no way. */
+function pathBetween(start, goal) {
+  const graph = featureImports();
+  const seen = new Set([start]);
+  const queue = [[start]];
+  while (queue.length > 0) {
+    const way = queue.shift();
+    for (const next of graph.get(way[way.length - 1]) ?? []) {
+      if (next === goal) return [...way, next];
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push([...way, next]);
+      }
+    }
+  }
+  return undefined;
+}
+
 const layering = {
   meta: {
     type: 'problem',
@@ -41,6 +95,8 @@ const layering = {
     schema: [],
     messages: {
       upward: "'{{from}}' may not import '{{to}}': dependencies point from main towards shared.",
+      featureCycle:
+        "Feature '{{from}}' may not import feature '{{to}}': {{way}} already leads back, and features must not depend on each other in a circle.",
       crossFeature:
         "Feature '{{from}}' may only use feature '{{to}}' through its public files features/{{to}}/index.ts and features/{{to}}/screens.ts (or another …-screens.ts).",
     },
@@ -59,6 +115,18 @@ const layering = {
       }
       const mine = featureOf(here.rel);
       const theirs = featureOf(`${target.rel}/`);
+      const isTest = here.layer === -1;
+      if (mine && theirs && mine !== theirs && !isTest) {
+        const way = pathBetween(theirs, mine);
+        if (way) {
+          context.report({
+            node: node.source,
+            messageId: 'featureCycle',
+            data: { from: mine, to: theirs, way: way.join(' → ') },
+          });
+          return;
+        }
+      }
       if (
         theirs &&
         mine !== theirs &&

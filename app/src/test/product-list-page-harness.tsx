@@ -10,7 +10,7 @@ import {
   LocationCubit,
 } from '../features/location';
 import { Product, ProductBloc, type ProductRepository, type SearchQuery } from '../features/products';
-import { ProductListPage } from '../features/products/screens';
+import { ProductListPage } from '../features/home/screens';
 import type { SupportedLanguage } from '../l10n';
 import { InMemoryPreferenceStore } from '../platform/fakes';
 import { fakeCatalogueLinks, withLinks } from './catalogue-links';

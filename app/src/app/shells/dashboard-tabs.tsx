@@ -18,7 +18,7 @@ import {
 import { useL10n } from '../../core/locale';
 import { addToCartCallback, LoadCart } from '../../features/cart';
 import { LoadNotifications, useUnreadNotifications } from '../../features/notifications';
-import { ProductListPage } from '../../features/products/screens';
+import { ProductListPage } from '../../features/home/screens';
 import { LoadRecentlyViewed } from '../../features/recently_viewed';
 import type { AppLocalizations } from '../../l10n';
 import { useAppServices } from '../app-services';

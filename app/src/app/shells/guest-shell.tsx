@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
 import { Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
 import { useL10n } from '../../core/locale';
-import { ProductListPage } from '../../features/products/screens';
+import { ProductListPage } from '../../features/home/screens';
 import { CatalogueLinksProvider } from '../../shared/navigation';
 import { HolderScope, useHolderState } from '../../shared/state';
 import { useAppServices } from '../app-services';

@@ -14,5 +14,6 @@ export {
   gridGeometry,
   type ProductGridProps,
 } from './presentation/product-grid';
-export { ProductRail, type ProductRailProps } from './presentation/product-rail';
-export { ProductListPage } from './presentation/product-list-page';
+export { ProductRail, RAIL_HEIGHT, type ProductRailProps } from './presentation/product-rail';
+export { HomeButton } from './presentation/home-button';
+export { parseWholePrice, priceBoundsInvalid } from './presentation/product-filters';

@@ -10,7 +10,7 @@ import {
   RecordingRepository,
   scrollPage,
 } from '../../../test/product-list-page-harness';
-import { SearchQuery } from '../data/product-records';
+import { SearchQuery } from '../../products';
 
 afterEach(closeOpenedHolders);
 

@@ -33,9 +33,9 @@ import {
   type RecentlyViewedBloc,
   type RecentlyViewedEntry,
 } from '../../recently_viewed';
-import { Product } from '../data/product-records';
-import { ProductRail, RAIL_HEIGHT } from './product-rail';
-import { HomeButton } from './home-button';
+import { Product } from '../../products';
+import { ProductRail, RAIL_HEIGHT } from '../../products/screens';
+import { HomeButton } from '../../products/screens';
 
 /** The artisans rail shows this many products until the shopper asks for the rest. */
 export const ARTISANS_PREVIEW_COUNT = 6;

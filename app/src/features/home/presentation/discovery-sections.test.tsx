@@ -22,7 +22,7 @@ import {
   RecentlyViewedEntry,
   RecentlyViewedLoaded,
 } from '../../recently_viewed';
-import { Product } from '../data/product-records';
+import { Product } from '../../products';
 import { DiscoverySections } from './discovery-sections';
 
 const products = (count: number) =>

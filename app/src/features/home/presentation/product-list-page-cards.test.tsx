@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHearts } from '../../../test/wishlist-hearts';
 import { closeOpenedHolders, grid, open } from '../../../test/product-list-page-harness';
-import type { Product } from '../data/product-records';
+import type { Product } from '../../products';
 
 afterEach(closeOpenedHolders);
 

@@ -41,19 +41,19 @@ import {
   RetryLastPage,
   SearchProducts,
   type ProductBloc,
-} from '../application/product-bloc';
+} from '../../products';
 import {
   PRODUCT_PAGE_SIZE,
   PRODUCT_SORTS,
   SearchQuery,
   type Product,
   type ProductSort,
-} from '../data/product-records';
+} from '../../products';
 import { DiscoverySections } from './discovery-sections';
-import { ProductCardWidget } from './product-card-widget';
-import { parseWholePrice, priceBoundsInvalid } from './product-filters';
-import { ProductGrid } from './product-grid';
-import { HomeButton } from './home-button';
+import { ProductCardWidget } from '../../products/screens';
+import { parseWholePrice, priceBoundsInvalid } from '../../products/screens';
+import { ProductGrid } from '../../products/screens';
+import { HomeButton } from '../../products/screens';
 
 /** `P` is how the category holder reads a browsed category's products; the page shows its tree only. */
 export interface ProductListPageProps<P = unknown> {

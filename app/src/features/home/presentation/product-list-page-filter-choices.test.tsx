@@ -8,7 +8,7 @@ import {
   openFilters,
   openSortMenu,
 } from '../../../test/product-list-page-harness';
-import { SearchQuery } from '../data/product-records';
+import { SearchQuery } from '../../products';
 
 afterEach(closeOpenedHolders);
 

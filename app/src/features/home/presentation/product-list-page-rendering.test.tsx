@@ -6,16 +6,16 @@ import { renderWithApp } from '../../../test/render';
 import { FakeHearts, withHearts } from '../../../test/wishlist-hearts';
 import { CategoryBloc, InMemoryCategoryRepository } from '../../categories';
 import { CurrentLocationPreferenceStore, GovernoratePreferenceStore, LocationCubit } from '../../location';
-import { ProductBloc } from '../application/product-bloc';
-import { Product } from '../data/product-records';
-import type { ProductRepository } from '../data/product-repository';
-import type * as CardModule from './product-card-widget';
+import { ProductBloc } from '../../products';
+import { Product } from '../../products';
+import type { ProductRepository } from '../../products';
+import type * as CardModule from '../../products/screens';
 import { ProductListPage } from './product-list-page';
 
 // Every card drawn, by product id: the page must draw a card again only when something on it changed.
 const drawn: string[] = [];
 
-vi.mock('./product-card-widget', async (importOriginal) => {
+vi.mock('../../products/screens', async (importOriginal) => {
   const actual = await importOriginal<typeof CardModule>();
   const Actual = actual.ProductCardWidget;
   return {
