@@ -5,6 +5,7 @@ import { buildSettingsFromEnv, type AppBuildSettings } from './scripts/build-set
 import { createHash } from 'node:crypto';
 import { earlyRequestScript } from './scripts/early-request.ts';
 import { CSP_NONCE_PLACEHOLDER, signedInShellPreload } from './scripts/signed-in-preload.ts';
+import { firstScreen } from './scripts/first-screen.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -108,6 +109,7 @@ export default defineConfig(() => {
       earlyCatalogueRequest(settings),
       contentSecurityPolicy(settings),
       signedInShellPreload(),
+      firstScreen({ __APP_BUILD_SETTINGS__: JSON.stringify(settings) }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -28,6 +28,7 @@ import {
 import type { AppServices } from './app-services';
 import { CustomerApp } from './customer-app';
 import { StartFailureScreen } from './start-failure-screen';
+import { handOverFirstScreen } from './first-screen/hand-over';
 import './start-failure-screen.css';
 
 /** Namespace of this app's entries in the secure store. */
@@ -66,6 +67,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   } catch (error) {
     if (!(error instanceof FormatException)) throw error;
     root.render(<StartFailureScreen message={error.message} />);
+    handOverFirstScreen(rootElement);
     return { kind: 'stopped', message: error.message, unmount: () => root.unmount() };
   }
 
@@ -153,5 +155,6 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
       <CustomerApp services={services} localeController={localeController} />
     </StrictMode>,
   );
+  handOverFirstScreen(rootElement);
   return { kind: 'started', services, localeController, unmount: () => root.unmount() };
 }

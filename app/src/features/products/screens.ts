@@ -15,3 +15,4 @@ export {
 } from './presentation/product-grid';
 export { ProductRail, type ProductRailProps } from './presentation/product-rail';
 export { ProductListPage } from './presentation/product-list-page';
+export { textOnAccent } from './presentation/discovery-sections';
