@@ -109,7 +109,7 @@ export default defineConfig(() => {
       earlyCatalogueRequest(settings),
       contentSecurityPolicy(settings),
       signedInShellPreload(),
-      firstScreen({ __APP_BUILD_SETTINGS__: JSON.stringify(settings) }),
+      firstScreen({ __APP_BUILD_SETTINGS__: JSON.stringify(settings) }, settings.API_BASE_URL),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -7,6 +7,7 @@ import { TEXT, type Language } from './support/journeys';
 
 const SEARCH = { ar: 'ابحث عن منتجات، بائعين، مدن…', en: 'Search products, sellers, cities…' };
 const ALEPPO_MOTTO = { ar: 'قلعة النور', en: 'Citadel of Light' };
+const ADD_TO_CART = { ar: 'أضف إلى السلة', en: 'Add to cart' };
 
 // The narrowest phone the app is laid out for; the drawing is for phones only.
 test.use({ viewport: { width: 360, height: 800 } });
@@ -34,6 +35,11 @@ const layout = (page: Page) =>
       scroller: box('[data-testid="product-list-scroll"]'),
       firstHeading: box('[data-testid="product-list-scroll"] h2'),
       nav: box('nav'),
+      // Its size: the rail above it may still be waiting in the drawing, and move it down.
+      firstCard: box('[role="list"] [data-testid="product-card"]')?.slice(2),
+      cards: [...scope.querySelectorAll('[role="list"] [data-testid="product-card"]')]
+        .slice(0, 10)
+        .map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ')),
     };
   });
 
@@ -54,7 +60,16 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await expect(drawn.getByText(SEARCH[language])).toBeVisible();
     await expect(drawn.getByText(ALEPPO_MOTTO[language])).toBeVisible();
     await expect(drawn.getByText(TEXT[language].aleppo, { exact: true })).toBeVisible();
+    // The first page, drawn as soon as the page's own request for it has its answer.
+    await expect(drawn.locator('[role="list"] [data-testid="product-card"]')).toHaveCount(20);
     await page.screenshot({ path: testInfo.outputPath(`drawn-${language}.png`) });
+    await drawn
+      .locator('[data-testid="product-list-scroll"]')
+      .evaluate((scroller) => scroller.scrollTo(0, 700));
+    await page.screenshot({ path: testInfo.outputPath(`drawn-grid-${language}.png`) });
+    await drawn
+      .locator('[data-testid="product-list-scroll"]')
+      .evaluate((scroller) => scroller.scrollTo(0, 0));
     const before = await layout(page);
     expect(before.header).not.toBeNull();
     expect(before.firstHeading).not.toBeNull();
@@ -67,6 +82,12 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await live.screenshot({ path: testInfo.outputPath(`taken-over-${language}.png`) });
     expect(await layout(live)).toEqual(before);
     await live.close();
+
+    // A card is a link before the app's code has run.
+    await page.unroute(/\/assets\/index-[^/]*\.js$/);
+    await drawn.locator('[role="list"] [data-testid="product-card"] .product-card__main').first().click();
+    await expect(page).toHaveURL(/\/products\/[^/]+$/);
+    await expect(page.getByRole('button', { name: ADD_TO_CART[language] })).toBeVisible();
   });
 }
 

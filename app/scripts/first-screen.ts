@@ -16,7 +16,7 @@ import type {
   STAND_IN_COLOURS as StandIns,
 } from '../src/app/first-screen/first-screen-markup';
 import { CSP_NONCE_PLACEHOLDER } from './signed-in-preload.ts';
-import { LANGUAGE_PREFERENCE_KEY } from './early-request.ts';
+import { EARLY_REQUESTS_GLOBAL, LANGUAGE_PREFERENCE_KEY, firstCataloguePageUrl } from './early-request.ts';
 
 export const FIRST_SCREEN_ID = 'first-screen';
 const GOVERNORATE_KEY = 'customer_app.governorate';
@@ -27,6 +27,10 @@ const LANGUAGES = ['ar', 'en'] as const;
 
 interface Drawn {
   readonly markup: Record<(typeof LANGUAGES)[number], FirstScreenMarkup>;
+  readonly slots: typeof FirstScreenModule.CARD_SLOTS;
+  readonly arabicCurrency: string;
+  readonly palette: readonly string[];
+  readonly grid: typeof FirstScreenModule.GRID_LAYOUT;
   readonly looks: readonly GovernorateLook[];
   readonly standIns: typeof StandIns;
   readonly drawnGovernorate: string;
@@ -52,6 +56,10 @@ async function draw(root: string, define: Record<string, string>): Promise<Drawn
     return {
       markup: { ar: module.renderFirstScreen('ar'), en: module.renderFirstScreen('en') },
       looks: module.governorateLooks(),
+      slots: module.CARD_SLOTS,
+      arabicCurrency: module.ARABIC_CURRENCY,
+      palette: module.drawnMonogramPalette(),
+      grid: module.GRID_LAYOUT,
       standIns: module.STAND_IN_COLOURS,
       drawnGovernorate: module.DRAWN_GOVERNORATE,
     };
@@ -155,9 +163,36 @@ function classRules(classes: Map<string, string>): string {
   return css;
 }
 
+/**
+ * Fills the drawn home with the first page once the page's own early request has its answer,
+ * before the app's code has run: the list of the drawing made with stand-in products is put in
+ * place of the waiting one, each card filled in as the card component would
+ * (texts, price and rating in the language's digits, the photo's address on the API host). A tap
+ * on a card opens the product, its heart or add button the sign-in, as full page loads. Anything
+ * unexpected in the answer leaves the drawing waiting: the app then draws the list itself.
+ */
+export function fillScript(drawn: Drawn, apiBaseUrl: string): string {
+  const url = firstCataloguePageUrl(apiBaseUrl);
+  const origin = new URL(apiBaseUrl).origin;
+  const slots = drawn.slots;
+  return `(function(){var s=document.getElementById("${FIRST_SCREEN_ID}"),E=self.${EARLY_REQUESTS_GLOBAL},q=E&&E[${JSON.stringify(url)}];if(!s||!q)return;var l=document.documentElement.lang,t=document.getElementById("${FIRST_SCREEN_ID}-"+l+"-filled");if(!t||q.language!==l)return;
+s.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest("[data-first-id]");if(!c)return;e.preventDefault();location.assign(e.target.closest(".product-card__action")?"/login":"/products/"+encodeURIComponent(c.getAttribute("data-first-id")))});
+function S(v){return v==null?"":typeof v==="string"?v:null}
+function read(b){if(!b||typeof b!=="object"||Array.isArray(b))return null;var id=b.id,ti=b.title!=null?b.title:b.name,se=S(b.sellerName),cu=b.currency==null?"EUR":b.currency,ca=S(b.category),r=b.rating,i=b.imageUrls&&b.imageUrls.length?b.imageUrls:b.images&&b.images.length?b.images:b.imageUrl?[b.imageUrl]:[],pm=null,k=["priceAmountMinor","priceMinor","price"];for(var j=0;j<k.length;j++)if(b[k[j]]!=null){pm=b[k[j]];break}
+if(typeof id!=="string"||S(ti)===null||se===null||typeof cu!=="string"||ca===null||typeof pm!=="number"||!isFinite(pm)||i.length>0&&(typeof i[0]!=="string"||i[0]===""||!/^[\\w\\-.\\/~%]+$/.test(i[0])&&!/^https?:/.test(i[0])))return null;return{id:id,t:S(ti),s:se,c:cu,k:ca,p:Math.trunc(pm),r:typeof r==="number"&&isFinite(r)?r:0,i:i.length===0?null:/^[A-Za-z][A-Za-z0-9+.-]*:/.test(i[0])?i[0]:new URL(i[0],${JSON.stringify(origin)}).href}}
+var P=${JSON.stringify(drawn.palette.map((colour) => governorateNeutral(colour, drawn.standIns)))},M=null;function H(t){var h=0x811c9dc5;for(var j=0;j<t.length;j++){h^=t.charCodeAt(j);h=Math.imul(h,0x01000193)}return h>>>0}function Y(t){t=t.trim().replace(/^\u0627\u0644\\p{M}*(?=\\p{L})/u,"");var g=new Intl.Segmenter(undefined,{granularity:"grapheme"}).segment(t)[Symbol.iterator]().next();return g.done?"\u061f":g.value.segment}
+var W=new Intl.NumberFormat(l,{maximumFractionDigits:0,useGrouping:true}),D=new Intl.NumberFormat(l,{maximumFractionDigits:3});
+function price(m,c){var a=Math.abs(m),w=Math.trunc(a/100)+(a%100>=50?1:0);if(m<0&&w>0)w=-w;return W.format(w)+" "+(c==="SYP"&&l==="ar"?${JSON.stringify(drawn.arabicCurrency)}:c)}
+function fill(card,x){card.setAttribute("data-first-id",x.id);if(x.i===null){var v=M.cloneNode(true);card.querySelector(".product-card__media").replaceWith(v);var av=v.querySelector('[role="img"]');av.setAttribute("aria-label",x.t);av.style.backgroundColor=P[H(x.id)%P.length];av.firstElementChild.textContent=Y(x.t)}else card.querySelector(".product-card__image").src=x.i;var m=card.querySelector(".product-card__main");m.setAttribute("aria-label",m.getAttribute("aria-label").split(${JSON.stringify(slots.title)}).join(x.t).split(${JSON.stringify(slots.seller)}).join(x.s));card.querySelector(".product-card__title").textContent=x.t;var n=card.querySelector(".product-card__line");if(x.s.trim()==="")n.remove();else n.firstChild.textContent=x.s;n=card.querySelector(".product-card__category");if(x.k.trim()==="")n.remove();else n.textContent=x.k.trim().toUpperCase();n=card.querySelector(".product-card__rating");if(x.r>0)n.lastChild.nodeValue=D.format(x.r);else n.remove();card.querySelector(".product-card__price").textContent=price(x.p,x.c)}
+q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list)||!s.isConnected)return;var ps=[];for(var j=0;j<list.length;j++){if(list[j]&&typeof list[j]==="object"&&!Array.isArray(list[j])){var x=read(list[j]);if(!x)return;ps.push(x)}}if(ps.length===0)return;
+var f=t.content.cloneNode(true),area=f.querySelector('[aria-busy="false"]'),grid=area&&area.querySelector('[role="list"] > div'),old=s.querySelector('[aria-busy="true"]');if(!grid||!old)return;
+var cell=grid.firstElementChild,mono=grid.lastElementChild.querySelector(".product-card__media");if(!mono||!mono.querySelector('[role="img"]'))return;M=mono;grid.textContent="";ps.forEach(function(x){var c=cell.cloneNode(true);fill(c.querySelector('[data-testid="product-card"]'),x);grid.appendChild(c)});
+area.querySelectorAll("button").forEach(function(b){b.tabIndex=-1});old.replaceWith(area);var gw=grid.clientWidth;grid.style.gridTemplateColumns="repeat("+Math.max(1,Math.ceil((gw+${drawn.grid.gap})/(${drawn.grid.maxCell + drawn.grid.gap})))+",minmax(0,1fr))"}).catch(function(){})})();\n`;
+}
+
 const FRAME_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:#f7f3ed}`;
 
-export function firstScreen(define: Record<string, string>): Plugin {
+export function firstScreen(define: Record<string, string>, apiBaseUrl: string): Plugin {
   let root = '';
   return {
     name: 'orvane-first-screen',
@@ -172,11 +207,12 @@ export function firstScreen(define: Record<string, string>): Plugin {
         const classes = new Map<string, string>();
         const templates = LANGUAGES.map(
           (language) =>
-            `<template id="${FIRST_SCREEN_ID}-${language}">${styleAttributesToClasses(drawn.markup[language].waiting, classes)}</template>`,
+            `<template id="${FIRST_SCREEN_ID}-${language}">${styleAttributesToClasses(drawn.markup[language].waiting, classes)}</template>` +
+            `<template id="${FIRST_SCREEN_ID}-${language}-filled">${styleAttributesToClasses(drawn.markup[language].filled, classes)}</template>`,
         ).join('');
         const css = LANGUAGES.map((language) => drawn.markup[language].css).join('') + classRules(classes);
         const style = `<style nonce="${CSP_NONCE_PLACEHOLDER}">${FRAME_CSS}${governorateNeutral(css, drawn.standIns)}</style>`;
-        const script = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${showScript(drawn)}</script>`;
+        const script = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${showScript(drawn)}${fillScript(drawn, apiBaseUrl)}</script>`;
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html has no empty #root to draw beside.');
         return html

@@ -7,7 +7,10 @@ describe('the drawn home, made fit for the page', () => {
     ['<div style="a:1">', '<div class="fs-0">'],
     ['<span class="x" style="a:1" id="y">', '<span class="x fs-0" id="y">'],
     ['<img src="/i" style="a:1"/>', '<img src="/i" class="fs-0"/>'],
-    ['<p style="a:1"></p><p style="a:1"></p><b style="b:2">', '<p class="fs-0"></p><p class="fs-0"></p><b class="fs-1">'],
+    [
+      '<p style="a:1"></p><p style="a:1"></p><b style="b:2">',
+      '<p class="fs-0"></p><p class="fs-0"></p><b class="fs-1">',
+    ],
     ['<a href="/x?style=1">', '<a href="/x?style=1">'],
   ])('%s loses its style attribute to a class', (html, expected) => {
     expect(styleAttributesToClasses(html, new Map())).toBe(expected);

@@ -14,13 +14,16 @@ import {
   LocationCubit,
 } from '../../features/location';
 import { Product, ProductBloc, ProductLoaded, SearchQuery } from '../../features/products';
-import { textOnAccent } from '../../features/products/screens';
+import { GRID_GAP, GRID_MAX_CELL_WIDTH, textOnAccent } from '../../features/products/screens';
 import type { SupportedLanguage } from '../../l10n';
+import { displayCurrency } from '../../shared/format';
+import { monogramPalette } from '../../shared/widgets/monogram-avatar';
 import { createFakePlatform } from '../../platform/fakes';
 import { AuthTelemetrySink, InMemorySecureTokenStore } from '../../shared/auth';
 import {
   DEFAULT_APP_DESIGN_TOKENS,
   GOVERNORATE_THEMES,
+  buildMarketplaceTheme,
   GovernorateBrandAssets,
   GovernorateTheme,
   cssColor,
@@ -55,6 +58,12 @@ export const CARD_SLOTS = {
   rating: 4.5,
   image: '/first-screen/image',
 } as const;
+
+/** How the grid lays its columns out once measured: the drawing follows it. */
+export const GRID_LAYOUT = { gap: GRID_GAP, maxCell: GRID_MAX_CELL_WIDTH } as const;
+
+/** How "SYP" reads in Arabic on every card. */
+export const ARABIC_CURRENCY = displayCurrency('SYP', 'ar');
 
 /** Enough products for the sections to show every part they show for a full first page. */
 const DRAWN_PRODUCTS = 7;
@@ -124,20 +133,15 @@ function standInProduct(index: number): Product {
     currency: 'SYP',
     rating: CARD_SLOTS.rating,
     inStock: true,
-    category: index >= 0 ? CARD_SLOTS.category : null,
-    imageUrls: [CARD_SLOTS.image],
+    category: CARD_SLOTS.category,
+    // The last one has no photo: the page draws such a product with its monogram.
+    imageUrls: index === DRAWN_PRODUCTS - 1 ? [] : [CARD_SLOTS.image],
   });
 }
 
-function drawHome(language: SupportedLanguage, products: readonly Product[] | null): string {
-  const { appServices, localeController, composition } = services(language);
-  const productBloc = new ProductBloc(composition.buildProductRepository());
-  if (products !== null) {
-    productBloc.emit(new ProductLoaded(products, true, SearchQuery.defaultQuery, false));
-  }
-  const categoryBloc = new CategoryBloc<Product>(composition.buildCategoryRepository());
+function drawnGovernorate(): GovernorateTheme {
   const governorate = GOVERNORATE_THEMES.find((theme) => theme.id === DRAWN_GOVERNORATE)!;
-  const standIn = new GovernorateTheme(
+  return new GovernorateTheme(
     governorate.id,
     governorate.nameAr,
     governorate.nameEn,
@@ -148,6 +152,16 @@ function drawHome(language: SupportedLanguage, products: readonly Product[] | nu
     STAND_IN_COLOURS.accent,
     STAND_IN_COLOURS.surface,
   );
+}
+
+function drawHome(language: SupportedLanguage, products: readonly Product[] | null): string {
+  const { appServices, localeController, composition } = services(language);
+  const productBloc = new ProductBloc(composition.buildProductRepository());
+  if (products !== null) {
+    productBloc.emit(new ProductLoaded(products, true, SearchQuery.defaultQuery, false));
+  }
+  const categoryBloc = new CategoryBloc<Product>(composition.buildCategoryRepository());
+  const standIn = drawnGovernorate();
   return renderToString(
     <LocaleScope controller={localeController}>
       <AppServicesScope services={appServices}>
@@ -193,6 +207,12 @@ export function renderFirstScreen(language: SupportedLanguage): FirstScreenMarku
     rules,
   );
   return { waiting, filled, css: [...rules].join('') };
+}
+
+/** The monogram colours of the drawn theme, in their order (stand-ins included). */
+export function drawnMonogramPalette(): readonly string[] {
+  const standIn = drawnGovernorate();
+  return monogramPalette(DEFAULT_APP_DESIGN_TOKENS.withGovernorate(standIn), buildMarketplaceTheme(standIn));
 }
 
 /** What the page needs to re-colour and re-name the drawn home for each governorate. */

@@ -33,7 +33,8 @@ describe('the app taking over from the drawn home', () => {
 
   it('leaves the shopper where they had scrolled the drawing to', async () => {
     const { root } = page('/guest');
-    (document.querySelector('#first-screen [data-testid="product-list-scroll"]') as HTMLElement).scrollTop = 240;
+    (document.querySelector('#first-screen [data-testid="product-list-scroll"]') as HTMLElement).scrollTop =
+      240;
     handOverFirstScreen(root);
     root.innerHTML = SCROLLER.replace('true', 'false');
     await settle();
