@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsFromEnv, type AppBuildSettings } from './scripts/build-settings.ts';
 import { createHash } from 'node:crypto';
 import { earlyRequestScript } from './scripts/early-request.ts';
+import { CSP_NONCE_PLACEHOLDER, signedInShellPreload } from './scripts/signed-in-preload.ts';
+import { firstScreen } from './scripts/first-screen.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -12,12 +14,6 @@ function originOf(url: string): string | null {
     return null;
   }
 }
-
-/**
- * Stands in the built page, its policy and the file below for the nonce of one answer: the app
- * server puts a fresh one in its place for every page it sends (scripts/serve-app.mjs).
- */
-const CSP_NONCE_PLACEHOLDER = '__ORVANE_CSP_NONCE__';
 
 /**
  * The production page carries a strict Content-Security-Policy naming exactly the hosts this build
@@ -36,7 +32,7 @@ function contentSecurityPolicy(settings: AppBuildSettings): Plugin {
   const list = (...items: (string | null)[]) => [...new Set(items.filter(Boolean))].join(' ');
   const policy = [
     `default-src 'self'`,
-    `script-src 'self' 'sha256-${createHash('sha256').update(earlyRequestScript(settings.API_BASE_URL)).digest('base64')}'`,
+    `script-src 'self' 'sha256-${createHash('sha256').update(earlyRequestScript(settings.API_BASE_URL)).digest('base64')}' 'nonce-${CSP_NONCE_PLACEHOLDER}'`,
     `style-src 'self' 'nonce-${CSP_NONCE_PLACEHOLDER}'`,
     `img-src ${list("'self'", 'data:', 'blob:', api, tiles)}`,
     `font-src 'self'`,
@@ -112,6 +108,8 @@ export default defineConfig(() => {
       // stand before the script it admits.
       earlyCatalogueRequest(settings),
       contentSecurityPolicy(settings),
+      signedInShellPreload(),
+      firstScreen({ __APP_BUILD_SETTINGS__: JSON.stringify(settings) }, settings.API_BASE_URL),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -29,6 +29,7 @@ import { DataSaverController, browserSaveDataHint, setAppDataSaver } from '../sh
 import type { AppServices } from './app-services';
 import { CustomerApp } from './customer-app';
 import { StartFailureScreen } from './start-failure-screen';
+import { handOverFirstScreen } from './first-screen/hand-over';
 import './start-failure-screen.css';
 
 /** Namespace of this app's entries in the secure store. */
@@ -67,6 +68,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   } catch (error) {
     if (!(error instanceof FormatException)) throw error;
     root.render(<StartFailureScreen message={error.message} />);
+    handOverFirstScreen(rootElement);
     return { kind: 'stopped', message: error.message, unmount: () => root.unmount() };
   }
 
@@ -159,5 +161,6 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
       <CustomerApp services={services} localeController={localeController} dataSaver={dataSaver} />
     </StrictMode>,
   );
+  handOverFirstScreen(rootElement);
   return { kind: 'started', services, localeController, unmount: () => root.unmount() };
 }

@@ -15,7 +15,7 @@ import { AppPaths } from '../navigation/app-paths';
 import { useCatalogueLinksAt } from '../navigation/catalogue-links';
 import { StartPending } from '../pages/start-pending';
 import { ScreenStack } from '../navigation/screen-stack';
-import { useHomeHolders } from './home-holders';
+import { useHomeHolders, type HomeHolders } from './home-holders';
 import { TabFrame, type TabDefinition } from './tab-frame';
 import {
   CategoriesRoute,
@@ -55,7 +55,7 @@ const renderGuestScreen = (location: Location) => <GuestScreen location={locatio
  * guest's catalogue screens (a product, search, categories, stores) open over the tabs, which stay
  * mounted underneath so the list and its scroll position are there on the way back.
  */
-export function GuestShell() {
+export function GuestShell({ homeHolders }: { readonly homeHolders?: HomeHolders } = {}) {
   const { sessionCubit } = useAppServices();
   const session = useHolderState(sessionCubit);
   const { pathname } = useLocation();
@@ -69,7 +69,7 @@ export function GuestShell() {
         {withTabs && (
           <Box inert={pushed} aria-hidden={pushed || undefined} sx={{ height: '100%' }}>
             <HolderScope>
-              <GuestTabs />
+              <GuestTabs holders={homeHolders} />
             </HolderScope>
           </Box>
         )}
@@ -81,11 +81,13 @@ export function GuestShell() {
 
 type GuestTabName = 'browse' | 'categories' | 'cart' | 'wishlist' | 'account';
 
-function GuestTabs() {
+/** `holders` stand in for the shell's own when the first screen is drawn ahead, at build time. */
+function GuestTabs({ holders }: { readonly holders?: HomeHolders }) {
   const l10n = useL10n();
   const navigate = useNavigate();
   const { locationCubit } = useAppServices();
-  const { productBloc, categoryBloc } = useHomeHolders();
+  const own = useHomeHolders();
+  const { productBloc, categoryBloc } = holders ?? own;
   const [selected, setSelected] = useState<GuestTabName>('browse');
   const signIn = () => void navigate(AppPaths.login);
   const tabs: TabDefinition<GuestTabName>[] = [

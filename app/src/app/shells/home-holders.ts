@@ -18,10 +18,12 @@ const CATEGORY_BLOC = createHolderKey<CategoryBloc<Product>>('CategoryBloc');
  * (its page asks for the first page itself) and the category tree, which starts loading at once.
  * Both hold what the backend wrote, so a change of language asks for them again.
  */
-export function useHomeHolders(): {
+export interface HomeHolders {
   readonly productBloc: ProductBloc;
   readonly categoryBloc: CategoryBloc<Product>;
-} {
+}
+
+export function useHomeHolders(): HomeHolders {
   const { composition } = useAppServices();
   const productBloc = useScopedHolder(
     PRODUCT_BLOC,

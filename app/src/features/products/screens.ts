@@ -8,6 +8,8 @@ export {
   type ProductCardWidgetProps,
 } from './presentation/product-card-widget';
 export {
+  GRID_GAP,
+  GRID_MAX_CELL_WIDTH,
   ProductGrid,
   findScrollParent,
   firstScreenCardCount,

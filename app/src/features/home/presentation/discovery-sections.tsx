@@ -164,7 +164,7 @@ function luminance(argb: number): number {
  * Some governorates' accents are light (Damascus gold), others dark, so the banner's text takes
  * whichever of the page's ink and surface colours reads better on the accent.
  */
-function textOnAccent(tokens: AppDesignTokens): string {
+export function textOnAccent(tokens: AppDesignTokens): string {
   const accent = luminance(tokens.governorateAccent);
   const onSurface = (luminance(tokens.surface) + 0.05) / (accent + 0.05);
   const onInk = (accent + 0.05) / (luminance(tokens.ink) + 0.05);

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { TEXT, type Language } from './support/journeys';
+
+// A returning guest's home is in the page itself: drawn before the app's code has run, and taken
+// over by the app without anything on screen moving.
+
+const SEARCH = { ar: 'ابحث عن منتجات، بائعين، مدن…', en: 'Search products, sellers, cities…' };
+const ALEPPO_MOTTO = { ar: 'قلعة النور', en: 'Citadel of Light' };
+const ADD_TO_CART = { ar: 'أضف إلى السلة', en: 'Add to cart' };
+
+// The narrowest phone the app is laid out for; the drawing is for phones only.
+test.use({ viewport: { width: 360, height: 800 } });
+
+async function returningGuest(page: Page, language: Language) {
+  await page.addInitScript((stored) => {
+    localStorage.setItem('customer_app.governorate', 'aleppo');
+    localStorage.setItem('customer_app.locale', stored);
+  }, language);
+}
+
+/** Where the parts a shopper's eye rests on stand: the same before and after the take-over. */
+const layout = (page: Page) =>
+  page.evaluate(() => {
+    const scope = document.getElementById('first-screen') ?? document.getElementById('root')!;
+    const box = (selector: string) => {
+      const found = scope.querySelector(selector);
+      if (!found) return null;
+      const { x, y, width, height } = found.getBoundingClientRect();
+      return [x, y, width, height].map(Math.round);
+    };
+    return {
+      header: box('header'),
+      search: box('header button:last-of-type'),
+      scroller: box('[data-testid="product-list-scroll"]'),
+      firstHeading: box('[data-testid="product-list-scroll"] h2'),
+      nav: box('nav'),
+      // Its size: the rail above it may still be waiting in the drawing, and move it down.
+      firstCard: box('[role="list"] [data-testid="product-card"]')?.slice(2),
+      cards: [...scope.querySelectorAll('[role="list"] [data-testid="product-card"]')]
+        .slice(0, 10)
+        .map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ')),
+    };
+  });
+
+for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+  test(`in ${language}, a returning guest's home is drawn before the app's code runs, and taken over in place`, async ({
+    page,
+    browser,
+  }, testInfo) => {
+    await returningGuest(page, language);
+    // Without the app's code (an entry that does nothing): only what the page itself holds.
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+    await page.goto('/guest');
+    const drawn = page.locator('#first-screen');
+    await expect(drawn).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await expect(drawn.getByText(SEARCH[language])).toBeVisible();
+    await expect(drawn.getByText(ALEPPO_MOTTO[language])).toBeVisible();
+    await expect(drawn.getByText(TEXT[language].aleppo, { exact: true })).toBeVisible();
+    // The first page, drawn as soon as the page's own request for it has its answer.
+    await expect(drawn.locator('[role="list"] [data-testid="product-card"]')).toHaveCount(20);
+    await page.screenshot({ path: testInfo.outputPath(`drawn-${language}.png`) });
+    await drawn
+      .locator('[data-testid="product-list-scroll"]')
+      .evaluate((scroller) => scroller.scrollTo(0, 700));
+    await page.screenshot({ path: testInfo.outputPath(`drawn-grid-${language}.png`) });
+    await drawn
+      .locator('[data-testid="product-list-scroll"]')
+      .evaluate((scroller) => scroller.scrollTo(0, 0));
+    const before = await layout(page);
+    expect(before.header).not.toBeNull();
+    expect(before.firstHeading).not.toBeNull();
+
+    const live = await browser.newPage({ viewport: page.viewportSize() });
+    await returningGuest(live, language);
+    await live.goto('/guest');
+    await expect(live.locator('#first-screen')).toHaveCount(0);
+    await expect(live.locator('[data-testid="product-list-scroll"] [aria-busy="false"]')).toBeVisible();
+    await live.screenshot({ path: testInfo.outputPath(`taken-over-${language}.png`) });
+    expect(await layout(live)).toEqual(before);
+    await live.close();
+
+    // A card is a link before the app's code has run.
+    await page.unroute(/\/assets\/index-[^/]*\.js$/);
+    await drawn.locator('[role="list"] [data-testid="product-card"] .product-card__main').first().click();
+    await expect(page).toHaveURL(/\/products\/[^/]+$/);
+    await expect(page.getByRole('button', { name: ADD_TO_CART[language] })).toBeVisible();
+  });
+}
+
+test('a first launch shows no drawing: it starts on the governorate choice', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: TEXT.ar.chooseGovernorate })).toBeVisible();
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+});

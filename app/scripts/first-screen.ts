@@ -1,0 +1,224 @@
+// The guest's home as HTML in the page itself: drawn at build time from the app's own components
+// (src/app/first-screen/first-screen-markup.tsx), with their styles as static CSS, so the page
+// shows the shell at its first paint instead of after the app's code has arrived and run.
+//
+// One page serves every shopper, so the drawing is kept in a template per language, and a tiny
+// inline script picks the one the stored language asks for, puts the shopper's governorate in
+// (its colours as custom properties, its name and motto as text) and shows it over the app's
+// root. The app takes over by drawing the same home underneath and removing the drawing once its
+// grid is there (src/app/first-screen/hand-over.ts).
+import react from '@vitejs/plugin-react';
+import { createServer, type Plugin } from 'vite';
+import type * as FirstScreenModule from '../src/app/first-screen/first-screen-markup';
+import type {
+  FirstScreenMarkup,
+  GovernorateLook,
+  STAND_IN_COLOURS as StandIns,
+} from '../src/app/first-screen/first-screen-markup';
+import { CSP_NONCE_PLACEHOLDER } from './signed-in-preload.ts';
+import { EARLY_REQUESTS_GLOBAL, LANGUAGE_PREFERENCE_KEY, firstCataloguePageUrl } from './early-request.ts';
+
+export const FIRST_SCREEN_ID = 'first-screen';
+const GOVERNORATE_KEY = 'customer_app.governorate';
+const CURRENT_LOCATION_KEY = 'customer_app.current_location';
+/** Wider than this, the app keeps its content to a centred column the drawing does not know. */
+const WIDEST_PHONE_PX = 840;
+const LANGUAGES = ['ar', 'en'] as const;
+
+interface Drawn {
+  readonly markup: Record<(typeof LANGUAGES)[number], FirstScreenMarkup>;
+  readonly slots: typeof FirstScreenModule.CARD_SLOTS;
+  readonly arabicCurrency: string;
+  readonly palette: readonly string[];
+  readonly grid: typeof FirstScreenModule.GRID_LAYOUT;
+  readonly looks: readonly GovernorateLook[];
+  readonly standIns: typeof StandIns;
+  readonly drawnGovernorate: string;
+}
+
+async function draw(root: string, define: Record<string, string>): Promise<Drawn> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    appType: 'custom',
+    mode: 'production',
+    plugins: [react()],
+    define,
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // Taken through Vite, as the browser build takes them: their Node entry points differ.
+    ssr: { noExternal: [/^@mui\//, /^@emotion\//, /^@material\//, 'stylis', 'stylis-plugin-rtl'] },
+  });
+  try {
+    const module = (await server.ssrLoadModule(
+      '/src/app/first-screen/first-screen-markup.tsx',
+    )) as typeof FirstScreenModule;
+    return {
+      markup: { ar: module.renderFirstScreen('ar'), en: module.renderFirstScreen('en') },
+      looks: module.governorateLooks(),
+      slots: module.CARD_SLOTS,
+      arabicCurrency: module.ARABIC_CURRENCY,
+      palette: module.drawnMonogramPalette(),
+      grid: module.GRID_LAYOUT,
+      standIns: module.STAND_IN_COLOURS,
+      drawnGovernorate: module.DRAWN_GOVERNORATE,
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const property = (name: string) => `--first-gov-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/** The drawn stand-in colours become the custom properties the page sets per governorate. */
+export function governorateNeutral(text: string, standIns: Record<string, number>): string {
+  let out = text;
+  // The banner's text takes a colour chosen against its accent: it follows the accent's rule.
+  const accent = hex(standIns.accent!);
+  out = out.replace(/\{[^{}]*\}/g, (rule) =>
+    rule.includes(`background-color:${accent}`)
+      ? rule.replace(/([{;])color:#[0-9a-f]{6}/, `$1color:var(${property('onAccent')})`)
+      : rule,
+  );
+  for (const [name, argb] of Object.entries(standIns))
+    out = out.replaceAll(hex(argb), `var(${property(name)})`);
+  return out;
+}
+
+/** The look of every governorate, keyed by its stored name, for the script below. */
+function looksTable(drawn: Drawn) {
+  return Object.fromEntries(
+    drawn.looks.map((look) => [
+      look.id,
+      {
+        n: { ar: look.nameAr, en: look.nameEn },
+        m: { ar: look.mottoAr, en: look.mottoEn },
+        s: look.slug,
+        c: {
+          [property('primary')]: look.colours.primary,
+          [property('primaryDark')]: look.colours.primaryDark,
+          [property('accent')]: look.colours.accent,
+          [property('surface')]: look.colours.surface,
+          [property('onAccent')]: look.onAccent,
+        },
+      },
+    ]),
+  );
+}
+
+/**
+ * Shows the drawing when the page opens on the guest's home with a governorate stored, and only
+ * then: a first launch goes to the governorate choice, a signed-in start elsewhere.
+ */
+export function showScript(drawn: Drawn): string {
+  const looks = looksTable(drawn);
+  const drawnLook = looks[drawn.drawnGovernorate]!;
+  return `(function(){var d=document,p=location.pathname;if(p!=="/guest"&&p!=="/"||innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)};if(!o||p==="/"&&g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";r.parentNode.insertBefore(s,r)})();\n`;
+}
+
+const decodeAttribute = (value: string) =>
+  value
+    .replace(/&quot;/g, '"')
+    .replace(/&#x27;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/**
+ * The page's policy admits no style attributes (the app sets its element styles from script, which
+ * it allows): each distinct one becomes a class of the static sheet, as strong as the attribute.
+ */
+export function styleAttributesToClasses(html: string, classes: Map<string, string>): string {
+  return html.replace(
+    /<([a-zA-Z][\w-]*)(\s[^>]*?)?(\/?)>/g,
+    (tag, name: string, attributes = '', close: string) => {
+      const style = /\sstyle="([^"]*)"/.exec(attributes);
+      if (!style) return tag;
+      const declarations = decodeAttribute(style[1]!);
+      let className = classes.get(declarations);
+      if (className === undefined) {
+        className = `fs-${classes.size.toString(36)}`;
+        classes.set(declarations, className);
+      }
+      let rest = attributes.replace(style[0], '');
+      if (/\sclass="/.test(rest)) rest = rest.replace(/\sclass="([^"]*)"/, ` class="$1 ${className}"`);
+      else rest += ` class="${className}"`;
+      return `<${name}${rest}${close}>`;
+    },
+  );
+}
+
+function classRules(classes: Map<string, string>): string {
+  let css = '';
+  for (const [declarations, className] of classes) {
+    const important = declarations
+      .split(';')
+      .map((part) => part.trim())
+      .filter(Boolean)
+      .map((part) => `${part}!important`)
+      .join(';');
+    css += `.${className}{${important}}`;
+  }
+  return css;
+}
+
+/**
+ * Fills the drawn home with the first page once the page's own early request has its answer,
+ * before the app's code has run: the list of the drawing made with stand-in products is put in
+ * place of the waiting one, each card filled in as the card component would
+ * (texts, price and rating in the language's digits, the photo's address on the API host). A tap
+ * on a card opens the product, its heart or add button the sign-in, as full page loads. Anything
+ * unexpected in the answer leaves the drawing waiting: the app then draws the list itself.
+ */
+export function fillScript(drawn: Drawn, apiBaseUrl: string): string {
+  const url = firstCataloguePageUrl(apiBaseUrl);
+  const origin = new URL(apiBaseUrl).origin;
+  const slots = drawn.slots;
+  return `(function(){var s=document.getElementById("${FIRST_SCREEN_ID}"),E=self.${EARLY_REQUESTS_GLOBAL},q=E&&E[${JSON.stringify(url)}];if(!s||!q)return;var l=document.documentElement.lang,t=document.getElementById("${FIRST_SCREEN_ID}-"+l+"-filled");if(!t||q.language!==l)return;
+s.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest("[data-first-id]");if(!c)return;e.preventDefault();location.assign(e.target.closest(".product-card__action")?"/login":"/products/"+encodeURIComponent(c.getAttribute("data-first-id")))});
+function S(v){return v==null?"":typeof v==="string"?v:null}
+function read(b){if(!b||typeof b!=="object"||Array.isArray(b))return null;var id=b.id,ti=b.title!=null?b.title:b.name,se=S(b.sellerName),cu=b.currency==null?"EUR":b.currency,ca=S(b.category),r=b.rating,i=b.imageUrls&&b.imageUrls.length?b.imageUrls:b.images&&b.images.length?b.images:b.imageUrl?[b.imageUrl]:[],pm=null,k=["priceAmountMinor","priceMinor","price"];for(var j=0;j<k.length;j++)if(b[k[j]]!=null){pm=b[k[j]];break}
+if(typeof id!=="string"||S(ti)===null||se===null||typeof cu!=="string"||ca===null||typeof pm!=="number"||!isFinite(pm)||i.length>0&&(typeof i[0]!=="string"||i[0]===""||!/^[\\w\\-.\\/~%]+$/.test(i[0])&&!/^https?:/.test(i[0])))return null;return{id:id,t:S(ti),s:se,c:cu,k:ca,p:Math.trunc(pm),r:typeof r==="number"&&isFinite(r)?r:0,i:i.length===0?null:/^[A-Za-z][A-Za-z0-9+.-]*:/.test(i[0])?i[0]:new URL(i[0],${JSON.stringify(origin)}).href}}
+var P=${JSON.stringify(drawn.palette.map((colour) => governorateNeutral(colour, drawn.standIns)))},M=null;function H(t){var h=0x811c9dc5;for(var j=0;j<t.length;j++){h^=t.charCodeAt(j);h=Math.imul(h,0x01000193)}return h>>>0}function Y(t){t=t.trim().replace(/^\u0627\u0644\\p{M}*(?=\\p{L})/u,"");var g=new Intl.Segmenter(undefined,{granularity:"grapheme"}).segment(t)[Symbol.iterator]().next();return g.done?"\u061f":g.value.segment}
+var W=new Intl.NumberFormat(l,{maximumFractionDigits:0,useGrouping:true}),D=new Intl.NumberFormat(l,{maximumFractionDigits:3});
+function price(m,c){var a=Math.abs(m),w=Math.trunc(a/100)+(a%100>=50?1:0);if(m<0&&w>0)w=-w;return W.format(w)+" "+(c==="SYP"&&l==="ar"?${JSON.stringify(drawn.arabicCurrency)}:c)}
+function fill(card,x){card.setAttribute("data-first-id",x.id);if(x.i===null){var v=M.cloneNode(true);card.querySelector(".product-card__media").replaceWith(v);var av=v.querySelector('[role="img"]');av.setAttribute("aria-label",x.t);av.style.backgroundColor=P[H(x.id)%P.length];av.firstElementChild.textContent=Y(x.t)}else card.querySelector(".product-card__image").src=x.i;var m=card.querySelector(".product-card__main");m.setAttribute("aria-label",m.getAttribute("aria-label").split(${JSON.stringify(slots.title)}).join(x.t).split(${JSON.stringify(slots.seller)}).join(x.s));card.querySelector(".product-card__title").textContent=x.t;var n=card.querySelector(".product-card__line");if(x.s.trim()==="")n.remove();else n.firstChild.textContent=x.s;n=card.querySelector(".product-card__category");if(x.k.trim()==="")n.remove();else n.textContent=x.k.trim().toUpperCase();n=card.querySelector(".product-card__rating");if(x.r>0)n.lastChild.nodeValue=D.format(x.r);else n.remove();card.querySelector(".product-card__price").textContent=price(x.p,x.c)}
+q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list)||!s.isConnected)return;var ps=[];for(var j=0;j<list.length;j++){if(list[j]&&typeof list[j]==="object"&&!Array.isArray(list[j])){var x=read(list[j]);if(!x)return;ps.push(x)}}if(ps.length===0)return;
+var f=t.content.cloneNode(true),area=f.querySelector('[aria-busy="false"]'),grid=area&&area.querySelector('[role="list"] > div'),old=s.querySelector('[aria-busy="true"]');if(!grid||!old)return;
+var cell=grid.firstElementChild,mono=grid.lastElementChild.querySelector(".product-card__media");if(!mono||!mono.querySelector('[role="img"]'))return;M=mono;grid.textContent="";ps.forEach(function(x){var c=cell.cloneNode(true);fill(c.querySelector('[data-testid="product-card"]'),x);grid.appendChild(c)});
+area.querySelectorAll("button").forEach(function(b){b.tabIndex=-1});old.replaceWith(area);var gw=grid.clientWidth;grid.style.gridTemplateColumns="repeat("+Math.max(1,Math.ceil((gw+${drawn.grid.gap})/(${drawn.grid.maxCell + drawn.grid.gap})))+",minmax(0,1fr))"}).catch(function(){})})();\n`;
+}
+
+const FRAME_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:#f7f3ed}`;
+
+export function firstScreen(define: Record<string, string>, apiBaseUrl: string): Plugin {
+  let root = '';
+  return {
+    name: 'orvane-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const drawn = await draw(root, define);
+        const classes = new Map<string, string>();
+        const templates = LANGUAGES.map(
+          (language) =>
+            `<template id="${FIRST_SCREEN_ID}-${language}">${styleAttributesToClasses(drawn.markup[language].waiting, classes)}</template>` +
+            `<template id="${FIRST_SCREEN_ID}-${language}-filled">${styleAttributesToClasses(drawn.markup[language].filled, classes)}</template>`,
+        ).join('');
+        const css = LANGUAGES.map((language) => drawn.markup[language].css).join('') + classRules(classes);
+        const style = `<style nonce="${CSP_NONCE_PLACEHOLDER}">${FRAME_CSS}${governorateNeutral(css, drawn.standIns)}</style>`;
+        const script = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${showScript(drawn)}${fillScript(drawn, apiBaseUrl)}</script>`;
+        if (!html.includes('<div id="root"></div>'))
+          throw new Error('index.html has no empty #root to draw beside.');
+        return html
+          .replace('</head>', `${style}</head>`)
+          .replace('<div id="root"></div>', `${templates}<div id="root"></div>${script}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,236 @@
+// Draws the guest's home at build time, with the very components the app draws it with, for the
+// page to show before the app's code has arrived. Runs in Node: nothing here may reach for a
+// browser at import time.
+import { renderToString } from 'react-dom/server';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { AppEnvironmentConfig, allRepositorySources } from '../../core/config';
+import { CustomerSessionCubit } from '../../core/auth';
+import { AppComposition } from '../composition';
+import { LocaleController, LocalePreferenceStore, LocaleScope } from '../../core/locale';
+import { CategoryBloc } from '../../features/categories';
+import {
+  CurrentLocationPreferenceStore,
+  GovernoratePreferenceStore,
+  LocationCubit,
+} from '../../features/location';
+import { Product, ProductBloc, ProductLoaded, SearchQuery } from '../../features/products';
+import { textOnAccent } from '../../features/home/screens';
+import { GRID_GAP, GRID_MAX_CELL_WIDTH } from '../../features/products/screens';
+import type { SupportedLanguage } from '../../l10n';
+import { displayCurrency } from '../../shared/format';
+import { monogramPalette } from '../../shared/widgets/monogram-avatar';
+import { createFakePlatform } from '../../platform/fakes';
+import { AuthTelemetrySink, InMemorySecureTokenStore } from '../../shared/auth';
+import {
+  DEFAULT_APP_DESIGN_TOKENS,
+  GOVERNORATE_THEMES,
+  buildMarketplaceTheme,
+  GovernorateBrandAssets,
+  GovernorateTheme,
+  cssColor,
+  type GovernorateId,
+} from '../../shared/theme';
+import { MarketplaceThemeProvider } from '../../theme/marketplace-theme-provider';
+import { TabletWidthGuard } from '../../theme/tablet-width-guard';
+import { AppServicesScope, type AppServices } from '../app-services';
+import { AppPaths } from '../navigation/app-paths';
+import { GuestShell } from '../shells/guest-shell';
+import { StyleDirectionProvider, ThemeDirection } from '../style-direction';
+
+/**
+ * The governorate the page is drawn for. Its four colours are stand-ins no theme uses, so the
+ * build can turn each into a custom property the page sets for the shopper's own governorate.
+ */
+export const DRAWN_GOVERNORATE: GovernorateId = 'damascus';
+export const STAND_IN_COLOURS = {
+  primary: 0xff010203,
+  primaryDark: 0xff010204,
+  accent: 0xff010205,
+  surface: 0xff010206,
+} as const;
+
+/** Marks in a drawn card where the page puts a product's own texts. */
+export const CARD_SLOTS = {
+  id: 'first-screen-id',
+  title: '\u2063title\u2063',
+  seller: '\u2063seller\u2063',
+  category: 'CATEGORY\u2063',
+  price: 123456,
+  rating: 4.5,
+  image: '/first-screen/image',
+} as const;
+
+/** How the grid lays its columns out once measured: the drawing follows it. */
+export const GRID_LAYOUT = { gap: GRID_GAP, maxCell: GRID_MAX_CELL_WIDTH } as const;
+
+/** How "SYP" reads in Arabic on every card. */
+export const ARABIC_CURRENCY = displayCurrency('SYP', 'ar');
+
+/** Enough products for the sections to show every part they show for a full first page. */
+const DRAWN_PRODUCTS = 7;
+
+export interface GovernorateLook {
+  readonly id: GovernorateId;
+  readonly nameAr: string;
+  readonly nameEn: string;
+  readonly mottoAr: string;
+  readonly mottoEn: string;
+  readonly slug: string;
+  readonly colours: Record<keyof typeof STAND_IN_COLOURS, string>;
+  /** The banner's text colour on the governorate's accent. */
+  readonly onAccent: string;
+}
+
+export interface FirstScreenMarkup {
+  /** The home while its first page is on its way. */
+  readonly waiting: string;
+  /** The home with a first page of stand-in products: the cards and rails the page fills in. */
+  readonly filled: string;
+  /** The style rules both need, as emotion wrote them. */
+  readonly css: string;
+}
+
+function services(language: SupportedLanguage) {
+  const platform = createFakePlatform();
+  const composition = new AppComposition({
+    config: new AppEnvironmentConfig(
+      'https://api.invalid/api/v1',
+      '',
+      '',
+      'customer-mobile-client',
+      '',
+      '/me',
+    ),
+    tokenStore: new InMemorySecureTokenStore(),
+    telemetry: new AuthTelemetrySink(),
+    sources: allRepositorySources('inMemory'),
+    pushTokenProvider: platform.pushTokenProvider,
+    platform,
+  });
+  const sessionCubit = new CustomerSessionCubit();
+  sessionCubit.continueAsGuest();
+  const locationCubit = new LocationCubit(
+    new GovernoratePreferenceStore(platform.preferences),
+    new CurrentLocationPreferenceStore(platform.preferences),
+  );
+  void locationCubit.selectGovernorate(DRAWN_GOVERNORATE);
+  const localeController = new LocaleController(language, new LocalePreferenceStore(platform.preferences));
+  const appServices: AppServices = {
+    composition,
+    sessionCubit,
+    locationCubit,
+    profileCache: undefined as never,
+  };
+  return { appServices, localeController, composition };
+}
+
+function standInProduct(index: number): Product {
+  return new Product({
+    id: CARD_SLOTS.id,
+    title: CARD_SLOTS.title,
+    description: '',
+    sellerName: CARD_SLOTS.seller,
+    priceMinor: CARD_SLOTS.price,
+    currency: 'SYP',
+    rating: CARD_SLOTS.rating,
+    inStock: true,
+    category: CARD_SLOTS.category,
+    // The last one has no photo: the page draws such a product with its monogram.
+    imageUrls: index === DRAWN_PRODUCTS - 1 ? [] : [CARD_SLOTS.image],
+  });
+}
+
+function drawnGovernorate(): GovernorateTheme {
+  const governorate = GOVERNORATE_THEMES.find((theme) => theme.id === DRAWN_GOVERNORATE)!;
+  return new GovernorateTheme(
+    governorate.id,
+    governorate.nameAr,
+    governorate.nameEn,
+    governorate.mottoAr,
+    governorate.mottoEn,
+    STAND_IN_COLOURS.primary,
+    STAND_IN_COLOURS.primaryDark,
+    STAND_IN_COLOURS.accent,
+    STAND_IN_COLOURS.surface,
+  );
+}
+
+function drawHome(language: SupportedLanguage, products: readonly Product[] | null): string {
+  const { appServices, localeController, composition } = services(language);
+  const productBloc = new ProductBloc(composition.buildProductRepository());
+  if (products !== null) {
+    productBloc.emit(new ProductLoaded(products, true, SearchQuery.defaultQuery, false));
+  }
+  const categoryBloc = new CategoryBloc<Product>(composition.buildCategoryRepository());
+  const standIn = drawnGovernorate();
+  return renderToString(
+    <LocaleScope controller={localeController}>
+      <AppServicesScope services={appServices}>
+        <StyleDirectionProvider>
+          <MarketplaceThemeProvider governorate={standIn} reducedMotion>
+            <ThemeDirection>
+              <TabletWidthGuard>
+                <MemoryRouter initialEntries={[AppPaths.guest]}>
+                  <Routes>
+                    <Route
+                      path={AppPaths.guest}
+                      element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
+                    />
+                  </Routes>
+                </MemoryRouter>
+              </TabletWidthGuard>
+            </ThemeDirection>
+          </MarketplaceThemeProvider>
+        </StyleDirectionProvider>
+      </AppServicesScope>
+    </LocaleScope>,
+  );
+}
+
+const STYLE_ELEMENT = /<style data-emotion="[^"]*"[^>]*>([\s\S]*?)<\/style>/g;
+
+/** Emotion writes its rules beside the elements on a server: they go to the page's head instead. */
+function takeStyles(html: string, into: Set<string>): string {
+  return html.replace(STYLE_ELEMENT, (_whole, rules: string) => {
+    into.add(rules);
+    return '';
+  });
+}
+
+export function renderFirstScreen(language: SupportedLanguage): FirstScreenMarkup {
+  const rules = new Set<string>();
+  const waiting = takeStyles(drawHome(language, null), rules);
+  const filled = takeStyles(
+    drawHome(
+      language,
+      Array.from({ length: DRAWN_PRODUCTS }, (_, index) => standInProduct(index)),
+    ),
+    rules,
+  );
+  return { waiting, filled, css: [...rules].join('') };
+}
+
+/** The monogram colours of the drawn theme, in their order (stand-ins included). */
+export function drawnMonogramPalette(): readonly string[] {
+  const standIn = drawnGovernorate();
+  return monogramPalette(DEFAULT_APP_DESIGN_TOKENS.withGovernorate(standIn), buildMarketplaceTheme(standIn));
+}
+
+/** What the page needs to re-colour and re-name the drawn home for each governorate. */
+export function governorateLooks(): GovernorateLook[] {
+  return GOVERNORATE_THEMES.map((theme) => ({
+    id: theme.id,
+    nameAr: theme.nameAr,
+    nameEn: theme.nameEn,
+    mottoAr: theme.mottoAr,
+    mottoEn: theme.mottoEn,
+    slug: GovernorateBrandAssets.slug(theme.id),
+    onAccent: textOnAccent(DEFAULT_APP_DESIGN_TOKENS.withGovernorate(theme)),
+    colours: {
+      primary: cssColor(theme.primary),
+      primaryDark: cssColor(theme.primaryDark),
+      accent: cssColor(theme.accent),
+      surface: cssColor(theme.surface),
+    },
+  }));
+}
