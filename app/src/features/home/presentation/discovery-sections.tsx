@@ -571,10 +571,13 @@ function ArtisansRail({
           ) : undefined
         }
       />
-      {shown.length === 0 ? (
-        <ReservedWhile pending={pending}>
-          <InlineMessage text={l10n.productListNoLocalProducts} />
-        </ReservedWhile>
+      {shown.length === 0 && pending ? (
+        // Not "none yet" while they are on their way: the rail's room, waiting.
+        <Box sx={{ minHeight: RAIL_HEIGHT, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={20} thickness={4.4} aria-hidden />
+        </Box>
+      ) : shown.length === 0 ? (
+        <InlineMessage text={l10n.productListNoLocalProducts} />
       ) : (
         <ProductRail products={shown} renderCard={renderCard} label={l10n.productListArtisans} />
       )}
