@@ -21,36 +21,36 @@ export {
 export { decodeEncodedPolyline, decodeValue, EncodedPolylinePoint } from './data/encoded-polyline';
 export * from './data/order-enums';
 export {
-  CourierInfo,
-  CourierRoute,
   CustomerOrder,
-  CustomerOrderSummary,
   OrderDelivery,
   OrderLineItem,
   OrderPaymentInfo,
-  OrderTracking,
-  PagedOrders,
-  RefundItemInput,
-  RefundItemLine,
-  RefundRequest,
-  RefundRequestSubmit,
   SellerSubOrder,
+} from './data/order-detail-records';
+export { CustomerOrderSummary, PagedOrders } from './data/order-summary-records';
+export {
+  CourierInfo,
+  CourierRoute,
+  OrderTracking,
   TrackingDeliveryAddress,
   TrackingEvent,
-} from './data/order-records';
+} from './data/order-tracking-records';
+export { RefundItemInput, RefundItemLine, RefundRequest, RefundRequestSubmit } from './data/refund-records';
 export type {
-  CourierInfoFields,
-  CourierRouteFields,
   CustomerOrderFields,
-  CustomerOrderSummaryFields,
   OrderDeliveryFields,
   OrderLineItemFields,
   OrderPaymentInfoFields,
-  OrderTrackingFields,
-  RefundRequestFields,
   SellerSubOrderFields,
+} from './data/order-detail-records';
+export type { CustomerOrderSummaryFields } from './data/order-summary-records';
+export type {
+  CourierInfoFields,
+  CourierRouteFields,
+  OrderTrackingFields,
   TrackingEventFields,
-} from './data/order-records';
+} from './data/order-tracking-records';
+export type { RefundRequestFields } from './data/refund-records';
 export {
   HttpOrderRepository,
   InMemoryOrderRepository,

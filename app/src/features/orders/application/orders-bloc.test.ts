@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerAuthTransportException } from '../../../core/auth';
 import type { CustomerOrderStatus } from '../data/order-enums';
-import {
-  CustomerOrder,
-  CustomerOrderSummary,
-  OrderTracking,
-  PagedOrders,
-  RefundRequest,
-  RefundRequestSubmit,
-} from '../data/order-records';
+import { CustomerOrder } from '../data/order-detail-records';
+import { CustomerOrderSummary, PagedOrders } from '../data/order-summary-records';
+import { OrderTracking } from '../data/order-tracking-records';
+import { RefundRequest, RefundRequestSubmit } from '../data/refund-records';
 import type { OrderRepository } from '../data/order-repository';
 import {
   CancelOrder,

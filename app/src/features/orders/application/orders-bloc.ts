@@ -2,13 +2,10 @@ import { CustomerAuthTransportException } from '../../../shared/http';
 import { EventStateHolder } from '../../../shared/state';
 import { ValueRecord } from '../../../shared/value';
 import type { CustomerOrderStatus } from '../data/order-enums';
-import type {
-  CustomerOrder,
-  CustomerOrderSummary,
-  OrderTracking,
-  RefundRequest,
-  RefundRequestSubmit,
-} from '../data/order-records';
+import type { CustomerOrder } from '../data/order-detail-records';
+import type { CustomerOrderSummary } from '../data/order-summary-records';
+import type { OrderTracking } from '../data/order-tracking-records';
+import type { RefundRequest, RefundRequestSubmit } from '../data/refund-records';
 import type { OrderRepository } from '../data/order-repository';
 
 const PAGE_SIZE = 20;

@@ -3,23 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { JsonDecodeException } from '../../../shared/json';
 import { answers, expectReadFields, wrongTypes, type ReaderKeys } from '../../../test/json-properties';
 import {
-  CourierInfo,
-  CourierRoute,
   CustomerOrder,
-  CustomerOrderSummary,
   OrderDelivery,
   OrderLineItem,
   OrderPaymentInfo,
-  OrderTracking,
-  PagedOrders,
-  RefundItemInput,
-  RefundItemLine,
-  RefundRequest,
-  RefundRequestSubmit,
   SellerSubOrder,
+} from './order-detail-records';
+import { CustomerOrderSummary, PagedOrders } from './order-summary-records';
+import {
+  CourierInfo,
+  CourierRoute,
+  OrderTracking,
   TrackingDeliveryAddress,
   TrackingEvent,
-} from './order-records';
+} from './order-tracking-records';
+import { RefundItemInput, RefundItemLine, RefundRequest, RefundRequestSubmit } from './refund-records';
 
 describe('order readers: text fields', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderApiService } from '../../../services/order-api-service';
 import type { CustomerOrderStatus } from './order-enums';
-import { RefundItemInput, RefundItemLine, RefundRequestSubmit } from './order-records';
+import { RefundItemInput, RefundItemLine, RefundRequestSubmit } from './refund-records';
 import { HttpOrderRepository, InMemoryOrderRepository, OrderStateError } from './order-repository';
 
 const NOW = new Date('2026-03-01T12:00:00Z');

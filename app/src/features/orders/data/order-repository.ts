@@ -2,19 +2,14 @@ import type { OrderApiService } from '../../../services/order-api-service';
 import { type CustomerOrderStatus, customerOrderStatusToWire } from './order-enums';
 import {
   CustomerOrder,
-  CustomerOrderSummary,
   OrderDelivery,
   OrderLineItem,
   OrderPaymentInfo,
-  OrderTracking,
-  PagedOrders,
-  RefundItemLine,
-  RefundRequest,
-  type RefundRequestSubmit,
   SellerSubOrder,
-  TrackingDeliveryAddress,
-  TrackingEvent,
-} from './order-records';
+} from './order-detail-records';
+import { CustomerOrderSummary, PagedOrders } from './order-summary-records';
+import { OrderTracking, TrackingDeliveryAddress, TrackingEvent } from './order-tracking-records';
+import { RefundItemLine, RefundRequest, type RefundRequestSubmit } from './refund-records';
 
 /** The shopper's orders. Every operation fails by throwing. */
 export interface OrderRepository {

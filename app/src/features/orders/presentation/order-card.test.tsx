@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MediaUrl } from '../../../core/media';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
-import { CustomerOrderSummary, type CustomerOrderSummaryFields } from '../data/order-records';
+import { CustomerOrderSummary, type CustomerOrderSummaryFields } from '../data/order-summary-records';
 import { OrderCard } from './order-card';
 
 afterEach(cleanup);

@@ -13,7 +13,7 @@ import { useDataSaver } from '../../../shared/data-saver';
 import { formatDateYMMMd, formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
-import type { CustomerOrderSummary } from '../data/order-records';
+import type { CustomerOrderSummary } from '../data/order-summary-records';
 import { OrderStatusPill } from './order-status-pill';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/orders-pack';

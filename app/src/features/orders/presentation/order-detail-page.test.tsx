@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { OrdersBloc, OrdersError, SubmitRefund } from '../application/orders-bloc';
-import type { CustomerOrder } from '../data/order-records';
-import { OrderDelivery, OrderPaymentInfo, RefundRequestSubmit, SellerSubOrder } from '../data/order-records';
+import type { CustomerOrder } from '../data/order-detail-records';
+import { OrderDelivery, OrderPaymentInfo, SellerSubOrder } from '../data/order-detail-records';
+import { RefundRequestSubmit } from '../data/refund-records';
 import { InMemoryOrderRepository, sampleOrder, type OrderRepository } from '../data/order-repository';
 import { OrderDetailPage, deliveryLine } from './order-detail-page';
 

@@ -32,7 +32,12 @@ import {
   OrdersError,
   type OrdersBloc,
 } from '../application/orders-bloc';
-import type { CustomerOrder, OrderDelivery, OrderPaymentInfo, SellerSubOrder } from '../data/order-records';
+import type {
+  CustomerOrder,
+  OrderDelivery,
+  OrderPaymentInfo,
+  SellerSubOrder,
+} from '../data/order-detail-records';
 import { paymentProviderLabel, paymentStatusLabel, sellerSubOrderStatusLabel } from './order-l10n';
 import { refundableSubOrders } from './refundable-sub-orders';
 import { OrderStatusPill } from './order-status-pill';

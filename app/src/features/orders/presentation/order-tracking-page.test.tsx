@@ -5,7 +5,7 @@ import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
 import { FakeAppLifecycle, FakeReducedMotion } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { OrdersBloc } from '../application/orders-bloc';
-import { OrderTracking, TrackingDeliveryAddress } from '../data/order-records';
+import { OrderTracking, TrackingDeliveryAddress } from '../data/order-tracking-records';
 import { InMemoryOrderRepository } from '../data/order-repository';
 import { OrderTrackingPage } from './order-tracking-page';
 

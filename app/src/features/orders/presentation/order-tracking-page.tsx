@@ -42,7 +42,7 @@ import {
   paymentStatusFromWire,
   type CustomerOrderStatus,
 } from '../data/order-enums';
-import type { OrderTracking } from '../data/order-records';
+import type { OrderTracking } from '../data/order-tracking-records';
 import { StatusTimelineWidget } from './status-timeline-widget';
 import { deliveryStatusLabel, masterOrderStatusLabel, paymentStatusLabel } from './order-l10n';
 import { formatTrackingTime } from './tracking-labels';

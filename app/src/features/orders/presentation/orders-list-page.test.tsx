@@ -6,7 +6,7 @@ import { formatDateYMMMd } from '../../../shared/format';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { OrdersBloc } from '../application/orders-bloc';
 import type { CustomerOrderStatus } from '../data/order-enums';
-import { CustomerOrderSummary, PagedOrders } from '../data/order-records';
+import { CustomerOrderSummary, PagedOrders } from '../data/order-summary-records';
 import type { OrderRepository } from '../data/order-repository';
 import { OrdersListPage } from './orders-list-page';
 

@@ -3,14 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomerAuthTransportException } from '../../../core/auth';
 import { renderWithApp } from '../../../test/render';
 import { OrdersBloc } from '../application/orders-bloc';
-import {
-  CustomerOrder,
-  OrderLineItem,
-  RefundItemInput,
-  RefundRequest,
-  RefundRequestSubmit,
-  SellerSubOrder,
-} from '../data/order-records';
+import { CustomerOrder, OrderLineItem, SellerSubOrder } from '../data/order-detail-records';
+import { RefundItemInput, RefundRequest, RefundRequestSubmit } from '../data/refund-records';
 import { InMemoryOrderRepository } from '../data/order-repository';
 import { RefundRequestPage } from './refund-request-page';
 

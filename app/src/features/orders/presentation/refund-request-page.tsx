@@ -27,13 +27,8 @@ import {
   type OrdersBloc,
 } from '../application/orders-bloc';
 import type { RefundReasonCode } from '../data/order-enums';
-import {
-  RefundItemInput,
-  RefundRequestSubmit,
-  SellerSubOrder,
-  type CustomerOrder,
-  type OrderLineItem,
-} from '../data/order-records';
+import { SellerSubOrder, type CustomerOrder, type OrderLineItem } from '../data/order-detail-records';
+import { RefundItemInput, RefundRequestSubmit } from '../data/refund-records';
 import { OrderL10n } from './order-l10n';
 import { refundableSubOrders } from './refundable-sub-orders';
 // Its texts load with it rather than with the first screen.

@@ -2,7 +2,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test/render';
 import type { CustomerOrderStatus } from '../data/order-enums';
-import { TrackingEvent } from '../data/order-records';
+import { TrackingEvent } from '../data/order-tracking-records';
 import { StatusTimelineWidget } from './status-timeline-widget';
 import { formatTrackingTime } from './tracking-labels';
 

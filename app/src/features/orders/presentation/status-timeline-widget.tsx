@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
 import type { CustomerOrderStatus, TrackingEventType } from '../data/order-enums';
-import type { TrackingEvent } from '../data/order-records';
+import type { TrackingEvent } from '../data/order-tracking-records';
 import { masterOrderStatusLabel } from './order-l10n';
 import { formatTrackingTime } from './tracking-labels';
 
