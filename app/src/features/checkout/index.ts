@@ -18,28 +18,32 @@ export {
 } from './application/checkout-bloc';
 export {
   CheckoutResult,
-  CheckoutReview,
-  CheckoutReviewAddress,
-  CheckoutReviewItem,
   CheckoutSubmit,
-  CheckoutTotals,
   DeliveryPin,
-  PaymentAvailability,
-  PaymentMethodOption,
   PaymentSelection,
   PaymentSummary,
   PriceConflictException,
-  WalletSummary,
   type CheckoutResultFields,
+  type PaymentSummaryFields,
+} from './data/checkout-result-records';
+export {
+  CheckoutReview,
+  CheckoutReviewAddress,
+  CheckoutReviewItem,
+  CheckoutTotals,
   type CheckoutReviewAddressFields,
   type CheckoutReviewFields,
   type CheckoutReviewItemFields,
   type CheckoutTotalsFields,
+} from './data/checkout-review-records';
+export {
+  PaymentAvailability,
+  PaymentMethodOption,
+  WalletSummary,
   type PaymentAvailabilityFields,
   type PaymentMethodOptionFields,
-  type PaymentSummaryFields,
   type WalletSummaryFields,
-} from './data/checkout-records';
+} from './data/payment-method-records';
 export {
   HttpCheckoutRepository,
   InMemoryCheckoutRepository,

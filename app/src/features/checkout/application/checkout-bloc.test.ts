@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerAuthTransportException } from '../../../core/auth';
-import type { CheckoutSubmit } from '../data/checkout-records';
+import type { CheckoutSubmit } from '../data/checkout-result-records';
+import { CheckoutResult, PriceConflictException } from '../data/checkout-result-records';
 import {
-  CheckoutResult,
   CheckoutReview,
   CheckoutReviewAddress,
   CheckoutTotals,
+  type CheckoutReviewFields,
+} from '../data/checkout-review-records';
+import {
   PaymentAvailability,
   PaymentMethodOption,
-  PriceConflictException,
   WalletSummary,
-  type CheckoutReviewFields,
   type PaymentMethodOptionFields,
-} from '../data/checkout-records';
+} from '../data/payment-method-records';
 import type { CheckoutRepository } from '../data/checkout-repository';
 import {
   CheckoutBloc,

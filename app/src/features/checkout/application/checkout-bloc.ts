@@ -7,11 +7,13 @@ import {
   PaymentSelection,
   PriceConflictException,
   type CheckoutResult,
-  type CheckoutReview,
+} from '../data/checkout-result-records';
+import { type CheckoutReview } from '../data/checkout-review-records';
+import {
   type PaymentAvailability,
   type PaymentMethodOption,
   type WalletSummary,
-} from '../data/checkout-records';
+} from '../data/payment-method-records';
 
 /** The one-off messages a `CheckoutReady` can carry; the screen turns each into its text. */
 export const CHECKOUT_NOTICES = [

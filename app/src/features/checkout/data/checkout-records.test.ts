@@ -5,17 +5,17 @@ import { answers, expectReadFields, wrongTypes, type ReaderKeys } from '../../..
 import {
   CheckoutResult,
   DeliveryPin,
+  CheckoutSubmit,
+  PaymentSelection,
+  PaymentSummary,
+} from './checkout-result-records';
+import {
   CheckoutReview,
   CheckoutReviewAddress,
   CheckoutReviewItem,
-  CheckoutSubmit,
   CheckoutTotals,
-  PaymentAvailability,
-  PaymentMethodOption,
-  PaymentSelection,
-  PaymentSummary,
-  WalletSummary,
-} from './checkout-records';
+} from './checkout-review-records';
+import { PaymentAvailability, PaymentMethodOption, WalletSummary } from './payment-method-records';
 
 const method = (fields: Record<string, unknown>) => PaymentMethodOption.fromJson({ id: 'm-1', ...fields });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CheckoutApiService } from '../../../services/checkout-api-service';
 import type { JsonObject } from '../../../shared/json';
-import { CheckoutSubmit, PaymentSelection } from './checkout-records';
+import { CheckoutSubmit, PaymentSelection } from './checkout-result-records';
 import { HttpCheckoutRepository, InMemoryCheckoutRepository } from './checkout-repository';
 
 describe('HttpCheckoutRepository', () => {

@@ -1,16 +1,12 @@
 import type { CheckoutApiService } from '../../../services/checkout-api-service';
+import { CheckoutResult, PaymentSummary, type CheckoutSubmit } from './checkout-result-records';
 import {
-  CheckoutResult,
   CheckoutReview,
   CheckoutReviewAddress,
   CheckoutReviewItem,
   CheckoutTotals,
-  PaymentAvailability,
-  PaymentMethodOption,
-  PaymentSummary,
-  WalletSummary,
-  type CheckoutSubmit,
-} from './checkout-records';
+} from './checkout-review-records';
+import { PaymentAvailability, PaymentMethodOption, WalletSummary } from './payment-method-records';
 
 /** Checkout of the shopper's current cart. Fails by throwing. */
 export interface CheckoutRepository {

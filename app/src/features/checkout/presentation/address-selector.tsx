@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
-import type { CheckoutReviewAddress } from '../data/checkout-records';
+import type { CheckoutReviewAddress } from '../data/checkout-review-records';
 import { SelectionCard } from './selection-card';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/commerce-pack';

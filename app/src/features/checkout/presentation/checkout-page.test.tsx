@@ -11,19 +11,23 @@ import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { CheckoutBloc } from '../application/checkout-bloc';
 import {
   CheckoutResult,
+  PaymentSummary,
+  PriceConflictException,
+  type CheckoutSubmit,
+} from '../data/checkout-result-records';
+import {
   CheckoutReview,
   CheckoutReviewAddress,
   CheckoutReviewItem,
   CheckoutTotals,
+  type CheckoutReviewFields,
+} from '../data/checkout-review-records';
+import {
   PaymentAvailability,
   PaymentMethodOption,
-  PaymentSummary,
-  PriceConflictException,
   WalletSummary,
-  type CheckoutReviewFields,
-  type CheckoutSubmit,
   type PaymentMethodOptionFields,
-} from '../data/checkout-records';
+} from '../data/payment-method-records';
 import type { CheckoutRepository } from '../data/checkout-repository';
 import { CheckoutPage, type CheckoutPageProps } from './checkout-page';
 

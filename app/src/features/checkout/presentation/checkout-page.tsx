@@ -25,7 +25,8 @@ import {
   type CheckoutBloc,
   type CheckoutNotice,
 } from '../application/checkout-bloc';
-import type { CheckoutResult, CheckoutTotals } from '../data/checkout-records';
+import type { CheckoutResult } from '../data/checkout-result-records';
+import type { CheckoutTotals } from '../data/checkout-review-records';
 import { AddressSelector } from './address-selector';
 import { PaymentMethodSelector } from './payment-method-selector';
 import { ShamCashPreviewCard } from './shamcash-preview-card';

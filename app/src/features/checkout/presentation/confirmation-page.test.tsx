@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
 import { FakeReducedMotion } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
-import { CheckoutResult, DeliveryPin, PaymentSummary } from '../data/checkout-records';
+import { CheckoutResult, DeliveryPin, PaymentSummary } from '../data/checkout-result-records';
 import { ConfirmationPage } from './confirmation-page';
 
 function placed(payment: ConstructorParameters<typeof PaymentSummary>[0], deliveryPins: DeliveryPin[] = []) {

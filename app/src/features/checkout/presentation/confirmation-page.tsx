@@ -12,7 +12,7 @@ import type { ReducedMotion } from '../../../platform';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens, type AppDesignTokenColorName } from '../../../shared/theme';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
-import type { CheckoutResult, DeliveryPin } from '../data/checkout-records';
+import type { CheckoutResult, DeliveryPin } from '../data/checkout-result-records';
 import { PaymentStatusPresentation, type PaymentOutcome } from './payment-status-presentation';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/commerce-pack';

@@ -9,7 +9,7 @@ import { useL10n } from '../../../core/locale';
 import { formatMoneyRounded } from '../../../shared/format';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
-import type { PaymentMethodOption, WalletSummary } from '../data/checkout-records';
+import type { PaymentMethodOption, WalletSummary } from '../data/payment-method-records';
 import { SelectionCard } from './selection-card';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/commerce-pack';

@@ -15,7 +15,7 @@ import { displayCurrency, formatDecimal, formatMoneyRounded, plainAmount } from 
 import { PendingImage } from '../../../shared/widgets/pending-image';
 import { useTokens } from '../../../shared/theme';
 import { ShamCashCopyRow } from '../../shamcash/screens';
-import type { PaymentMethodOption } from '../data/checkout-records';
+import type { PaymentMethodOption } from '../data/payment-method-records';
 // Its texts load with it rather than with the first screen.
 import '../../../l10n/commerce-pack';
 
