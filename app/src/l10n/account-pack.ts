@@ -1,5 +1,13 @@
-// The account tab's texts, added to the tables when its code loads.
-import { accountTextsAr, accountTextsEn } from './account-texts';
-import { addTexts } from './app-localizations';
+// The account tab's texts, loaded with its code.
+import type { AppTexts, TextPack } from './app-localizations';
+import { accountTextsAr, accountTextsEn, type AccountTexts } from './account-texts';
 
-addTexts(accountTextsAr, accountTextsEn);
+export type AccountPackTexts = AccountTexts;
+
+/** What a screen of this pack reads: every screen's texts and the pack's own. */
+export type AccountL10n = AppTexts & AccountPackTexts;
+
+export const ACCOUNT_PACK: TextPack<AccountPackTexts> = {
+  ar: { ...accountTextsAr },
+  en: { ...accountTextsEn },
+};

@@ -72,10 +72,11 @@ export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
 /**
  * Texts of screens that load later, with their own code (account, orders, checkout and payment,
- * support, privacy, notifications): the first screen does not carry them. Each of those screens' modules
- * adds its texts to both tables as it loads (`addTexts`), before anything of it is drawn.
+ * support, privacy, notifications): the first screen does not carry them. Each of those screens
+ * reaches its texts through its pack (`account-pack.ts`, `orders-pack.ts`, …), which holds both
+ * languages' tables; a screen that did not ask for a pack cannot name its texts.
  */
-type LaterTexts = AccountTexts &
+export type LaterTexts = AccountTexts &
   OrdersTexts &
   TrackingTexts &
   RefundTexts &
@@ -85,9 +86,16 @@ type LaterTexts = AccountTexts &
   SupportTexts &
   PrivacyTexts;
 
-type FirstTexts = Omit<AppLocalizations, keyof LaterTexts>;
+/** The texts every screen has: those of the first screen and of the screens that load with it. */
+export type AppTexts = Omit<AppLocalizations, keyof LaterTexts>;
 
-const firstTextsAr: FirstTexts = {
+/** Texts of screens that load later, in both languages, loaded with those screens' code. */
+export interface TextPack<P extends Partial<LaterTexts>> {
+  readonly ar: P;
+  readonly en: P;
+}
+
+const firstTextsAr: AppTexts = {
   localeName: 'ar',
   ...shellTextsAr,
   ...textInputTextsAr,
@@ -109,7 +117,7 @@ const firstTextsAr: FirstTexts = {
   ...dataSaverTextsAr,
 };
 
-const firstTextsEn: FirstTexts = {
+const firstTextsEn: AppTexts = {
   localeName: 'en',
   ...shellTextsEn,
   ...textInputTextsEn,
@@ -131,15 +139,8 @@ const firstTextsEn: FirstTexts = {
   ...dataSaverTextsEn,
 };
 
-// Complete once the later texts are added; every screen reads only texts its own code added.
-export const AppLocalizationsAr = firstTextsAr as AppLocalizations;
-export const AppLocalizationsEn = firstTextsEn as AppLocalizations;
-
-/** Adds texts of screens that load later to both tables; adding the same texts again changes nothing. */
-export function addTexts<T extends Partial<LaterTexts>>(ar: T, en: T): void {
-  Object.assign(AppLocalizationsAr, ar);
-  Object.assign(AppLocalizationsEn, en);
-}
+export const AppLocalizationsAr: AppTexts = firstTextsAr;
+export const AppLocalizationsEn: AppTexts = firstTextsEn;
 
 export class UnsupportedLocaleError extends Error {
   override readonly name = 'UnsupportedLocaleError';
@@ -164,7 +165,7 @@ export function isSupportedLocale(locale: string): boolean {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale));
 }
 
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+export function lookupAppLocalizations(locale: string): AppTexts {
   switch (languageOf(locale)) {
     case 'ar':
       return AppLocalizationsAr;

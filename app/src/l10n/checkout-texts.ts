@@ -24,11 +24,6 @@ export interface CheckoutTexts {
   readonly checkoutNoticePriceChanged: string;
   readonly checkoutNoticeRepriceRequired: string;
   readonly checkoutNoticeUnsupportedPaymentMethod: string;
-  /**
-   * Shown on whatever screen is up when an order the shopper left checkout on went through; its
-   * action is `confirmationTrackOrder`.
-   */
-  readonly checkoutPlacedAfterLeaving: string;
   readonly checkoutShamCashTransferDetails: string;
   readonly checkoutShamCashWallet: string;
   readonly checkoutShamCashExchangeRate: string;
@@ -66,7 +61,6 @@ export const checkoutTextsAr: CheckoutTexts = {
   checkoutNoticePriceChanged: 'تغيّرت أسعار طلبك. يرجى مراجعة الإجمالي قبل المتابعة.',
   checkoutNoticeRepriceRequired: 'تم تحديث سلتك. يرجى المراجعة قبل الدفع.',
   checkoutNoticeUnsupportedPaymentMethod: 'طريقة الدفع هذه غير متاحة. يرجى اختيار طريقة أخرى.',
-  checkoutPlacedAfterLeaving: 'تم تقديم طلبك.',
   checkoutShamCashTransferDetails: 'تفاصيل التحويل',
   checkoutShamCashWallet: 'محفظة شام كاش',
   checkoutShamCashExchangeRate: 'سعر الصرف المعتمد: 1 دولار أمريكي =',
@@ -105,7 +99,6 @@ export const checkoutTextsEn: CheckoutTexts = {
   checkoutNoticeRepriceRequired: 'Your cart was updated. Please review before paying.',
   checkoutNoticeUnsupportedPaymentMethod:
     'This payment method is not available. Please choose another method.',
-  checkoutPlacedAfterLeaving: 'Your order was placed.',
   checkoutShamCashTransferDetails: 'Transfer details',
   checkoutShamCashWallet: 'ShamCash wallet',
   checkoutShamCashExchangeRate: 'Applied exchange rate: 1 USD =',

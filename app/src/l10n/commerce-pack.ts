@@ -1,6 +1,14 @@
-// The checkout, confirmation and ShamCash screens' texts, added when those screens' code loads.
-import { addTexts } from './app-localizations';
-import { checkoutTextsAr, checkoutTextsEn } from './checkout-texts';
-import { paymentTextsAr, paymentTextsEn } from './payment-texts';
+// The checkout, confirmation and ShamCash screens' texts, loaded with those screens' code.
+import type { AppTexts, TextPack } from './app-localizations';
+import { checkoutTextsAr, checkoutTextsEn, type CheckoutTexts } from './checkout-texts';
+import { paymentTextsAr, paymentTextsEn, type PaymentTexts } from './payment-texts';
 
-addTexts({ ...checkoutTextsAr, ...paymentTextsAr }, { ...checkoutTextsEn, ...paymentTextsEn });
+export type CommercePackTexts = CheckoutTexts & PaymentTexts;
+
+/** What a screen of this pack reads: every screen's texts and the pack's own. */
+export type CommerceL10n = AppTexts & CommercePackTexts;
+
+export const COMMERCE_PACK: TextPack<CommercePackTexts> = {
+  ar: { ...checkoutTextsAr, ...paymentTextsAr },
+  en: { ...checkoutTextsEn, ...paymentTextsEn },
+};

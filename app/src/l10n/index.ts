@@ -7,5 +7,8 @@ export {
   languageOf,
   lookupAppLocalizations,
   type AppLocalizations,
+  type AppTexts,
+  type LaterTexts,
+  type TextPack,
   type SupportedLanguage,
 } from './app-localizations';

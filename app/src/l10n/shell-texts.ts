@@ -7,6 +7,10 @@ export interface ShellTexts {
   readonly startPreparing: string;
   readonly startFailedTitle: string;
   readonly startFailedBody: string;
+  /** Told in the shell when an order placed on the checkout screen is answered after the shopper left it. */
+  readonly shellOrderPlacedAfterLeaving: string;
+  /** The action beside it, which opens the order. */
+  readonly shellTrackOrder: string;
 }
 
 export const shellTextsAr: ShellTexts = {
@@ -15,6 +19,8 @@ export const shellTextsAr: ShellTexts = {
   startPreparing: 'جارٍ تجهيز التطبيق…',
   startFailedTitle: 'تعذّر تشغيل التطبيق',
   startFailedBody: 'إعدادات التطبيق غير صالحة. أبلغ فريق الدعم بالرسالة التالية:',
+  shellOrderPlacedAfterLeaving: 'تم تقديم طلبك.',
+  shellTrackOrder: 'تتبّع الطلب',
 };
 
 export const shellTextsEn: ShellTexts = {
@@ -23,4 +29,6 @@ export const shellTextsEn: ShellTexts = {
   startPreparing: 'Getting the app ready…',
   startFailedTitle: 'The app could not start',
   startFailedBody: 'The app’s settings are not valid. Please pass this message on to support:',
+  shellOrderPlacedAfterLeaving: 'Your order was placed.',
+  shellTrackOrder: 'Track order',
 };

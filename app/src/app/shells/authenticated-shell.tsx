@@ -175,11 +175,11 @@ function SignedInFrame({
       <NoticeSnackbar
         notice={notice}
         onClose={close}
-        message={(value) => (value.kind === 'text' ? value.text : l10n.checkoutPlacedAfterLeaving)}
+        message={(value) => (value.kind === 'text' ? value.text : l10n.shellOrderPlacedAfterLeaving)}
         action={(value) =>
           value.kind === 'placed'
             ? {
-                label: l10n.confirmationTrackOrder,
+                label: l10n.shellTrackOrder,
                 onClick: () => void navigate(PushedPaths.orderTracking(value.orderId)),
               }
             : null

@@ -20,7 +20,7 @@ import { addToCartCallback, LoadCart } from '../../features/cart';
 import { LoadNotifications, useUnreadNotifications } from '../../features/notifications';
 import { ProductListPage } from '../../features/home/screens';
 import { LoadRecentlyViewed } from '../../features/recently_viewed';
-import type { AppLocalizations } from '../../l10n';
+import type { AppTexts } from '../../l10n';
 import { useAppServices } from '../app-services';
 import { StartPending } from '../pages/start-pending';
 import type { ShellHolders } from './shell-holders';
@@ -80,7 +80,7 @@ export interface DashboardTabsProps {
 }
 
 interface TabEntry {
-  readonly label: (l10n: AppLocalizations) => string;
+  readonly label: (l10n: AppTexts) => string;
   readonly icon: ReactElement;
 }
 

@@ -4,5 +4,5 @@ export {
   LocalePreferenceStore,
   type TextPreferences,
 } from './locale-preference-store';
-export { LocaleScope, useL10n, useLocaleController } from './locale-scope';
+export { LocaleScope, textsWithPack, useL10n, useLocaleController, usePackL10n } from './locale-scope';
 export { LocaleToggleButton } from './locale-toggle-button';

@@ -20,8 +20,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useL10n, useLocaleController } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import { usePackL10n, useLocaleController } from '../../../core/locale';
 import type { AddressLocationService } from '../../../services/address-location-service';
 import { useHolderState } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
@@ -42,7 +41,7 @@ import { DataSaverCard } from './data-saver-card';
 import { PaymentMethodsSection } from './payment-methods-section';
 import { ProfileEditSection } from './profile-edit-section';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/account-pack';
+import { ACCOUNT_PACK, type AccountL10n } from '../../../l10n/account-pack';
 
 export interface AccountPageProps {
   /** The signed-in shell's holder, shared with every screen pushed from here. */
@@ -56,7 +55,7 @@ export interface AccountPageProps {
   readonly currentLocation: AddressLocationService['currentLocation'];
 }
 
-function messageFor(l10n: AppLocalizations, code: AccountMessageCode): string {
+function messageFor(l10n: AccountL10n, code: AccountMessageCode): string {
   switch (code) {
     case 'profile_updated':
       return l10n.accountProfileUpdated;
@@ -89,7 +88,7 @@ export function AccountPage({
   reverseGeocode,
   currentLocation,
 }: AccountPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const state = useHolderState(accountBloc);
   const [screens, setScreens] = useState<readonly PushedScreen[]>([]);
   const { notice, show, close } = useNotice<AccountMessageCode>();
@@ -194,7 +193,7 @@ export function AccountPage({
 }
 
 function Loading() {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   return (
     <Box
       role="status"
@@ -207,7 +206,7 @@ function Loading() {
 }
 
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   return (
     <Box
@@ -258,7 +257,7 @@ function AccountContent({
   onOpenPrivacy,
   onSignOut,
 }: AccountContentProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   const localeController = useLocaleController();
   const languageName =
@@ -322,7 +321,7 @@ function AccountContent({
 }
 
 function Header({ profile }: { readonly profile: CustomerProfile }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   const name = profile.displayName === '' ? l10n.accountNoDisplayName : profile.displayName;
   return (
@@ -490,7 +489,7 @@ interface SectionScaffoldProps {
 }
 
 function SectionScaffold({ title, onBack, children }: SectionScaffoldProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const theme = useTheme();
   const titleId = useId();
   return (

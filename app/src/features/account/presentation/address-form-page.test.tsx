@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { ResolvedPlace } from '../../../services/address-location-service';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { ADDRESS_SAVE_FAILURES, type AddressSaveFailure } from '../application/account-bloc';

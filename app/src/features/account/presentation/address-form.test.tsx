@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
+import { type SupportedLanguage } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { ResolvedPlace } from '../../../services/address-location-service';
 import type { MapPoint } from '../../../shared/widgets/map/map-types';
 import { LANGUAGES, renderWithApp } from '../../../test/render';

@@ -5,8 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { buildSettings } from '../../../core/config';
-import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import { usePackL10n } from '../../../core/locale';
 import type { ResolvedPlace } from '../../../services/address-location-service';
 import { toAsciiDigits } from '../../../shared/format';
 import { TEXT_LIMITS, isBlankText, isOverLimit } from '../../../shared/text';
@@ -17,7 +16,7 @@ import { checkTextField } from '../../../shared/widgets/text-limit';
 import type { AddressSaveFailure } from '../application/account-bloc';
 import { CustomerAddress } from '../data/account-records';
 // Its saving texts load with it rather than with the first screen.
-import '../../../l10n/account-pack';
+import { ACCOUNT_PACK, type AccountL10n } from '../../../l10n/account-pack';
 
 export interface AddressFormProps {
   /** The address being edited; absent for a new one. */
@@ -42,7 +41,7 @@ const FIELDS: Readonly<
     FieldName,
     {
       readonly id: string;
-      readonly label: (l10n: AppLocalizations) => string;
+      readonly label: (l10n: AccountL10n) => string;
       /** The longest text the backend keeps in the field. */
       readonly max: number;
     }
@@ -123,7 +122,7 @@ function fillFromResolved(values: FieldValues, place: ResolvedPlace): FieldValue
 
 const optional = (text: string) => (filled(text) ? text.trim() : null);
 
-const SAVE_FAILURE_TEXTS: Readonly<Record<AddressSaveFailure, (l10n: AppLocalizations) => string>> = {
+const SAVE_FAILURE_TEXTS: Readonly<Record<AddressSaveFailure, (l10n: AccountL10n) => string>> = {
   unreachable: (l10n) => l10n.accountAddressSaveUnreachable,
   refused: (l10n) => l10n.accountAddressSaveRefused,
   failed: (l10n) => l10n.accountAddressSaveFailed,
@@ -131,7 +130,7 @@ const SAVE_FAILURE_TEXTS: Readonly<Record<AddressSaveFailure, (l10n: AppLocaliza
 
 /** Adds a saved address or edits one, its point set on the map and its parts filled from there. */
 export function AddressForm({ address = null, onSubmit, reverseGeocode, currentLocation }: AddressFormProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   const [values, setValues] = useState(() => startValues(address));
   const [lat, setLat] = useState<number | null>(address?.lat ?? null);

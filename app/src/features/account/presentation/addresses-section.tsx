@@ -16,14 +16,14 @@ import Divider from '@mui/material/Divider';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactElement, type ReactNode } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import type { AddressLocationService } from '../../../services/address-location-service';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import type { AddressSaveFailure } from '../application/account-bloc';
 import type { CustomerAddress } from '../data/account-records';
 import { AddressFormPage } from './address-form-page';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/account-pack';
+import { ACCOUNT_PACK } from '../../../l10n/account-pack';
 
 /**
  * Pushes a screen over the account tab. The screen gets the function that closes it; `label` names
@@ -53,7 +53,7 @@ export function AddressesSection({
   currentLocation,
   openScreen,
 }: AddressesSectionProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const [deleting, setDeleting] = useState<CustomerAddress | null>(null);
 
   function openForm(address: CustomerAddress | null) {
@@ -108,7 +108,7 @@ export function AddressesSection({
 }
 
 function EmptyAddresses() {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '14px', py: '24px' }}>
@@ -148,7 +148,7 @@ interface AddressCardProps {
 }
 
 function AddressCard({ address, onEdit, onDelete }: AddressCardProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   const titleId = useId();
   const detail = detailLine(address);
@@ -228,7 +228,7 @@ interface ConfirmDeleteProps {
 }
 
 function ConfirmDelete({ open, onAnswer }: ConfirmDeleteProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   const titleId = useId();
   const bodyId = useId();

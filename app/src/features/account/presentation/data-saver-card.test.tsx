@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { InMemoryPreferenceStore } from '../../../platform/fakes';
 import { DATA_SAVER_PREFERENCE_KEY, DataSaverController, DataSaverScope } from '../../../shared/data-saver';
 import { LANGUAGES, renderWithApp } from '../../../test/render';

@@ -2,11 +2,11 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import CreditCardOutlinedIcon from '@mui/icons-material/CreditCardOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
 import type { SavedPaymentMethod } from '../data/account-records';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/account-pack';
+import { ACCOUNT_PACK } from '../../../l10n/account-pack';
 
 export interface PaymentMethodsSectionProps {
   readonly paymentMethods: readonly SavedPaymentMethod[];
@@ -14,7 +14,7 @@ export interface PaymentMethodsSectionProps {
 
 /** The saved payment methods, for looking at only: a method has no action here. */
 export function PaymentMethodsSection({ paymentMethods }: PaymentMethodsSectionProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
 
   if (paymentMethods.length === 0) {

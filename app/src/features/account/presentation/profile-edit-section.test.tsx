@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { CustomerProfile } from '../data/account-records';
 import { ProfileEditSection } from './profile-edit-section';

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import type { CustomerProfile } from '../data/account-records';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/account-pack';
+import { ACCOUNT_PACK } from '../../../l10n/account-pack';
 
 export interface ProfileEditSectionProps {
   readonly profile: CustomerProfile;
@@ -23,7 +23,7 @@ const DEFAULT_PREFERRED_LOCALE = 'ar';
  * language is switched by its own row on the account tab.
  */
 export function ProfileEditSection({ profile, onSave }: ProfileEditSectionProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ACCOUNT_PACK);
   const [displayName, setDisplayName] = useState(profile.displayName);
   const [preferredLocale, setPreferredLocale] = useState(
     profile.preferredLocale === '' ? DEFAULT_PREFERRED_LOCALE : profile.preferredLocale,

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { CustomerLoginException } from '../../../core/auth/customer-login-exception';
 import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import type { AuthErrorType, MobileAuthSession } from '../../../shared/auth';
 import { useTokens } from '../../../shared/theme';
 import { AuthBusyCard, AuthHeading, AuthNotice, AuthPageFrame, useMountedRef } from './auth-page-frame';
@@ -27,7 +27,7 @@ function signInFailureOf(error: unknown): SignInFailure {
   return error instanceof CustomerLoginException ? error.error.type : 'unexpected';
 }
 
-function signInFailureText(l10n: AppLocalizations, failure: SignInFailure): string {
+function signInFailureText(l10n: AppTexts, failure: SignInFailure): string {
   switch (failure) {
     case 'forbidden':
       return l10n.loginErrorForbidden;

@@ -18,7 +18,7 @@ import {
   type RegistrationRequest,
 } from '../../../core/auth/registration-records';
 import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import { useTokens } from '../../../shared/theme';
 import { AuthBusyCard, AuthHeading, AuthNotice, AuthPageFrame, useMountedRef } from './auth-page-frame';
 
@@ -47,7 +47,7 @@ interface RegistrationProblem {
   readonly message: string | null;
 }
 
-function registrationErrorKindText(l10n: AppLocalizations, kind: RegistrationErrorKind): string | null {
+function registrationErrorKindText(l10n: AppTexts, kind: RegistrationErrorKind): string | null {
   switch (kind) {
     case 'serverProvided':
       return null;
@@ -62,7 +62,7 @@ function registrationErrorKindText(l10n: AppLocalizations, kind: RegistrationErr
   }
 }
 
-function problemText(l10n: AppLocalizations, problem: RegistrationProblem | null | undefined): string | null {
+function problemText(l10n: AppTexts, problem: RegistrationProblem | null | undefined): string | null {
   if (!problem) return null;
   return registrationErrorKindText(l10n, problem.kind) ?? problem.message;
 }
@@ -78,7 +78,7 @@ function fieldProblemsOf(result: RegistrationResult): ReadonlyMap<string, Regist
 
 interface FieldSettings {
   readonly name: FormFieldName;
-  readonly label: (l10n: AppLocalizations) => string;
+  readonly label: (l10n: AppTexts) => string;
   /** Whether errors filed under the field's name are shown under it. */
   readonly showsErrors: boolean;
   readonly type: HTMLInputTypeAttribute;

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
@@ -50,7 +50,7 @@ const CHECKOUT_BAR_HEIGHT = 80;
 const TOTAL_SEPARATOR = '  ·  ';
 
 /** The text of a one-off cart message; a code without a text yet is shown as it is. */
-function feedbackText(l10n: AppLocalizations, feedback: CartFeedback): string {
+function feedbackText(l10n: AppTexts, feedback: CartFeedback): string {
   switch (feedback) {
     case 'itemAdded':
       return l10n.cartItemAdded;

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
 import type { CheckoutReviewAddress } from '../data/checkout-review-records';
 import { SelectionCard } from './selection-card';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/commerce-pack';
+import { COMMERCE_PACK } from '../../../l10n/commerce-pack';
 
 export interface AddressSelectorProps {
   readonly addresses: readonly CheckoutReviewAddress[];
@@ -17,7 +17,7 @@ export interface AddressSelectorProps {
 
 /** The review's delivery addresses in the backend's order; one that cannot be delivered to is shown but not offered. */
 export function AddressSelector({ addresses, selectedAddressId, onSelect, label }: AddressSelectorProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   if (addresses.length === 0) {
     return (

@@ -6,8 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import { usePackL10n } from '../../../core/locale';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
@@ -31,7 +30,7 @@ import { AddressSelector } from './address-selector';
 import { PaymentMethodSelector } from './payment-method-selector';
 import { ShamCashPreviewCard } from './shamcash-preview-card';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/commerce-pack';
+import { COMMERCE_PACK, type CommerceL10n } from '../../../l10n/commerce-pack';
 
 /** Where a placed order takes the shopper next. */
 export type CheckoutDestination =
@@ -76,7 +75,7 @@ export interface CheckoutPageProps {
   readonly onPlacedAfterLeaving?: (result: CheckoutResult) => void;
 }
 
-const NOTICE_TEXTS: Readonly<Record<CheckoutNotice, (texts: AppLocalizations) => string>> = {
+const NOTICE_TEXTS: Readonly<Record<CheckoutNotice, (texts: CommerceL10n) => string>> = {
   placeError: (texts) => texts.checkoutNoticePlaceError,
   priceChanged: (texts) => texts.checkoutNoticePriceChanged,
   repriceRequired: (texts) => texts.checkoutNoticeRepriceRequired,
@@ -96,7 +95,7 @@ export function CheckoutPage({
   onBack,
   onPlacedAfterLeaving,
 }: CheckoutPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   const navigate = useNavigate();
   const state = useHolderState(bloc);
@@ -209,7 +208,7 @@ function CentredText({ text }: { readonly text: string }) {
 
 /** An amount as the cart and every other screen write it, kept whole against the text around it. */
 function Money({ amountMinor, currency }: { readonly amountMinor: number; readonly currency: string }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   return <bdi>{formatMoneyRounded(amountMinor, currency, l10n.localeName)}</bdi>;
 }
 
@@ -222,7 +221,7 @@ interface CheckoutBodyProps {
 }
 
 function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: CheckoutBodyProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const { review, availability, selectedMethod } = state;
   // Cards stay tappable while placing: a new address reloads beside the placement.
   return (
@@ -295,7 +294,7 @@ function SectionTitle({ children }: { readonly children: ReactNode }) {
 }
 
 function OrderSummary({ totals }: { readonly totals: CheckoutTotals }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   const rows: readonly (readonly [string, number])[] = [
     [l10n.checkoutItemsSubtotal, totals.itemsSubtotalMinor],
@@ -372,7 +371,7 @@ function PlaceOrderBar({
   readonly enabled: boolean;
   readonly onPlace: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   return (
     <Box

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import type { ReducedMotion } from '../../../platform';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens, type AppDesignTokenColorName } from '../../../shared/theme';
@@ -15,7 +15,7 @@ import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import type { CheckoutResult, DeliveryPin } from '../data/checkout-result-records';
 import { PaymentStatusPresentation, type PaymentOutcome } from './payment-status-presentation';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/commerce-pack';
+import { COMMERCE_PACK } from '../../../l10n/commerce-pack';
 
 export interface ConfirmationPageProps {
   /** The order as the backend placed it. */
@@ -53,7 +53,7 @@ const halo = keyframes`
 
 /** Tells the shopper whether the order just placed is confirmed, awaiting payment or in trouble. */
 export function ConfirmationPage({ result, reducedMotion, onClose, onTrackOrder }: ConfirmationPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   // Asked once: a setting changed while the confirmation is open does not restart or stop it.
   const [pulsing] = useState(() => !reducedMotion.prefersReducedMotion());
@@ -229,7 +229,7 @@ function SummaryRow({
  * beside the seller whose parcel it opens.
  */
 function DeliveryPins({ pins }: { readonly pins: readonly DeliveryPin[] }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   return (
     <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>

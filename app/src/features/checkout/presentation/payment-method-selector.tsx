@@ -5,14 +5,14 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { formatMoneyRounded } from '../../../shared/format';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
 import type { PaymentMethodOption, WalletSummary } from '../data/payment-method-records';
 import { SelectionCard } from './selection-card';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/commerce-pack';
+import { COMMERCE_PACK } from '../../../l10n/commerce-pack';
 
 export interface PaymentMethodSelectorProps {
   readonly methods: readonly PaymentMethodOption[];
@@ -31,7 +31,7 @@ export function PaymentMethodSelector({
   onSelect,
   label,
 }: PaymentMethodSelectorProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   if (methods.length === 0) {
     return (
@@ -63,7 +63,7 @@ interface PaymentCardProps {
 }
 
 function PaymentCard({ method, selected, walletSummary, onSelect }: PaymentCardProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const tokens = useTokens();
   const css = tokens.css;
   const description = method.description ?? '';

@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../../../core/media';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { displayCurrency, formatDecimal, formatMoneyRounded, plainAmount } from '../../../shared/format';
@@ -17,7 +17,7 @@ import { useTokens } from '../../../shared/theme';
 import { ShamCashCopyRow } from '../../shamcash/screens';
 import type { PaymentMethodOption } from '../data/payment-method-records';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/commerce-pack';
+import { COMMERCE_PACK } from '../../../l10n/commerce-pack';
 
 const QR_SIZE = 220;
 
@@ -39,7 +39,7 @@ export function ShamCashPreviewCard({
   photoGallery,
   onMessage,
 }: ShamCashPreviewCardProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   const shown = useRef(true);
   useEffect(() => {
@@ -129,7 +129,7 @@ export function ShamCashPreviewCard({
 }
 
 function ExchangeRateRow({ rate, currency }: { readonly rate: number; readonly currency: string }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
@@ -156,7 +156,7 @@ function ExchangeRateRow({ rate, currency }: { readonly rate: number; readonly c
 }
 
 function QrCode({ url, onDownload }: { readonly url: string; readonly onDownload: (url: string) => void }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { useHolderState } from '../../../shared/state';
 import {
@@ -228,8 +228,8 @@ const CityThemeBanner = memo(function CityThemeBanner({
 
 interface Benefit {
   readonly icon: ReactNode;
-  readonly title: (l10n: AppLocalizations) => string;
-  readonly subtitle: (l10n: AppLocalizations) => string;
+  readonly title: (l10n: AppTexts) => string;
+  readonly subtitle: (l10n: AppTexts) => string;
 }
 
 const BENEFITS: readonly Benefit[] = [

@@ -23,7 +23,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useL10n, useLocaleController } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import { useDataSaver } from '../../../shared/data-saver';
 import { toAsciiDigits } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
@@ -136,7 +136,7 @@ interface SortMenuProps {
   readonly onClose: () => void;
 }
 
-function sortLabel(l10n: AppLocalizations, sort: ProductSort): string {
+function sortLabel(l10n: AppTexts, sort: ProductSort): string {
   switch (sort) {
     case 'newest':
       return l10n.productListSortNewest;
@@ -632,7 +632,7 @@ function AddToCartNotice({ notices }: { readonly notices: StateHolder<Notice | n
 
 /** The applied filters, in the order they are listed, from what the controls hold now. */
 function appliedFilters(
-  l10n: AppLocalizations,
+  l10n: AppTexts,
   controls: FilterControls,
   remove: {
     readonly clearPrices: () => void;

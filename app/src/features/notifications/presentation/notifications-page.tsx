@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
@@ -25,7 +25,7 @@ import {
 } from '../application/notifications-bloc';
 import type { CustomerNotification } from '../data/notification-records';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/care-pack';
+import { CARE_PACK } from '../../../l10n/care-pack';
 
 export interface NotificationsPageProps {
   /** The signed-in shell's holder, which push messages reload too; the shell closes it. */
@@ -36,7 +36,7 @@ export interface NotificationsPageProps {
 
 /** The notifications tab: the inbox's first page, unread entries marked by a filled bell. */
 export function NotificationsPage({ bloc, onOpenOrder }: NotificationsPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const headingId = useId();
@@ -133,7 +133,7 @@ interface NotificationRowProps {
 }
 
 function NotificationRow({ item, onMark, onOpenOrder }: NotificationRowProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const unread = !item.read;
   const { orderId } = item;

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { FakeReducedMotion } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { CourierTrackingMap, trackingFrame } from './courier-tracking-map';

@@ -8,14 +8,14 @@ import { divIcon, latLngBounds, type LatLngBounds, type LatLngTuple } from 'leaf
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import type { ReducedMotion } from '../../../platform';
 import { cssColor, useTokens } from '../../../shared/theme';
 import '../../../shared/widgets/map/leaflet-setup';
 import { MAP_CANVAS_COLOR, type MapTiles } from '../../../shared/widgets/map/map-types';
 import { decodeEncodedPolyline } from '../data/encoded-polyline';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import { ORDERS_PACK } from '../../../l10n/orders-pack';
 
 // The Leaflet map of the tracking screen; the screen loads this module on its own, so the map
 // library stays out of every screen that shows no map.
@@ -53,7 +53,7 @@ export function CourierTrackingMap({
   reducedMotion,
 }: CourierTrackingMapProps) {
   const tokens = useTokens();
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const route = useMemo<LatLngTuple[]>(
     () => decodeEncodedPolyline(encodedRoute).map((point) => [point.latitude, point.longitude]),
     [encodedRoute],

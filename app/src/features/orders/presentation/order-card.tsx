@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { productImageSources } from '../../../core/media';
 import { useDataSaver } from '../../../shared/data-saver';
 import { formatDateYMMMd, formatMoneyRounded } from '../../../shared/format';
@@ -16,7 +16,7 @@ import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import type { CustomerOrderSummary } from '../data/order-summary-records';
 import { OrderStatusPill } from './order-status-pill';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import { ORDERS_PACK } from '../../../l10n/orders-pack';
 
 export interface OrderCardProps {
   readonly order: CustomerOrderSummary;
@@ -69,7 +69,7 @@ function OrderAvatar({ order }: { readonly order: CustomerOrderSummary }) {
 
 /** One row of the order history: number, date, status and total, with a way to its tracking. */
 export function OrderCard({ order, onTap, onTrack }: OrderCardProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const rtl = useTheme().direction === 'rtl';
   const language = l10n.localeName;

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
+import { type SupportedLanguage } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { OrdersBloc, OrdersError, SubmitRefund } from '../application/orders-bloc';
 import type { CustomerOrder } from '../data/order-detail-records';

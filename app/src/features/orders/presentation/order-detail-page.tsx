@@ -16,8 +16,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import { usePackL10n } from '../../../core/locale';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
@@ -42,7 +41,7 @@ import { paymentProviderLabel, paymentStatusLabel, sellerSubOrderStatusLabel } f
 import { refundableSubOrders } from './refundable-sub-orders';
 import { OrderStatusPill } from './order-status-pill';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import { ORDERS_PACK, type OrdersL10n } from '../../../l10n/orders-pack';
 
 export interface OrderDetailPageProps {
   /** The signed-in dashboard's holder, shared with the list, tracking and refund screens. */
@@ -70,7 +69,7 @@ export function OrderDetailPage({
   onBack,
   covered = false,
 }: OrderDetailPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const navigate = useNavigate();
   const state = useHolderState(bloc);
   const { notice, show, close } = useNotice<string>();
@@ -156,7 +155,7 @@ export function OrderDetailPage({
 
 interface OrderDetailBodyProps {
   readonly order: CustomerOrder;
-  readonly texts: AppLocalizations;
+  readonly texts: OrdersL10n;
   /** A cancellation is under way: its button waits for the answer. */
   readonly cancelling: boolean;
   readonly onTrack: () => void;
@@ -357,7 +356,7 @@ function PaymentSection({
   texts,
 }: {
   readonly payment: OrderPaymentInfo;
-  readonly texts: AppLocalizations;
+  readonly texts: OrdersL10n;
 }) {
   const css = useTokens().css;
   return (
@@ -399,7 +398,7 @@ function DeliverySection({
   texts,
 }: {
   readonly delivery: OrderDelivery;
-  readonly texts: AppLocalizations;
+  readonly texts: OrdersL10n;
 }) {
   const css = useTokens().css;
   return (
@@ -422,7 +421,7 @@ function SellerSection({
   onRateSeller,
 }: {
   readonly subOrder: SellerSubOrder;
-  readonly texts: AppLocalizations;
+  readonly texts: OrdersL10n;
   readonly onRateSeller: () => void;
 }) {
   const css = useTokens().css;

@@ -1,4 +1,3 @@
-import type { AppLocalizations } from '../../../l10n';
 import { formatMoneyRounded } from '../../../shared/format';
 import type {
   CustomerOrderStatus,
@@ -8,9 +7,9 @@ import type {
   SellerSubOrderStatus,
 } from '../data/order-enums';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import type { OrdersL10n } from '../../../l10n/orders-pack';
 
-type Labels<M extends string> = Readonly<Record<M, (texts: AppLocalizations) => string>>;
+type Labels<M extends string> = Readonly<Record<M, (texts: OrdersL10n) => string>>;
 
 const ORDER_STATUS: Labels<CustomerOrderStatus> = {
   pendingPayment: (t) => t.ordersStatusPendingPayment,
@@ -74,34 +73,34 @@ const REFUND_REASON: Labels<RefundReasonCode> = {
   unknown: (t) => t.ordersReasonOther,
 };
 
-export function masterOrderStatusLabel(texts: AppLocalizations, status: CustomerOrderStatus): string {
+export function masterOrderStatusLabel(texts: OrdersL10n, status: CustomerOrderStatus): string {
   return ORDER_STATUS[status](texts);
 }
 
-export function sellerSubOrderStatusLabel(texts: AppLocalizations, status: SellerSubOrderStatus): string {
+export function sellerSubOrderStatusLabel(texts: OrdersL10n, status: SellerSubOrderStatus): string {
   return SUB_ORDER_STATUS[status](texts);
 }
 
-export function paymentStatusLabel(texts: AppLocalizations, status: PaymentStatus): string {
+export function paymentStatusLabel(texts: OrdersL10n, status: PaymentStatus): string {
   return PAYMENT_STATUS[status](texts);
 }
 
-export function paymentProviderLabel(texts: AppLocalizations, provider: PaymentProvider): string {
+export function paymentProviderLabel(texts: OrdersL10n, provider: PaymentProvider): string {
   return PAYMENT_PROVIDER[provider](texts);
 }
 
-export function refundReasonLabelFor(texts: AppLocalizations, reason: RefundReasonCode): string {
+export function refundReasonLabelFor(texts: OrdersL10n, reason: RefundReasonCode): string {
   return REFUND_REASON[reason](texts);
 }
 
 /** An amount on an orders screen, written as everywhere else in the app (75000 SYP reads "750 SYP"). */
-export function money(texts: AppLocalizations, amountMinor: number, currency: string): string {
+export function money(texts: OrdersL10n, amountMinor: number, currency: string): string {
   return formatMoneyRounded(amountMinor, currency, texts.localeName);
 }
 
 // The delivery's own state as the tracking snapshot sends it. It has no enumeration of its own in
 // the records: the screen only names it.
-const DELIVERY_STATUS: Readonly<Record<string, (texts: AppLocalizations) => string>> = {
+const DELIVERY_STATUS: Readonly<Record<string, (texts: OrdersL10n) => string>> = {
   AWAITING_PAYMENT: (t) => t.trackingDeliveryAwaitingPayment,
   PENDING: (t) => t.trackingDeliveryPending,
   PREPARING: (t) => t.trackingDeliveryPreparing,
@@ -115,7 +114,7 @@ const DELIVERY_STATUS: Readonly<Record<string, (texts: AppLocalizations) => stri
 };
 
 /** Where the delivery stands, from its wire text; a text the app does not know reads as unknown. */
-export function deliveryStatusLabel(texts: AppLocalizations, wire: string): string {
+export function deliveryStatusLabel(texts: OrdersL10n, wire: string): string {
   const label = Object.hasOwn(DELIVERY_STATUS, wire) ? DELIVERY_STATUS[wire] : undefined;
   return label ? label(texts) : texts.trackingDeliveryUnknown;
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
+import { ORDERS_PACK } from '../../../l10n/orders-pack';
 import type { AppDesignTokenColorName, AppDesignTokens } from '../../../shared/theme';
 import { useTokens } from '../../../shared/theme';
 import type { CustomerOrderStatus } from '../data/order-enums';
@@ -40,7 +41,7 @@ export const OrderStatusPalette = {
  * the status colours themselves (amber, sky) fall under AA contrast as text on their own tint.
  */
 export function OrderStatusPill({ status }: { readonly status: CustomerOrderStatus }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const tokens = useTokens();
   const colours = OrderStatusPalette.of(tokens, useTheme(), status);
   return (

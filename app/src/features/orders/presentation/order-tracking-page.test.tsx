@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { FakeAppLifecycle, FakeReducedMotion } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { OrdersBloc } from '../application/orders-bloc';

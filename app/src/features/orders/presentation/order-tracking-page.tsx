@@ -21,7 +21,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { buildSettings } from '../../../core/config';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import type { AppLifecycle, ReducedMotion } from '../../../platform';
 import { cssColor, useTokens } from '../../../shared/theme';
 import { OrderStatusPill } from './order-status-pill';
@@ -47,7 +47,7 @@ import { StatusTimelineWidget } from './status-timeline-widget';
 import { deliveryStatusLabel, masterOrderStatusLabel, paymentStatusLabel } from './order-l10n';
 import { formatTrackingTime } from './tracking-labels';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import { ORDERS_PACK } from '../../../l10n/orders-pack';
 
 // The map and its library arrive in their own code chunk, after the rest of the screen.
 const CourierTrackingMap = lazy(() => import('./courier-tracking-map'));
@@ -86,7 +86,7 @@ export function OrderTrackingPage({
   tiles = DEFAULT_TILES,
   onBack,
 }: OrderTrackingPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const { notice, show, close } = useNotice<void>();
@@ -198,7 +198,7 @@ function PullToRefresh({
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
 }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
@@ -257,7 +257,7 @@ function TrackingContent({
   readonly reducedMotion: ReducedMotion;
   readonly onContactSupport: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   if (state instanceof OrderTrackingLoaded) {
     return (
@@ -298,7 +298,7 @@ function TrackingBody({
   readonly reducedMotion: ReducedMotion;
   readonly onContactSupport: () => void;
 }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const language = l10n.localeName;
   const status = customerOrderStatusFromWire(tracking.orderStatus);
@@ -469,7 +469,7 @@ function TrackingBody({
 }
 
 function MapUnavailableCard() {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   return (
     <Box

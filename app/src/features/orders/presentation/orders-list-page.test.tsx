@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
+import { type SupportedLanguage } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { formatDateYMMMd } from '../../../shared/format';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { OrdersBloc } from '../application/orders-bloc';

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
@@ -22,7 +22,7 @@ import { CUSTOMER_ORDER_STATUSES, type CustomerOrderStatus } from '../data/order
 import { OrderCard } from './order-card';
 import { masterOrderStatusLabel } from './order-l10n';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import { ORDERS_PACK } from '../../../l10n/orders-pack';
 
 export interface OrdersListPageProps {
   /** The signed-in dashboard's holder of the list. */
@@ -54,7 +54,7 @@ export function OrdersListPage({
   reloadToken = 0,
   loadOnShow = true,
 }: OrdersListPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const [selected, setSelected] = useState<CustomerOrderStatus | null>(null);

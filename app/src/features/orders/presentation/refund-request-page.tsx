@@ -11,8 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import { usePackL10n } from '../../../core/locale';
 import { useHolderState } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
@@ -32,7 +31,7 @@ import { RefundItemInput, RefundRequestSubmit } from '../data/refund-records';
 import { OrderL10n } from './order-l10n';
 import { refundableSubOrders } from './refundable-sub-orders';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import { ORDERS_PACK, type OrdersL10n } from '../../../l10n/orders-pack';
 
 export interface RefundRequestPageProps {
   /** The signed-in shell's orders holder; the screen sends it the request and never closes it. */
@@ -64,7 +63,7 @@ function isReasonChoice(value: unknown): value is RefundReasonCode {
 }
 
 /** Why the backend refused a request, in words, by the status it refused with. */
-function refusalText(l10n: AppLocalizations, statusCode: number | null): string {
+function refusalText(l10n: OrdersL10n, statusCode: number | null): string {
   switch (statusCode) {
     case 409:
       return l10n.refundRefusedNotDelivered;
@@ -97,7 +96,7 @@ function withQuantity(selection: Selection, line: OrderLineItem, quantity: numbe
 
 /** Asks one seller of an order to take back some of what was bought from them. */
 export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRequestPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const navigate = useNavigate();
   const state = useHolderState(bloc);
@@ -290,7 +289,7 @@ interface LineRowProps {
 }
 
 function LineRow({ line, currency, quantity, onToggle, onQuantity }: LineRowProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const titleId = useId();
   const ticked = quantity !== undefined;

@@ -1,7 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
+import { ORDERS_PACK } from '../../../l10n/orders-pack';
 import { useTokens } from '../../../shared/theme';
 import type { CustomerOrderStatus, TrackingEventType } from '../data/order-enums';
 import type { TrackingEvent } from '../data/order-tracking-records';
@@ -50,7 +51,7 @@ export interface StatusTimelineWidgetProps {
  * has left that road, so only what actually happened is listed.
  */
 export function StatusTimelineWidget({ events, status }: StatusTimelineWidgetProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const language = l10n.localeName;
   const time = (event: TrackingEvent | null) =>
     event?.occurredAt ? formatTrackingTime(event.occurredAt, language) : null;

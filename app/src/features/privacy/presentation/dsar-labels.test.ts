@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { DSAR_REQUEST_STATUSES, DSAR_REQUEST_TYPES } from '../data/dsar-records';
 import { dsarMessageFor, dsarStatusLabel, dsarTypeLabel } from './dsar-labels';
 

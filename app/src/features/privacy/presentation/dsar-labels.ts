@@ -1,10 +1,9 @@
-import type { AppLocalizations } from '../../../l10n';
 import { DSAR_FILE_FAILED, DSAR_FILED, DSAR_LOAD_FAILED } from '../application/dsar-bloc';
 import type { DsarRequestStatus, DsarRequestType } from '../data/dsar-records';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/care-pack';
+import type { CareL10n } from '../../../l10n/care-pack';
 
-export function dsarTypeLabel(l10n: AppLocalizations, type: DsarRequestType): string {
+export function dsarTypeLabel(l10n: CareL10n, type: DsarRequestType): string {
   switch (type) {
     case 'export':
       return l10n.dsarTypeExport;
@@ -17,7 +16,7 @@ export function dsarTypeLabel(l10n: AppLocalizations, type: DsarRequestType): st
   }
 }
 
-export function dsarStatusLabel(l10n: AppLocalizations, status: DsarRequestStatus): string {
+export function dsarStatusLabel(l10n: CareL10n, status: DsarRequestStatus): string {
   switch (status) {
     case 'received':
       return l10n.dsarStatusReceived;
@@ -35,7 +34,7 @@ export function dsarStatusLabel(l10n: AppLocalizations, status: DsarRequestStatu
 }
 
 /** The text of a message code; none for a code the page has no text for. */
-export function dsarMessageFor(l10n: AppLocalizations, code: string): string | null {
+export function dsarMessageFor(l10n: CareL10n, code: string): string | null {
   switch (code) {
     case DSAR_FILED:
       return l10n.dsarMessageFiled;

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
@@ -32,7 +32,7 @@ import {
 } from '../data/dsar-records';
 import { dsarMessageFor, dsarStatusLabel, dsarTypeLabel } from './dsar-labels';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/care-pack';
+import { CARE_PACK } from '../../../l10n/care-pack';
 
 export interface DsarPageProps {
   /** The signed-in shell's privacy holder; the screen never closes it. */
@@ -71,7 +71,7 @@ function pendingDueAt(request: DsarRequest): string | null {
 
 /** Files data-subject requests and follows the shopper's own. */
 export function DsarPage({ bloc, onBack }: DsarPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const titleId = useId();
@@ -224,7 +224,7 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
 }
 
 function RequestCard({ request }: { readonly request: DsarRequest }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const titleId = useId();
   const dueText = pendingDueAt(request);

@@ -34,7 +34,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import { toAsciiDigits } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { useHolderState } from '../../../shared/state';
@@ -63,7 +63,7 @@ export interface SearchResultsPageProps {
   readonly productBloc: ProductBloc;
 }
 
-function sortLabel(l10n: AppLocalizations, sort: ProductSort): string {
+function sortLabel(l10n: AppTexts, sort: ProductSort): string {
   switch (sort) {
     case 'newest':
       return l10n.searchSortNewest;
@@ -74,7 +74,7 @@ function sortLabel(l10n: AppLocalizations, sort: ProductSort): string {
   }
 }
 
-function errorText(l10n: AppLocalizations, kind: ProductErrorKind): string {
+function errorText(l10n: AppTexts, kind: ProductErrorKind): string {
   return kind === 'networkError' ? l10n.searchNetworkError : l10n.searchGenericError;
 }
 
@@ -434,7 +434,7 @@ interface ResultsProps {
   readonly submitted: boolean;
   readonly state: ProductState;
   readonly onOpenProduct: (id: string) => void;
-  readonly l10n: AppLocalizations;
+  readonly l10n: AppTexts;
 }
 
 function Results({ submitted, state, onOpenProduct, l10n }: ResultsProps) {

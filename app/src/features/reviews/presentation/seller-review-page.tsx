@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
@@ -28,7 +28,7 @@ import {
 import { CreateSellerReviewRequest, type SellerReview } from '../data/review-records';
 import type { ReviewsRepository } from '../data/reviews-repository';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/orders-pack';
+import { ORDERS_PACK } from '../../../l10n/orders-pack';
 
 export interface SellerReviewPageProps {
   /** Builds the repository behind this screen's own holder, once, when the screen first needs it. */
@@ -61,7 +61,7 @@ function SellerReviewView({
   sellerName,
   onBack,
 }: SellerReviewPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const navigate = useNavigate();
   const bloc = useScopedHolder(SELLER_REVIEW_BLOC, () => new SellerReviewBloc(reviewsRepositoryFactory()));
@@ -184,7 +184,7 @@ interface StarRatingInputProps {
 }
 
 function StarRatingInput({ title, value, onChange }: StarRatingInputProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const titleId = useId();
   return (
@@ -223,7 +223,7 @@ function averageLine(average: number): string {
 }
 
 function SellerReviewSuccessBody({ review }: { readonly review: SellerReview }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   return (
     <>

@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { MediaUrl } from '../../../core/media';
 import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import { useTokens } from '../../../shared/theme';
 import type { Seller } from '../data/seller-records';
 
@@ -20,7 +20,7 @@ export function sellerInitial(storeName: string): string {
 }
 
 /** The average with exactly one decimal (4 reads 4.0) and the number of ratings behind it. */
-export function sellerRatingLine(l10n: AppLocalizations, seller: Seller): string {
+export function sellerRatingLine(l10n: AppTexts, seller: Seller): string {
   return l10n.sellersRatingLine(seller.ratingAvg.toFixed(1), seller.ratingCount);
 }
 

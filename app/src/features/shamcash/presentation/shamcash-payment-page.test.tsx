@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { FakePhotoGallery, FakeTextClipboard } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { LoadShamCashInstructions, ShamCashBloc } from '../application/shamcash-bloc';

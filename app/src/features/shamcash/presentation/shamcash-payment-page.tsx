@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { GalleryAccessDeniedException, MediaUrl, saveImageToGallery } from '../../../core/media';
 import type { GallerySaverDeps } from '../../../core/media';
-import { useL10n } from '../../../core/locale';
+import { usePackL10n } from '../../../core/locale';
 import type { TextClipboard } from '../../../platform';
 import { displayCurrency, formatDecimal, formatFullDate, formatMoneyRounded } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
@@ -46,7 +46,7 @@ import {
   shamCashTransactionIdErrorText,
 } from './shamcash-wording';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/commerce-pack';
+import { COMMERCE_PACK } from '../../../l10n/commerce-pack';
 
 export interface ShamCashPaymentPageProps {
   /** The route's holder for this order; whoever opened the screen has loaded it and closes it. */
@@ -66,7 +66,7 @@ export function ShamCashPaymentPage(props: ShamCashPaymentPageProps) {
 }
 
 function ShamCashPaymentView({ shamCashBloc, clipboard, gallerySaver, onClose }: ShamCashPaymentPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const { notice, show, close } = useNotice<string>();
   // Copy and download answers may come after the shopper left; they are then dropped.
   const shown = useRef(false);
@@ -134,7 +134,7 @@ interface VerificationPanelProps {
 }
 
 function ShamCashVerificationPanel({ bloc, onCopy, onDownloadQr, onDone }: VerificationPanelProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const [transactionId, setTransactionId] = useState('');
@@ -345,7 +345,7 @@ function Centred({
 }
 
 function AmountCard({ instruction }: { readonly instruction: ShamCashInstruction }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   const language = l10n.localeName;
   return (
@@ -486,7 +486,7 @@ const OUTCOME_LOOK: Readonly<
 };
 
 function OutcomePanel({ submission }: { readonly submission: ShamCashSubmission }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(COMMERCE_PACK);
   const tokens = useTokens();
   const css = tokens.css;
   const outcome = submission.outcome;

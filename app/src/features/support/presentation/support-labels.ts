@@ -1,13 +1,12 @@
-import type { AppLocalizations } from '../../../l10n';
 import type { SupportTopic } from '../data/support-records';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/care-pack';
+import type { CareL10n } from '../../../l10n/care-pack';
 
 // Cases and topics arrive as codes ("DELIVERY_DELAY", "IN_PROGRESS"). The shopper reads names in
 // the language on screen, which may not be the one the topics were loaded in, so the app names
 // the codes it knows itself; a code it does not know never shows as it came.
 
-type Label = (texts: AppLocalizations) => string;
+type Label = (texts: CareL10n) => string;
 
 const TOPICS: Readonly<Record<string, Label>> = {
   ORDER_ISSUE: (t) => t.supportTopicOrderIssue,
@@ -35,7 +34,7 @@ const known = (table: Readonly<Record<string, Label>>, code: string): Label | un
  * topic under, else a neutral one.
  */
 export function supportTopicLabel(
-  texts: AppLocalizations,
+  texts: CareL10n,
   code: string,
   offered: readonly SupportTopic[] = [],
 ): string {
@@ -46,6 +45,6 @@ export function supportTopicLabel(
 }
 
 /** How a case stands, in words; a status the app does not know reads as unknown. */
-export function supportStatusLabel(texts: AppLocalizations, status: string): string {
-  return (known(STATUSES, status) ?? ((t: AppLocalizations) => t.supportStatusUnknown))(texts);
+export function supportStatusLabel(texts: CareL10n, status: string): string {
+  return (known(STATUSES, status) ?? ((t: CareL10n) => t.supportStatusUnknown))(texts);
 }

@@ -8,8 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import { usePackL10n } from '../../../core/locale';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
@@ -40,7 +39,7 @@ import {
 } from '../data/support-records';
 import { supportStatusLabel, supportTopicLabel } from './support-labels';
 // Its texts load with it rather than with the first screen.
-import '../../../l10n/care-pack';
+import { CARE_PACK, type CareL10n } from '../../../l10n/care-pack';
 
 export interface SupportPageProps {
   /** The signed-in shell's support holder; the screen never closes it. */
@@ -53,7 +52,7 @@ export interface SupportPageProps {
 export const MIN_SUPPORT_DESCRIPTION_LENGTH = 10;
 
 /** The text of a one-off message; a code without a text of its own reads as a failure, never as the code. */
-function messageText(l10n: AppLocalizations, code: string): string {
+function messageText(l10n: CareL10n, code: string): string {
   if (code === SUPPORT_CASE_SUBMITTED) return l10n.supportCaseSubmitted;
   if (code === SUPPORT_SUBMIT_FAILED) return l10n.supportSubmitFailed;
   if (code === SUPPORT_LOAD_FAILED) return l10n.supportCaseLoadFailed;
@@ -62,7 +61,7 @@ function messageText(l10n: AppLocalizations, code: string): string {
 
 /** Opens support cases and follows the shopper's own, with the replies of the one opened. */
 export function SupportPage({ bloc, onBack }: SupportPageProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const titleId = useId();
@@ -249,7 +248,7 @@ interface CaseCardProps {
 }
 
 function CaseCard({ supportCase, topics, selected, onTap }: CaseCardProps) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   return (
     <Card sx={{ m: 0, borderColor: selected ? css.brand : undefined }}>
@@ -274,7 +273,7 @@ function CaseCard({ supportCase, topics, selected, onTap }: CaseCardProps) {
 }
 
 function CaseDetails({ supportCase }: { readonly supportCase: SupportCase }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   return (
     <>
@@ -312,7 +311,7 @@ function CaseDetails({ supportCase }: { readonly supportCase: SupportCase }) {
 }
 
 function ReplyEntry({ reply }: { readonly reply: SupportReply }) {
-  const l10n = useL10n();
+  const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const fromSupport = reply.from === SUPPORT_REPLY_FROM_SUPPORT;
   let who: ReactNode;

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import type { AppLocalizations } from '../../../l10n';
+import type { AppTexts } from '../../../l10n';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
@@ -57,7 +57,7 @@ const GRID_COLUMNS = Object.fromEntries(
 );
 
 /** The text of a list's one-off message; a code without a text is shown as it is. */
-function messageText(l10n: AppLocalizations, message: string): string {
+function messageText(l10n: AppTexts, message: string): string {
   return message === WISHLIST_ITEM_REMOVED ? l10n.wishlistItemRemoved : message;
 }
 

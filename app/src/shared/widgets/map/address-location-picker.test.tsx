@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn, type SupportedLanguage } from '../../../l10n';
+import { type SupportedLanguage } from '../../../l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../test/all-texts';
 import { InMemoryPreferenceStore } from '../../../platform/fakes';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { DataSaverController, DataSaverScope } from '../../data-saver';
