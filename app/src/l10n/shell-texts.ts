@@ -7,6 +7,12 @@ export interface ShellTexts {
   readonly startPreparing: string;
   readonly startFailedTitle: string;
   readonly startFailedBody: string;
+  /** The band over a screen drawn from what the device kept, while there is no network. */
+  readonly offlineBand: string;
+  /** Said at once when an action that needs the network is tried offline; nothing is sent. */
+  readonly needsConnection: string;
+  /** One line when a new version of the app has been fetched and waits for the next start. */
+  readonly updateReady: string;
 }
 
 export const shellTextsAr: ShellTexts = {
@@ -15,6 +21,9 @@ export const shellTextsAr: ShellTexts = {
   startPreparing: 'جارٍ تجهيز التطبيق…',
   startFailedTitle: 'تعذّر تشغيل التطبيق',
   startFailedBody: 'إعدادات التطبيق غير صالحة. أبلغ فريق الدعم بالرسالة التالية:',
+  offlineBand: 'أنت غير متصل — نعرض ما شاهدته آخر مرة',
+  needsConnection: 'يحتاج هذا إلى اتصال بالإنترنت. لم يُفقد شيء، حاول مجددًا عند عودة الاتصال.',
+  updateReady: 'إصدار جديد من التطبيق جاهز، وسيُفتح في المرة القادمة التي تشغّل فيها التطبيق.',
 };
 
 export const shellTextsEn: ShellTexts = {
@@ -23,4 +32,7 @@ export const shellTextsEn: ShellTexts = {
   startPreparing: 'Getting the app ready…',
   startFailedTitle: 'The app could not start',
   startFailedBody: 'The app’s settings are not valid. Please pass this message on to support:',
+  offlineBand: "You're offline — showing what you saw last",
+  needsConnection: 'This needs a connection. Nothing was lost: try again when you’re back online.',
+  updateReady: 'A new version of the app is ready; it opens the next time you start the app.',
 };

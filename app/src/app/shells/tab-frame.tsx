@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useL10n } from '../../core/locale';
+import { OfflineBand } from '../../shared/connectivity/offline-band';
 import { formatDecimal } from '../../shared/format';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../shared/theme';
 
@@ -73,6 +74,7 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
           ) : null,
         )}
       </Box>
+      <OfflineBand />
       <Box
         component="nav"
         aria-label={l10n.mainNavigation}

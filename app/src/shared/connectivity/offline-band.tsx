@@ -1,0 +1,46 @@
+import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { createContext, useContext } from 'react';
+import { useTokens } from '../theme';
+import { useOnline } from './connectivity';
+
+/** The offline texts in the app's language, given once by the app above every screen. */
+export interface OfflineTexts {
+  readonly band: string;
+  readonly needsConnection: string;
+}
+
+export const OfflineTextsContext = createContext<OfflineTexts>({ band: '', needsConnection: '' });
+
+/**
+ * One line across a screen while the device has no network: what it shows is what was kept from
+ * the last visit. It takes its own room in the screen's column, so it covers nothing.
+ */
+export function OfflineBand() {
+  const online = useOnline();
+  const text = useContext(OfflineTextsContext).band;
+  const css = useTokens().css;
+  if (online) return null;
+  return (
+    <Box
+      role="status"
+      data-testid="offline-band"
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.75,
+        bgcolor: css.ink,
+        color: css.surface,
+      }}
+    >
+      <CloudOffIcon sx={{ fontSize: 18 }} aria-hidden />
+      <Typography variant="labelLarge" component="p" sx={{ m: 0 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
