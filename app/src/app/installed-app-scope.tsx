@@ -1,8 +1,8 @@
-import { lazy, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { useL10n } from '../core/locale';
 import type { Platform } from '../platform';
 import { ConnectivityContext } from '../shared/connectivity/connectivity';
-import { OfflineTextsContext } from '../shared/connectivity/offline-band';
+import { OfflineBandTextContext } from '../shared/connectivity/offline-band';
 import { pushedScreenAt } from './navigation/pushed-paths';
 
 // Drawn only once a new version waits, so the first screen does not carry the snack bar's code.
@@ -30,7 +30,6 @@ export function InstalledAppScope({
   readonly children: ReactNode;
 }) {
   const l10n = useL10n();
-  const texts = useMemo(() => ({ band: l10n.offlineBand, needsConnection: l10n.needsConnection }), [l10n]);
   const installedApp = platform.installedApp;
   const updateReady = useSyncExternalStore(
     (onChange) => installedApp.subscribe(onChange),
@@ -38,14 +37,14 @@ export function InstalledAppScope({
   );
   return (
     <ConnectivityContext.Provider value={platform.connectivity}>
-      <OfflineTextsContext.Provider value={texts}>
+      <OfflineBandTextContext.Provider value={l10n.offlineBand}>
         {children}
         {updateReady && (
           <Suspense fallback={null}>
             <UpdateReadySnackbar message={l10n.updateReady} />
           </Suspense>
         )}
-      </OfflineTextsContext.Provider>
+      </OfflineBandTextContext.Provider>
     </ConnectivityContext.Provider>
   );
 }

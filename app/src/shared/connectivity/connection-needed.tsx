@@ -1,7 +1,6 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NoticeSnackbar, useNotice } from '../widgets/notice-snackbar';
 import { useConnectivity } from './connectivity';
-import { OfflineTextsContext } from './offline-band';
 
 export interface ConnectionNeeded {
   /**
@@ -13,9 +12,12 @@ export interface ConnectionNeeded {
   readonly notice: ReactNode;
 }
 
-export function useConnectionNeeded(options: { readonly bottomInset?: number } = {}): ConnectionNeeded {
+/** `message` is the screen's text for it, in the app's language. */
+export function useConnectionNeeded(
+  message: string,
+  options: { readonly bottomInset?: number } = {},
+): ConnectionNeeded {
   const connectivity = useConnectivity();
-  const text = useContext(OfflineTextsContext).needsConnection;
   const { notice, show, close } = useNotice<true>();
   return {
     check: () => {
@@ -27,7 +29,7 @@ export function useConnectionNeeded(options: { readonly bottomInset?: number } =
       <NoticeSnackbar
         notice={notice}
         onClose={close}
-        message={() => text}
+        message={() => message}
         bottomInset={options.bottomInset}
       />
     ),

@@ -8,4 +8,4 @@ export {
   useReloadOnReconnect,
   type Connectivity,
 } from './connectivity';
-export { OfflineBand, OfflineTextsContext, type OfflineTexts } from './offline-band';
+export { OfflineBand, OfflineBandTextContext } from './offline-band';

@@ -5,13 +5,8 @@ import { createContext, useContext } from 'react';
 import { useTokens } from '../theme';
 import { useOnline } from './connectivity';
 
-/** The offline texts in the app's language, given once by the app above every screen. */
-export interface OfflineTexts {
-  readonly band: string;
-  readonly needsConnection: string;
-}
-
-export const OfflineTextsContext = createContext<OfflineTexts>({ band: '', needsConnection: '' });
+/** The band's text in the app's language, given once by the app above every screen. */
+export const OfflineBandTextContext = createContext('');
 
 /**
  * One line across a screen while the device has no network: what it shows is what was kept from
@@ -19,7 +14,7 @@ export const OfflineTextsContext = createContext<OfflineTexts>({ band: '', needs
  */
 export function OfflineBand() {
   const online = useOnline();
-  const text = useContext(OfflineTextsContext).band;
+  const text = useContext(OfflineBandTextContext);
   const css = useTokens().css;
   if (online) return null;
   return (

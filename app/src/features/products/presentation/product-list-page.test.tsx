@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SupportedLanguage } from '../../../l10n';
-import { InMemoryPreferenceStore } from '../../../platform/fakes';
+import { FakeConnectivity, InMemoryPreferenceStore } from '../../../platform/fakes';
+import { ConnectivityContext } from '../../../shared/connectivity';
 import { fakeCatalogueLinks, withLinks } from '../../../test/catalogue-links';
 import { renderWithApp } from '../../../test/render';
 import { FakeHearts, withHearts } from '../../../test/wishlist-hearts';
@@ -84,6 +85,7 @@ interface OpenOptions {
   readonly onSignIn?: () => void;
   readonly onAddToCart?: (product: Product) => Promise<boolean>;
   readonly hearts?: FakeHearts;
+  readonly connectivity?: FakeConnectivity;
 }
 
 async function open({
@@ -92,6 +94,7 @@ async function open({
   onSignIn,
   onAddToCart,
   hearts,
+  connectivity = new FakeConnectivity(),
 }: OpenOptions = {}) {
   const productBloc = new ProductBloc(repository);
   const categoryBloc = new CategoryBloc(new InMemoryCategoryRepository(() => null));
@@ -105,19 +108,21 @@ async function open({
   const user = userEvent.setup();
   // Strict mode mounts the page twice over, as development builds do.
   const view = renderWithApp(
-    withLinks(
-      withHearts(
-        <ProductListPage
-          productBloc={productBloc}
-          categoryBloc={categoryBloc}
-          locationCubit={locationCubit}
-          onSignIn={onSignIn}
-          onAddToCart={onAddToCart}
-        />,
-        hearts,
-      ),
-      links,
-    ),
+    <ConnectivityContext.Provider value={connectivity}>
+      {withLinks(
+        withHearts(
+          <ProductListPage
+            productBloc={productBloc}
+            categoryBloc={categoryBloc}
+            locationCubit={locationCubit}
+            onSignIn={onSignIn}
+            onAddToCart={onAddToCart}
+          />,
+          hearts,
+        ),
+        links,
+      )}
+    </ConnectivityContext.Provider>,
     { language, reactStrictMode: true },
   );
   await waitFor(() => expect(repository.asked.length).toBeGreaterThan(0));
@@ -333,6 +338,35 @@ describe('ProductListPage list', () => {
   });
 });
 
+describe('ProductListPage back online', () => {
+  it('asks for the grid again once the connection returns, and not before it was lost', async () => {
+    const connectivity = new FakeConnectivity();
+    const { repository } = await open({ connectivity });
+    await screen.findByRole('list', { name: 'Picked for you' });
+    expect(repository.pages).toEqual(['browse@0']);
+    act(() => connectivity.set(false));
+    expect(repository.pages).toEqual(['browse@0']);
+    act(() => connectivity.set(true));
+    await waitFor(() => expect(repository.pages).toEqual(['browse@0', 'browse@0']));
+  });
+
+  it('asks again for a further page that failed, keeping the pages it has', async () => {
+    const connectivity = new FakeConnectivity();
+    const repository = new RecordingRepository((index) => {
+      if (index === 1) throw new Error('offline');
+      return products(20, index === 0 ? 0 : 20);
+    });
+    await open({ repository, connectivity });
+    await screen.findByRole('list', { name: 'Picked for you' });
+    scrollPage(800);
+    await screen.findByText('Could not load more products. Please try again.');
+    act(() => connectivity.set(false));
+    act(() => connectivity.set(true));
+    await waitFor(() => expect(repository.pages).toEqual(['browse@0', 'browse@20', 'browse@20']));
+    expect(within(grid()).getAllByRole('listitem')).toHaveLength(40);
+  });
+});
+
 describe('ProductListPage cards and app bar', () => {
   const firstCard = () => within(grid()).getAllByRole('listitem')[0]!;
 
@@ -393,6 +427,31 @@ describe('ProductListPage cards and app bar', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(onAddToCart.mock.calls[0]?.[0].id).toBe('p-1');
   });
+
+  it.each([
+    { language: 'en', text: 'This needs a connection. Nothing was lost: try again when you’re back online.' },
+    { language: 'ar', text: 'يحتاج هذا إلى اتصال بالإنترنت. لم يُفقد شيء، حاول مجددًا عند عودة الاتصال.' },
+  ] as const)(
+    'in $language an add while offline sends nothing and says it needs a connection',
+    async ({ language, text }) => {
+      const onAddToCart = vi.fn(async (_product: Product) => true);
+      const connectivity = new FakeConnectivity();
+      const { user } = await open({ language, onAddToCart, connectivity });
+      const list = await screen.findByRole('list', {
+        name: language === 'en' ? 'Picked for you' : 'مختارة لك',
+      });
+      act(() => connectivity.set(false));
+      await user.click(
+        within(within(list).getAllByRole('listitem')[0]!).getByRole('button', {
+          name: language === 'en' ? 'Add to cart' : 'أضف إلى السلة',
+        }),
+      );
+      await act(() => vi.dynamicImportSettled());
+
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(onAddToCart).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { name: 'Search products, sellers, cities…', link: 'search' },

@@ -7,6 +7,7 @@ import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } fr
 import { useL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
+import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
 import { useTokens } from '../../../shared/theme';
 import {
   ReviewableOrdersLoaded,
@@ -116,8 +117,12 @@ function Fields({
   const chosen =
     choices?.find((choice) => choice.value === chosenOrder)?.value ?? choices?.[0]?.value ?? null;
 
+  const connection = useConnectionNeeded(l10n.needsConnection);
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // Offline the form keeps what was typed and nothing is sent.
+    if (!connection.check()) return;
     const order = choices ? (chosen ?? '') : typedOrder.trim();
     if (order === '') return;
     const text = comment.trim();
@@ -199,6 +204,7 @@ function Fields({
       <Button type="submit" variant="contained" fullWidth>
         {l10n.productReviewSubmitButton}
       </Button>
+      {connection.notice}
     </Box>
   );
 }

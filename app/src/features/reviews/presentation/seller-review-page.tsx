@@ -14,6 +14,7 @@ import { useNavigate } from 'react-router';
 import { useL10n } from '../../../core/locale';
 import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
@@ -80,8 +81,10 @@ function SellerReviewView({
   );
 
   const submitting = state instanceof SellerReviewSubmitting;
+  const connection = useConnectionNeeded(l10n.needsConnection);
 
   const submit = () => {
+    if (!connection.check()) return;
     const trimmed = comment.trim();
     bloc.add(
       new SubmitSellerReview(
@@ -166,6 +169,7 @@ function SellerReviewView({
         </Box>
       </Box>
       <NoticeSnackbar notice={notice} onClose={close} message={() => l10n.sellerReviewFailed} />
+      {connection.notice}
     </PushedScreenFrame>
   );
 }
