@@ -108,6 +108,7 @@ export function DashboardTabs({
 }: DashboardTabsProps) {
   const l10n = useL10n();
   const { locationCubit, composition } = useAppServices();
+  const { installedApp } = composition.platform;
   const [addToCart] = useState(() => addToCartCallback(holders.cartBloc));
   const unreadNotifications = useUnreadNotifications(holders.notificationsBloc);
   const notificationsShown = useRef(false);
@@ -145,7 +146,7 @@ export function DashboardTabs({
           onSignOut={() => void onSignOut()}
           reverseGeocode={(lat, lng) => locationService.reverseGeocode(lat, lng)}
           currentLocation={() => locationService.currentLocation()}
-          installedApp={composition.platform.installedApp}
+          installedApp={installedApp}
         />,
       ),
       wishlist: lazyPage(
@@ -172,6 +173,7 @@ export function DashboardTabs({
       onNotice,
       onSelect,
       locationService,
+      installedApp,
     ],
   );
 
