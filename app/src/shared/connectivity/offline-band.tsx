@@ -8,6 +8,9 @@ import { useOnline } from './connectivity';
 /** The band's text in the app's language, given once by the app above every screen. */
 export const OfflineBandTextContext = createContext('');
 
+/** The band's height on one line; the tab frame lifts its snack bars above it by this much. */
+export const OFFLINE_BAND_HEIGHT = 36;
+
 /**
  * One line across a screen while the device has no network: what it shows is what was kept from
  * the last visit. It takes its own room in the screen's column, so it covers nothing.
@@ -27,13 +30,15 @@ export function OfflineBand() {
         alignItems: 'center',
         gap: 1,
         px: 2,
-        py: 0.75,
+        py: 0.5,
+        minHeight: OFFLINE_BAND_HEIGHT,
+        boxSizing: 'border-box',
         bgcolor: css.ink,
         color: css.surface,
       }}
     >
       <CloudOffIcon sx={{ fontSize: 18 }} aria-hidden />
-      <Typography variant="labelLarge" component="p" sx={{ m: 0 }}>
+      <Typography variant="labelLarge" component="p" sx={{ m: 0, color: 'inherit' }}>
         {text}
       </Typography>
     </Box>
