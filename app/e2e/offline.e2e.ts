@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO, TEXT, chooseGovernorate, openIn, signInToHome, tab, type Language } from './support/journeys';
 
-// These journeys are about the installed app: its service worker must run.
+// These journeys are about the installed app: its service worker runs whatever a run's default.
 test.use({ serviceWorkers: 'allow' });
 
 const DIST = process.env.APP_DIST_DIR
