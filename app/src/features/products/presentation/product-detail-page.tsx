@@ -64,8 +64,9 @@ const FAILED: Detail = { kind: 'failed' };
 
 /**
  * The full product: pictures, what it is and who sells it, its reviews, and a price bar with the
- * add-to-cart button. The product is asked for once per opening and never reloaded; the route
- * gives each product its own screen.
+ * add-to-cart button. The product is asked for once per opening, and again only when the
+ * connection comes back after it was lost (what was shown may be the last answer kept offline);
+ * the route gives each product its own screen.
  */
 export function ProductDetailPage({
   id,
