@@ -60,6 +60,13 @@ describe('a new version at the start of the app', () => {
   });
 });
 
+it('does nothing where the browser keeps workers off and registers nothing', async () => {
+  const { target, container } = fakeWindow({ waiting: false, controlled: false });
+  container.getRegistration.mockResolvedValue(undefined as never);
+  container.register.mockResolvedValue(undefined as never);
+  await expect(new WebInstalledApp(target, true).start(() => true)).resolves.toBe(false);
+});
+
 describe('where the app may restart into a new version', () => {
   it.each([
     ['/', true],

@@ -54,7 +54,8 @@ export class WebInstalledApp implements InstalledApp {
   async start(mayRestart: () => boolean): Promise<boolean> {
     const container = this.target?.navigator.serviceWorker;
     if (!this.enabled || container === undefined) return false;
-    let registration: ServiceWorkerRegistration;
+    // A browser that keeps workers off (a private window, a policy, a test) may answer with nothing.
+    let registration: ServiceWorkerRegistration | undefined;
     try {
       // A first install waits for the page to have loaded: its downloads must not slow the first visit.
       registration =
@@ -63,6 +64,7 @@ export class WebInstalledApp implements InstalledApp {
     } catch {
       return false;
     }
+    if (!registration) return false;
     const waiting = registration.waiting;
     if (waiting !== null && container.controller !== null && mayRestart()) {
       // Fetched during an earlier visit: taken now, before the shopper has done anything here.
