@@ -6,11 +6,17 @@ const rules = cacheRules({
   tileUrlTemplate: 'https://{s}.tiles.orvane.test/{z}/{x}/{y}.png',
 });
 
-const request = (url: string, { method = 'GET', auth = false } = {}) => ({
-  method,
-  url,
-  headers: new Headers(auth ? { Authorization: 'Bearer abc' } : {}),
-});
+/** A request as the worker sees it: pictures are drawn by the page, the rest fetched by scripts. */
+const request = (url: string, { method = 'GET', auth = false, read = false } = {}) => {
+  const picture = !read && /\.(png|jpe?g|webp)$/.test(new URL(url).pathname);
+  return {
+    method,
+    url,
+    destination: picture ? 'image' : '',
+    mode: picture ? 'no-cors' : 'cors',
+    headers: new Headers(auth ? { Authorization: 'Bearer abc' } : {}),
+  };
+};
 
 describe('what the service worker keeps', () => {
   it.each([
@@ -43,6 +49,16 @@ describe('what the service worker keeps', () => {
       'https://a.tiles.orvane.test/1/2/3.png',
     ]) {
       expect(rules.kindFor(request(url, options))).toBeNull();
+    }
+  });
+
+  it('leaves a picture read by a script (the QR code saved to the gallery) to the network', () => {
+    for (const url of [
+      'https://api.orvane.test/media/qr/ORV-1.png',
+      'https://a.tiles.orvane.test/1/2/3.png',
+    ]) {
+      expect(rules.kindFor(request(url))).not.toBeNull();
+      expect(rules.kindFor(request(url, { read: true }))).toBeNull();
     }
   });
 

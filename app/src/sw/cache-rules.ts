@@ -32,6 +32,9 @@ export interface CacheOrigins {
 export interface RequestFacts {
   readonly method: string;
   readonly url: string;
+  /** What asked: "image" for a picture drawn by the page, "" for a script's fetch. */
+  readonly destination: string;
+  readonly mode: string;
   readonly headers: { get(name: string): string | null };
 }
 
@@ -70,9 +73,12 @@ export function cacheRules({ apiBaseUrl, tileUrlTemplate }: CacheOrigins): Cache
       if (request.headers.get('Authorization') !== null) return null;
       const url = parse(request.url);
       if (url === null) return null;
-      if (tiles?.test(request.url)) return 'tiles';
+      // Pictures are kept as drawn: opaque answers, which only another picture may be given. A
+      // script reading the same file (the QR code saved to the gallery) goes to the network.
+      const picture = request.destination === 'image' && request.mode === 'no-cors';
+      if (tiles?.test(request.url)) return picture ? 'tiles' : null;
       if (api === null || url.origin !== api.origin) return null;
-      if (url.pathname.startsWith('/media/')) return 'media';
+      if (url.pathname.startsWith('/media/')) return picture ? 'media' : null;
       if (!url.pathname.startsWith(`${apiPath}/`)) return null;
       const path = url.pathname.slice(apiPath.length);
       return PUBLIC_READ_PREFIXES.some((prefix) => path.startsWith(prefix)) ? 'catalogue' : null;
