@@ -250,6 +250,22 @@ describe('product detail page', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Olive oil soap' })).toBeInTheDocument();
   });
 
+  it('keeps the product shown when asking again after a reconnect fails', async () => {
+    const connectivity = new FakeConnectivity(false);
+    const repository = repositoryAnswering(product());
+    renderWithApp(
+      <ConnectivityContext.Provider value={connectivity}>
+        {withLinks(withHearts(page({ repository }), undefined), fakeCatalogueLinks())}
+      </ConnectivityContext.Provider>,
+      { language: 'en' },
+    );
+    await act(async () => {});
+    repository.getProductDetail = () => Promise.reject(new Error('still flaky'));
+    await act(async () => connectivity.set(true));
+    expect(screen.getByRole('heading', { level: 1, name: 'Olive oil soap' })).toBeInTheDocument();
+    expect(screen.queryByText('This product is no longer available.')).toBeNull();
+  });
+
   it('does nothing on add to cart without a cart or a guest callback', async () => {
     await open({ repository: repositoryAnswering(product()), onAddToCart: undefined });
     fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));

@@ -125,9 +125,11 @@ export function ProductDetailPage({
           }
           setDetail({ kind: 'loaded', product });
         },
-        // Whatever went wrong, the shopper can only go back: there is nothing here to retry.
+        // Whatever went wrong, the shopper can only go back: there is nothing here to retry. A
+        // product already shown stays when asking again after a reconnect fails.
         () => {
-          if (adopt.current !== null || shown.current) setDetail(FAILED);
+          if (adopt.current !== null || shown.current)
+            setDetail((current) => (current.kind === 'loaded' ? current : FAILED));
         },
       );
     }
