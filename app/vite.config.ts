@@ -1,11 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsFromEnv, type AppBuildSettings } from './scripts/build-settings.ts';
 import { createHash } from 'node:crypto';
 import { earlyRequestScript } from './scripts/early-request.ts';
 import { CSP_NONCE_PLACEHOLDER, signedInShellPreload } from './scripts/signed-in-preload.ts';
 import { firstScreen } from './scripts/first-screen.ts';
+import { installedApp } from './scripts/installed-app.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -99,8 +99,6 @@ function earlyCatalogueRequest(settings: AppBuildSettings): Plugin {
 // them from one injected object and never from the page's environment at run time.
 export default defineConfig(() => {
   const settings = buildSettingsFromEnv(process.env);
-  const apiOrigin = originOf(settings.API_BASE_URL);
-  const tileOrigin = originOf(settings.TILE_URL_TEMPLATE);
   return {
     plugins: [
       react(),
@@ -110,57 +108,8 @@ export default defineConfig(() => {
       contentSecurityPolicy(settings),
       signedInShellPreload(),
       firstScreen({ __APP_BUILD_SETTINGS__: JSON.stringify(settings) }, settings.API_BASE_URL),
-      VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
-        manifest: {
-          name: 'Orvane',
-          short_name: 'Orvane',
-          description: 'Local and handmade goods from independent sellers across Syria',
-          lang: 'ar',
-          dir: 'rtl',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          orientation: 'any',
-          background_color: '#F7F3ED',
-          theme_color: '#F7F3ED',
-          icons: [{ src: '/assets/brand/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-        },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html,woff2,svg}'],
-          navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/oauth\//],
-          runtimeCaching: [
-            ...(apiOrigin
-              ? [
-                  {
-                    urlPattern: ({ url }: { url: URL }) =>
-                      url.origin === apiOrigin && url.pathname.startsWith('/media/'),
-                    handler: 'CacheFirst' as const,
-                    options: {
-                      cacheName: 'media',
-                      expiration: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 3600 },
-                    },
-                  },
-                ]
-              : []),
-            ...(tileOrigin
-              ? [
-                  {
-                    urlPattern: ({ url }: { url: URL }) =>
-                      url.origin === tileOrigin && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
-                    handler: 'CacheFirst' as const,
-                    options: {
-                      cacheName: 'map-tiles',
-                      expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600 },
-                    },
-                  },
-                ]
-              : []),
-          ],
-        },
-      }),
+      // Installable app: icons, manifest and service worker.
+      ...installedApp(),
     ],
     define: {
       __APP_BUILD_SETTINGS__: JSON.stringify(settings),

@@ -1,5 +1,6 @@
 // Prints how the home grid does on the phone profile Lighthouse uses for mobile, in one run: a
-// guest's cold load and a signed-in shopper's reopen with an empty cache against a static page of
+// guest's cold load, a guest's second visit with the app installed (its service worker), and a
+// signed-in shopper's reopen with an empty cache against a static page of
 // the same 20 products, a scroll through a thousand products, and the taps that must answer at
 // once (tab switch, add to cart); then checks the budgets (PASS / FAIL). Figures only: it never
 // fails a suite. Exits non-zero only when nothing could be measured.
@@ -21,6 +22,7 @@ import {
   type ScrollFigures,
   type TapsFigures,
 } from './home/interactions';
+import { installedLine, measureInstalled, printInstalled, type InstalledFigures } from './home/installed';
 import { measureLoad, type LoadFigures } from './home/load';
 import { phoneContext, PROFILE_LABEL } from './home/phone';
 import { loadLine, printReport, scrollLine, tapsLine } from './home/report';
@@ -119,6 +121,7 @@ async function main(): Promise<number> {
       reopen: [] as LoadFigures[],
       scroll: [] as ScrollFigures[],
       taps: [] as TapsFigures[],
+      installed: [] as InstalledFigures[],
     };
     const b = browser;
     const load = { catalogueUrl: FIRST_PAGE, mainScript };
@@ -149,6 +152,10 @@ async function main(): Promise<number> {
         await reopenPage.close();
       }
 
+      const installed = await measureInstalled(b, origins.app, load);
+      runs.installed.push(installed);
+      console.log(installedLine(`installed #${run}`, installed));
+
       const taps = await measureTaps(signedIn, origins.app, inStock);
       runs.taps.push(taps);
       console.log(tapsLine(`taps #${run}`, taps));
@@ -166,6 +173,7 @@ async function main(): Promise<number> {
     }
     await signedIn.close();
     printReport(runs, { profile: PROFILE_LABEL, scrollTarget: SCROLL.target });
+    printInstalled(runs.installed);
     // Frame times and taps are absolute figures: a machine busy with other work inflates them.
     const cores = availableParallelism();
     console.log(

@@ -20,6 +20,9 @@ export default defineConfig({
   use: {
     baseURL: APP_URL,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    // The app's service worker runs as it does for shoppers (the offline journeys rely on it); the
+    // tests' own routing still sees what it fetches. A test file about a first visit blocks it itself.
+    serviceWorkers: 'allow',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from '@playwright/test';
 import { confirmCurrentLocation, DEMO, signInThroughPopup, tab, TEXT } from '../../e2e/support/journeys';
 import { CARDS, GRID_CARD_SELECTOR, waitForCards } from './load';
 import {
@@ -26,8 +26,11 @@ const DRAG_PX = 4000;
 const ADD_TO_CART = /^(أضف إلى السلة|Add to cart)$/;
 
 /** A phone context of a guest who has chosen a governorate, so launches open on the home grid. */
-export async function guestContext(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+export async function guestContext(
+  browser: Browser,
+  extra: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await phoneContext(browser, extra);
   await context.addInitScript(
     ({ key, value }) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);

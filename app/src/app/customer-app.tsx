@@ -9,6 +9,7 @@ import { MarketplaceThemeProvider } from '../theme/marketplace-theme-provider';
 import { TabletWidthGuard } from '../theme/tablet-width-guard';
 import { AppServicesScope, type AppServices } from './app-services';
 import { CustomerRouterApp } from './app-router';
+import { InstalledAppScope } from './installed-app-scope';
 import { StyleDirectionProvider, ThemeDirection } from './style-direction';
 
 export interface CustomerAppProps {
@@ -38,7 +39,9 @@ export function CustomerApp({ services, localeController, dataSaver }: CustomerA
             <ThemeDirection>
               <TabletWidthGuard>
                 <MapGovernorateScope governorate={location.governorate}>
-                  <CustomerRouterApp />
+                  <InstalledAppScope platform={services.composition.platform}>
+                    <CustomerRouterApp />
+                  </InstalledAppScope>
                 </MapGovernorateScope>
               </TabletWidthGuard>
             </ThemeDirection>

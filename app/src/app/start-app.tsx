@@ -28,6 +28,7 @@ import {
 import { DataSaverController, browserSaveDataHint, setAppDataSaver } from '../shared/data-saver';
 import type { AppServices } from './app-services';
 import { CustomerApp } from './customer-app';
+import { mayRestartAt } from './installed-app-scope';
 import { StartFailureScreen } from './start-failure-screen';
 import { handOverFirstScreen } from './first-screen/hand-over';
 import './start-failure-screen.css';
@@ -153,6 +154,10 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
       () => undefined,
     );
   }
+
+  // A new version fetched on an earlier visit is taken now, at the start, unless the app opens
+  // in the middle of a checkout; it then waits for the next start.
+  void platform.installedApp.start(() => mayRestartAt(window.location.pathname));
 
   // 12. The app.
   const services: AppServices = { composition, sessionCubit, locationCubit, profileCache };

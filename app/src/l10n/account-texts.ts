@@ -17,6 +17,8 @@ export interface AccountTexts {
   readonly accountPreferredLanguage: string;
   readonly accountContactSupport: string;
   readonly accountPrivacy: string;
+  /** Shown only where the browser offers to install the app. */
+  readonly accountInstallApp: string;
   readonly accountSignOut: string;
   readonly accountVersion: string;
   readonly accountBack: string;
@@ -64,6 +66,7 @@ export const accountTextsAr: AccountTexts = {
   accountPreferredLanguage: 'اللغة المفضلة',
   accountContactSupport: 'تواصل مع الدعم',
   accountPrivacy: 'الخصوصية وبياناتي',
+  accountInstallApp: 'تثبيت التطبيق',
   accountSignOut: 'تسجيل الخروج',
   accountVersion: 'الإصدار 0.1.0',
   accountBack: 'رجوع',
@@ -105,6 +108,7 @@ export const accountTextsEn: AccountTexts = {
   accountPreferredLanguage: 'Preferred language',
   accountContactSupport: 'Contact support',
   accountPrivacy: 'Privacy & my data',
+  accountInstallApp: 'Install the app',
   accountSignOut: 'Sign out',
   accountVersion: 'Version 0.1.0',
   accountBack: 'Back',

@@ -11,6 +11,12 @@ export interface ShellTexts {
   readonly shellOrderPlacedAfterLeaving: string;
   /** The action beside it, which opens the order. */
   readonly shellTrackOrder: string;
+  /** The band over a screen drawn from what the device kept, while there is no network. */
+  readonly offlineBand: string;
+  /** Said at once when an action that needs the network is tried offline; nothing is sent. */
+  readonly needsConnection: string;
+  /** One line when a new version of the app has been fetched and waits for the next start. */
+  readonly updateReady: string;
 }
 
 export const shellTextsAr: ShellTexts = {
@@ -21,6 +27,9 @@ export const shellTextsAr: ShellTexts = {
   startFailedBody: 'إعدادات التطبيق غير صالحة. أبلغ فريق الدعم بالرسالة التالية:',
   shellOrderPlacedAfterLeaving: 'تم تقديم طلبك.',
   shellTrackOrder: 'تتبّع الطلب',
+  offlineBand: 'أنت غير متصل — نعرض ما شاهدته آخر مرة',
+  needsConnection: 'يحتاج هذا إلى اتصال بالإنترنت. لم يُفقد شيء، حاول مجددًا عند عودة الاتصال.',
+  updateReady: 'إصدار جديد من التطبيق جاهز، وسيُفتح في المرة القادمة التي تشغّل فيها التطبيق.',
 };
 
 export const shellTextsEn: ShellTexts = {
@@ -31,4 +40,7 @@ export const shellTextsEn: ShellTexts = {
   startFailedBody: 'The app’s settings are not valid. Please pass this message on to support:',
   shellOrderPlacedAfterLeaving: 'Your order was placed.',
   shellTrackOrder: 'Track order',
+  offlineBand: "You're offline — showing what you saw last",
+  needsConnection: 'This needs a connection. Nothing was lost: try again when you’re back online.',
+  updateReady: 'A new version of the app is ready; it opens the next time you start the app.',
 };

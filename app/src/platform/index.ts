@@ -10,6 +10,8 @@ export {
 export type { DeviceLocation, DeviceLocationFailure, LocationPermission } from './device-location';
 export { DEVICE_PLATFORMS, devicePlatformFromWire, devicePlatformToWire } from './device-platform';
 export type { DevicePlatform } from './device-platform';
+export { NOT_INSTALLABLE } from './installed-app';
+export type { InstalledApp } from './installed-app';
 export { PhotoLibraryAccessDeniedException } from './photo-gallery';
 export type { PhotoGallery } from './photo-gallery';
 export { createPlatform, type Platform } from './platform';

@@ -1,3 +1,5 @@
+import type { Connectivity } from '../shared/connectivity';
+import type { InstalledApp } from './installed-app';
 import type { AppLifecycle } from './app-lifecycle';
 import type { DeviceLocation } from './device-location';
 import type { PhotoGallery } from './photo-gallery';
@@ -25,4 +27,6 @@ export interface PlatformPorts {
   readonly reducedMotion: ReducedMotion;
   readonly pushTokenProvider: PushTokenProvider;
   readonly systemBack: SystemBack;
+  readonly connectivity: Connectivity;
+  readonly installedApp: InstalledApp;
 }

@@ -12,7 +12,8 @@ import {
 import { Product, ProductBloc, type ProductRepository, type SearchQuery } from '../features/products';
 import { ProductListPage } from '../features/home/screens';
 import type { SupportedLanguage } from '../l10n';
-import { InMemoryPreferenceStore } from '../platform/fakes';
+import { FakeConnectivity, InMemoryPreferenceStore } from '../platform/fakes';
+import { ConnectivityContext } from '../shared/connectivity';
 import { fakeCatalogueLinks, withLinks } from './catalogue-links';
 import { renderWithApp } from './render';
 import { withHearts, type FakeHearts } from './wishlist-hearts';
@@ -90,6 +91,7 @@ interface OpenOptions {
   readonly onSignIn?: () => void;
   readonly onAddToCart?: (product: Product) => Promise<boolean>;
   readonly hearts?: FakeHearts;
+  readonly connectivity?: FakeConnectivity;
 }
 
 export async function open({
@@ -98,6 +100,7 @@ export async function open({
   onSignIn,
   onAddToCart,
   hearts,
+  connectivity = new FakeConnectivity(),
 }: OpenOptions = {}) {
   const productBloc = new ProductBloc(repository);
   const categoryBloc = new CategoryBloc(new InMemoryCategoryRepository(() => null));
@@ -111,19 +114,21 @@ export async function open({
   const user = userEvent.setup();
   // Strict mode mounts the page twice over, as development builds do.
   const view = renderWithApp(
-    withLinks(
-      withHearts(
-        <ProductListPage
-          productBloc={productBloc}
-          categoryBloc={categoryBloc}
-          locationCubit={locationCubit}
-          onSignIn={onSignIn}
-          onAddToCart={onAddToCart}
-        />,
-        hearts,
-      ),
-      links,
-    ),
+    <ConnectivityContext.Provider value={connectivity}>
+      {withLinks(
+        withHearts(
+          <ProductListPage
+            productBloc={productBloc}
+            categoryBloc={categoryBloc}
+            locationCubit={locationCubit}
+            onSignIn={onSignIn}
+            onAddToCart={onAddToCart}
+          />,
+          hearts,
+        ),
+        links,
+      )}
+    </ConnectivityContext.Provider>,
     { language, reactStrictMode: true },
   );
   await waitFor(() => expect(repository.asked.length).toBeGreaterThan(0));

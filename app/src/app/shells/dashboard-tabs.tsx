@@ -107,7 +107,8 @@ export function DashboardTabs({
   onNotice,
 }: DashboardTabsProps) {
   const l10n = useL10n();
-  const { locationCubit } = useAppServices();
+  const { locationCubit, composition } = useAppServices();
+  const { installedApp } = composition.platform;
   const [addToCart] = useState(() => addToCartCallback(holders.cartBloc));
   const unreadNotifications = useUnreadNotifications(holders.notificationsBloc);
   const notificationsShown = useRef(false);
@@ -145,6 +146,7 @@ export function DashboardTabs({
           onSignOut={() => void onSignOut()}
           reverseGeocode={(lat, lng) => locationService.reverseGeocode(lat, lng)}
           currentLocation={() => locationService.currentLocation()}
+          installedApp={installedApp}
         />,
       ),
       wishlist: lazyPage(
@@ -171,6 +173,7 @@ export function DashboardTabs({
       onNotice,
       onSelect,
       locationService,
+      installedApp,
     ],
   );
 

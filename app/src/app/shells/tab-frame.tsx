@@ -5,6 +5,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useL10n } from '../../core/locale';
+import { useOnline } from '../../shared/connectivity/connectivity';
+import { OFFLINE_BAND_HEIGHT, OfflineBand } from '../../shared/connectivity/offline-band';
 import { formatDecimal } from '../../shared/format';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../shared/theme';
 
@@ -33,6 +35,8 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
   const l10n = useL10n();
   const tokens = useTokens();
   const rtl = useTheme().direction === 'rtl';
+  // Messages rise above the offline band too while it shows.
+  const bottomBars = BOTTOM_NAVIGATION_BAR_HEIGHT + (useOnline() ? 0 : OFFLINE_BAND_HEIGHT);
   const [visited, setVisited] = useState<ReadonlySet<K>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
 
@@ -43,7 +47,7 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
         display: 'flex',
         flexDirection: 'column',
         bgcolor: tokens.css.background,
-        [BOTTOM_BAR_INSET_VARIABLE]: `${BOTTOM_NAVIGATION_BAR_HEIGHT}px`,
+        [BOTTOM_BAR_INSET_VARIABLE]: `${bottomBars}px`,
       }}
     >
       <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
@@ -73,6 +77,7 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
           ) : null,
         )}
       </Box>
+      <OfflineBand />
       <Box
         component="nav"
         aria-label={l10n.mainNavigation}

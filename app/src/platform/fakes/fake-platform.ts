@@ -1,5 +1,7 @@
 import type { PlatformKind } from '../platform-ports';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeConnectivity } from './fake-connectivity';
+import { FakeInstalledApp } from './fake-installed-app';
 import { FakeDeviceLocation } from './fake-device-location';
 import { FakePhotoGallery } from './fake-photo-gallery';
 import { FakePushTokenProvider } from './fake-push-token-provider';
@@ -22,6 +24,8 @@ export interface FakePorts {
   readonly reducedMotion: FakeReducedMotion;
   readonly pushTokenProvider: FakePushTokenProvider;
   readonly systemBack: FakeSystemBack;
+  readonly connectivity: FakeConnectivity;
+  readonly installedApp: FakeInstalledApp;
 }
 
 /** A `Platform` whose ports are typed as their fakes, so a test reaches `failNext` and the like. */
@@ -41,6 +45,8 @@ export function createFakePlatform(overrides: Partial<FakePorts> = {}): FakePlat
     reducedMotion: new FakeReducedMotion(),
     pushTokenProvider: new FakePushTokenProvider(),
     systemBack: new FakeSystemBack(),
+    connectivity: new FakeConnectivity(),
+    installedApp: new FakeInstalledApp(),
     ...overrides,
   } satisfies FakePorts);
 }

@@ -1,5 +1,7 @@
 export { FailableFake } from './failable-fake';
 export { FakeAppLifecycle } from './fake-app-lifecycle';
+export { FakeConnectivity } from './fake-connectivity';
+export { FakeInstalledApp } from './fake-installed-app';
 export { FakeSystemBack } from './fake-system-back';
 export { FakeDeviceLocation } from './fake-device-location';
 export { FakePhotoGallery } from './fake-photo-gallery';

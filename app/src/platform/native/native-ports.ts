@@ -1,5 +1,7 @@
 import type { PlatformPorts } from '../platform-ports';
 import { StubPushTokenProvider } from '../push-token-provider';
+import { NOT_INSTALLABLE } from '../installed-app';
+import { WebConnectivity } from '../web/web-connectivity';
 import { WebReducedMotion } from '../web/web-reduced-motion';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeDeviceLocation } from './native-device-location';
@@ -24,5 +26,8 @@ export function createNativePorts(): PlatformPorts {
     reducedMotion: new WebReducedMotion(),
     pushTokenProvider: new StubPushTokenProvider(),
     systemBack: new NativeSystemBack(),
+    // The web view reports the device's network as a browser does.
+    connectivity: new WebConnectivity(),
+    installedApp: NOT_INSTALLABLE,
   };
 }

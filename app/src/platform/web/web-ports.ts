@@ -2,6 +2,8 @@ import type { PlatformPorts } from '../platform-ports';
 import { StubPushTokenProvider } from '../push-token-provider';
 import { NoSystemBack } from '../system-back';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { WebConnectivity } from './web-connectivity';
+import { WebInstalledApp } from './web-installed-app';
 import { WebDeviceLocation } from './web-device-location';
 import { WebPhotoGallery } from './web-photo-gallery';
 import { WebPreferenceStore } from './web-preference-store';
@@ -23,5 +25,7 @@ export function createWebPorts(): PlatformPorts {
     reducedMotion: new WebReducedMotion(),
     pushTokenProvider: new StubPushTokenProvider(),
     systemBack: new NoSystemBack(),
+    connectivity: new WebConnectivity(),
+    installedApp: new WebInstalledApp(),
   };
 }

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { OfflineBand } from '../connectivity/offline-band';
 import { useTokens } from '../theme';
 
 export interface PushedScreenFrameProps {
@@ -92,6 +93,7 @@ export function PushedScreenFrame({
           {actions}
         </Toolbar>
       </AppBar>
+      <OfflineBand />
       {children}
     </Box>
   );

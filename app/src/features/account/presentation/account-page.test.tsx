@@ -2,6 +2,7 @@ import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testin
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { SupportedLanguage } from '../../../l10n';
+import { FakeInstalledApp } from '../../../platform/fakes';
 import { ResolvedPlace } from '../../../services/address-location-service';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import {
@@ -127,6 +128,7 @@ interface Setup {
   readonly addresses?: readonly CustomerAddress[];
   readonly paymentMethods?: readonly SavedPaymentMethod[];
   readonly repository?: InMemoryAccountRepository;
+  readonly installedApp?: FakeInstalledApp;
 }
 
 async function renderAccount({
@@ -135,6 +137,7 @@ async function renderAccount({
   addresses = [HOME, WORK],
   paymentMethods = [CARD],
   repository = new InMemoryAccountRepository({ profile, addresses, paymentMethods }),
+  installedApp,
 }: Setup = {}) {
   const bloc = new AccountBloc(repository);
   const add = vi.spyOn(bloc, 'add');
@@ -152,6 +155,7 @@ async function renderAccount({
       {...actions}
       reverseGeocode={reverseGeocode}
       currentLocation={currentLocation}
+      installedApp={installedApp}
     />,
     { language },
   );
@@ -264,6 +268,25 @@ describe('AccountPage rows', () => {
     const payments = await openRow(user, texts.rows[2]);
     expect(within(payments).getByText(texts.noPayments)).toBeInTheDocument();
   });
+});
+
+describe('AccountPage install row', () => {
+  const INSTALL = { en: 'Install the app', ar: 'تثبيت التطبيق' } as const;
+
+  it.each(LANGUAGES)(
+    'in %s appears last while the browser offers installation, and goes once used',
+    async (language) => {
+      const installedApp = new FakeInstalledApp();
+      const { user, texts } = await renderAccount({ language, installedApp });
+      await screen.findByRole('heading', { level: 1 });
+      expect(settingsRows()).toHaveLength(texts.rows.length);
+      act(() => installedApp.offer());
+      expect(settingsRows().at(-1)!.textContent).toBe(INSTALL[language]);
+      await user.click(row(INSTALL[language]));
+      expect(installedApp.installs).toBe(1);
+      expect(settingsRows()).toHaveLength(texts.rows.length);
+    },
+  );
 });
 
 describe('AccountPage profile editor', () => {

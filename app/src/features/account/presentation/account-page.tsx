@@ -6,6 +6,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import InstallMobileOutlinedIcon from '@mui/icons-material/InstallMobileOutlined';
 import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -19,8 +20,18 @@ import Portal from '@mui/material/Portal';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { usePackL10n, useLocaleController } from '../../../core/locale';
+import type { InstalledApp } from '../../../platform';
 import type { AddressLocationService } from '../../../services/address-location-service';
 import { useHolderState } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
@@ -53,7 +64,15 @@ export interface AccountPageProps {
   readonly onSignOut: () => void;
   readonly reverseGeocode: AddressLocationService['reverseGeocode'];
   readonly currentLocation: AddressLocationService['currentLocation'];
+  /** Where the browser offers installation, the account tab offers it too. */
+  readonly installedApp?: Pick<InstalledApp, 'canInstall' | 'install' | 'subscribe'>;
 }
+
+const NEVER_INSTALLABLE: NonNullable<AccountPageProps['installedApp']> = {
+  canInstall: () => false,
+  install: () => Promise.resolve(false),
+  subscribe: () => () => undefined,
+};
 
 function messageFor(l10n: AccountL10n, code: AccountMessageCode): string {
   switch (code) {
@@ -87,9 +106,14 @@ export function AccountPage({
   onSignOut,
   reverseGeocode,
   currentLocation,
+  installedApp = NEVER_INSTALLABLE,
 }: AccountPageProps) {
   const l10n = usePackL10n(ACCOUNT_PACK);
   const state = useHolderState(accountBloc);
+  const installable = useSyncExternalStore(
+    (onChange) => installedApp.subscribe(onChange),
+    () => installedApp.canInstall(),
+  );
   const [screens, setScreens] = useState<readonly PushedScreen[]>([]);
   const { notice, show, close } = useNotice<AccountMessageCode>();
   const nextKey = useRef(0);
@@ -140,6 +164,7 @@ export function AccountPage({
         profile={profile}
         addressCount={addresses.length}
         onSignOut={onSignOut}
+        onInstall={installable ? () => void installedApp.install() : null}
         onOpenProfile={() =>
           openSection(
             l10n.accountProfile,
@@ -244,6 +269,8 @@ interface AccountContentProps {
   readonly onOpenSupport: () => void;
   readonly onOpenPrivacy: () => void;
   readonly onSignOut: () => void;
+  /** Offered only while the browser offers installation. */
+  readonly onInstall: (() => void) | null;
 }
 
 function AccountContent({
@@ -256,6 +283,7 @@ function AccountContent({
   onOpenSupport,
   onOpenPrivacy,
   onSignOut,
+  onInstall,
 }: AccountContentProps) {
   const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
@@ -280,6 +308,9 @@ function AccountContent({
     },
     { icon: <SupportAgentOutlinedIcon />, title: l10n.accountContactSupport, onTap: onOpenSupport },
     { icon: <PrivacyTipOutlinedIcon />, title: l10n.accountPrivacy, onTap: onOpenPrivacy },
+    ...(onInstall
+      ? [{ icon: <InstallMobileOutlinedIcon />, title: l10n.accountInstallApp, onTap: onInstall }]
+      : []),
   ];
   const danger = tokens.css.danger;
 

@@ -11,6 +11,7 @@ import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
 import { useHolderState } from '../../../shared/state';
+import { useConnectivity } from '../../../shared/connectivity';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import {
@@ -222,6 +223,7 @@ interface CheckoutBodyProps {
 
 function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: CheckoutBodyProps) {
   const l10n = usePackL10n(COMMERCE_PACK);
+  const connectivity = useConnectivity();
   const { review, availability, selectedMethod } = state;
   // Cards stay tappable while placing: a new address reloads beside the placement.
   return (
@@ -278,7 +280,11 @@ function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: Check
           selectedMethod.eligible &&
           state.selectedAddressId !== null
         }
-        onPlace={() => bloc.add(new PlaceOrder())}
+        onPlace={() => {
+          // Offline nothing is sent: the choices on the screen stay as they are for a later try.
+          if (!connectivity.isOnline()) onMessage(l10n.needsConnection);
+          else bloc.add(new PlaceOrder());
+        }}
       />
     </>
   );

@@ -25,6 +25,7 @@ import {
 import { useL10n, useLocaleController } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
 import { useDataSaver } from '../../../shared/data-saver';
+import { useConnectivity, useReloadOnReconnect } from '../../../shared/connectivity/connectivity';
 import { toAsciiDigits } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { StateHolder, useHolderState } from '../../../shared/state';
@@ -166,6 +167,8 @@ interface AppliedFilter {
 interface Notice {
   readonly key: number;
   readonly added: boolean;
+  /** Not sent: the device was offline. */
+  readonly offline?: boolean;
   readonly open: boolean;
 }
 
@@ -281,6 +284,8 @@ export const ProductListPage = memo(function ProductListPage<P>({
     };
   }, []);
 
+  const connectivity = useConnectivity();
+
   const apply = (next: FilterControls) => {
     const minPrice = parseWholePrice(next.minText);
     const maxPrice = parseWholePrice(next.maxText);
@@ -303,6 +308,18 @@ export const ProductListPage = memo(function ProductListPage<P>({
       ),
     );
   };
+
+  // Back online, the grid drawn from the last answers (or the error shown instead) is asked again.
+  useReloadOnReconnect(() => {
+    const current = productBloc.state;
+    if (current instanceof ProductLoaded && current.loadMoreError !== null) {
+      productBloc.add(new RetryLastPage());
+    } else if (sameControls(controls, DEFAULT_CONTROLS)) {
+      productBloc.add(new LoadProductPage({ reset: true }));
+    } else {
+      apply(controls);
+    }
+  });
 
   // The controls change and the search goes out in one step, before the change has rendered.
   const change = (changes: Partial<FilterControls>) => {
@@ -344,6 +361,10 @@ export const ProductListPage = memo(function ProductListPage<P>({
 
   const addToCart = async (product: Product) => {
     if (!onAddToCart) return;
+    if (!connectivity.isOnline()) {
+      notices.emit({ key: noticeKey.current++, added: false, offline: true, open: true });
+      return;
+    }
     let added: boolean;
     try {
       added = await onAddToCart(product);
@@ -623,10 +644,22 @@ function AddToCartNotice({ notices }: { readonly notices: StateHolder<Notice | n
           notices.emit({ ...notice, open: false });
         }}
         message={
-          notice === null ? '' : notice.added ? l10n.productListAddedToCart : l10n.productListAddToCartFailed
+          notice === null
+            ? ''
+            : notice.offline
+              ? l10n.needsConnection
+              : notice.added
+                ? l10n.productListAddedToCart
+                : l10n.productListAddToCartFailed
         }
       />
     </Suspense>
+  );
+}
+
+function sameControls(a: FilterControls, b: FilterControls): boolean {
+  return (
+    a.minText === b.minText && a.maxText === b.maxText && a.inStockOnly === b.inStockOnly && a.sort === b.sort
   );
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeCatalogueLinks, withLinks } from '../../../test/catalogue-links';
+import { FakeConnectivity } from '../../../platform/fakes';
+import { ConnectivityContext } from '../../../shared/connectivity';
 import { renderWithApp } from '../../../test/render';
 import { FakeHearts, withHearts } from '../../../test/wishlist-hearts';
 import { InMemoryReviewsRepository, ReviewsBloc } from '../../reviews';
@@ -220,6 +222,48 @@ describe('product detail page', () => {
     );
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(onAddToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p-1' }));
+  });
+
+  it('offline sends nothing on add to cart, says it needs a connection, and asks again once back', async () => {
+    const onAddToCart = vi.fn(async () => true);
+    const connectivity = new FakeConnectivity();
+    const repository = repositoryAnswering(product());
+    renderWithApp(
+      <ConnectivityContext.Provider value={connectivity}>
+        {withLinks(withHearts(page({ repository, onAddToCart }), undefined), fakeCatalogueLinks())}
+      </ConnectivityContext.Provider>,
+      { language: 'en' },
+    );
+    await act(async () => {});
+    act(() => connectivity.set(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    expect(
+      await screen.findByText(
+        'This needs a connection. Nothing was lost: try again when you’re back online.',
+      ),
+    ).toBeInTheDocument();
+    expect(onAddToCart).not.toHaveBeenCalled();
+    expect(repository.calls).toEqual(['p-1']);
+
+    await act(async () => connectivity.set(true));
+    expect(repository.calls).toEqual(['p-1', 'p-1']);
+    expect(screen.getByRole('heading', { level: 1, name: 'Olive oil soap' })).toBeInTheDocument();
+  });
+
+  it('keeps the product shown when asking again after a reconnect fails', async () => {
+    const connectivity = new FakeConnectivity(false);
+    const repository = repositoryAnswering(product());
+    renderWithApp(
+      <ConnectivityContext.Provider value={connectivity}>
+        {withLinks(withHearts(page({ repository }), undefined), fakeCatalogueLinks())}
+      </ConnectivityContext.Provider>,
+      { language: 'en' },
+    );
+    await act(async () => {});
+    repository.getProductDetail = () => Promise.reject(new Error('still flaky'));
+    await act(async () => connectivity.set(true));
+    expect(screen.getByRole('heading', { level: 1, name: 'Olive oil soap' })).toBeInTheDocument();
+    expect(screen.queryByText('This product is no longer available.')).toBeNull();
   });
 
   it('does nothing on add to cart without a cart or a guest callback', async () => {

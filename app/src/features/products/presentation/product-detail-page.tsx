@@ -22,6 +22,8 @@ import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice, type Notice } from '../../../shared/widgets/notice-snackbar';
 import { GetReviews, ReviewsBloc, type ReviewsRepository } from '../../reviews';
 import { ReviewsSection } from '../../reviews/screens';
+import { useConnectivity, useReloadOnReconnect } from '../../../shared/connectivity/connectivity';
+import { OfflineBand } from '../../../shared/connectivity/offline-band';
 import type { Product } from '../data/product-records';
 import type { ProductRepository } from '../data/product-repository';
 import { productPriceText, productRatingText } from './product-card-widget';
@@ -62,8 +64,9 @@ const FAILED: Detail = { kind: 'failed' };
 
 /**
  * The full product: pictures, what it is and who sells it, its reviews, and a price bar with the
- * add-to-cart button. The product is asked for once per opening and never reloaded; the route
- * gives each product its own screen.
+ * add-to-cart button. The product is asked for once per opening, and again only when the
+ * connection comes back after it was lost (what was shown may be the last answer kept offline);
+ * the route gives each product its own screen.
  */
 export function ProductDetailPage({
   id,
@@ -77,9 +80,14 @@ export function ProductDetailPage({
   const [detail, setDetail] = useState<Detail>(PENDING);
   const [reviewsBloc, setReviewsBloc] = useState<ReviewsBloc | null>(null);
   // Whether the cart took the item.
-  const { notice, show, close } = useNotice<boolean>();
+  const { notice, show, close } = useNotice<boolean | 'offline'>();
   const shown = useRef(false);
-  const requested = useRef(false);
+  // Each attempt asks once; the connection coming back makes a new attempt.
+  const [attempt, setAttempt] = useState(0);
+  const requested = useRef(-1);
+  const reviewsHolder = useRef<ReviewsBloc | null>(null);
+  const connectivity = useConnectivity();
+  useReloadOnReconnect(() => setAttempt((current) => current + 1));
   const ownedReviews = useRef<ReviewsBloc | null>(null);
   const viewRecorded = useRef(false);
   // The newest callbacks, for answers that arrive after the props they were started with.
@@ -98,22 +106,30 @@ export function ProductDetailPage({
   useEffect(() => {
     shown.current = true;
     const scoped = adopt.current !== null;
-    if (!requested.current) {
-      requested.current = true;
+    if (requested.current !== attempt) {
+      requested.current = attempt;
       repository.getProductDetail(id).then(
         (product) => {
           const owner = adopt.current;
           if (owner === null && !shown.current) return;
-          const bloc = new ReviewsBloc(latest.current.reviewsRepositoryFactory());
-          if (owner === null) ownedReviews.current = bloc;
-          else owner(bloc);
-          bloc.add(new GetReviews(product.id));
-          setReviewsBloc(bloc);
+          const kept = reviewsHolder.current;
+          if (kept !== null) {
+            kept.add(new GetReviews(product.id));
+          } else {
+            const bloc = new ReviewsBloc(latest.current.reviewsRepositoryFactory());
+            if (owner === null) ownedReviews.current = bloc;
+            else owner(bloc);
+            reviewsHolder.current = bloc;
+            bloc.add(new GetReviews(product.id));
+            setReviewsBloc(bloc);
+          }
           setDetail({ kind: 'loaded', product });
         },
-        // Whatever went wrong, the shopper can only go back: there is nothing here to retry.
+        // Whatever went wrong, the shopper can only go back: there is nothing here to retry. A
+        // product already shown stays when asking again after a reconnect fails.
         () => {
-          if (adopt.current !== null || shown.current) setDetail(FAILED);
+          if (adopt.current !== null || shown.current)
+            setDetail((current) => (current.kind === 'loaded' ? current : FAILED));
         },
       );
     }
@@ -124,7 +140,7 @@ export function ProductDetailPage({
         if (!shown.current) ownedReviews.current?.close();
       });
     };
-  }, [id, repository]);
+  }, [id, repository, attempt]);
 
   const loaded = detail.kind === 'loaded' ? detail.product : null;
 
@@ -141,6 +157,10 @@ export function ProductDetailPage({
       return;
     }
     if (!onAddToCart) return;
+    if (!connectivity.isOnline()) {
+      show('offline');
+      return;
+    }
     let added: boolean;
     try {
       added = await onAddToCart(product);
@@ -188,6 +208,7 @@ function FullScreen({
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
+      {!centred && <OfflineBand />}
       {children}
     </Box>
   );
@@ -244,7 +265,7 @@ interface ProductBodyProps {
   readonly reviewsBloc: ReviewsBloc | null;
   readonly onSignIn: (() => void) | undefined;
   readonly onAddToCart: () => void;
-  readonly notice: Notice<boolean> | null;
+  readonly notice: Notice<boolean | 'offline'> | null;
   readonly onNoticeClosed: () => void;
 }
 
@@ -414,7 +435,13 @@ function ProductBody({
         <NoticeSnackbar
           notice={notice}
           onClose={onNoticeClosed}
-          message={(added) => (added ? l10n.productDetailAddedToCart : l10n.productDetailAddToCartFailed)}
+          message={(added) =>
+            added === 'offline'
+              ? l10n.needsConnection
+              : added
+                ? l10n.productDetailAddedToCart
+                : l10n.productDetailAddToCartFailed
+          }
         />
       </Box>
     </FullScreen>

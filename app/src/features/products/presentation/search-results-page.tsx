@@ -54,6 +54,7 @@ import {
   type ProductErrorKind,
   type ProductSort,
 } from '../data/product-records';
+import { OfflineBand } from '../../../shared/connectivity/offline-band';
 import { ProductCardWidget } from './product-card-widget';
 import { parseWholePrice, priceBoundsInvalid } from './product-filters';
 import { ProductGrid, firstScreenCardCount } from './product-grid';
@@ -221,6 +222,7 @@ export function SearchResultsPage({ productBloc }: SearchResultsPageProps) {
           </Box>
         </Toolbar>
       </AppBar>
+      <OfflineBand />
 
       <Box
         sx={{

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity } from '../../../platform/fakes';
+import { ConnectivityContext } from '../../../shared/connectivity';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { formatDateYMMMd } from '../../../shared/format';
 import { ReviewableOrdersCubit } from '../application/reviewable-orders-cubit';
@@ -52,6 +54,42 @@ describe('review form', () => {
     ]);
     expect(screen.getByLabelText<HTMLInputElement>('Order number').value).toBe('  ORV-20260101-0007 ');
   });
+
+  it.each([
+    [
+      'en',
+      'Order number',
+      'Submit review',
+      'This needs a connection. Nothing was lost: try again when you’re back online.',
+    ],
+    [
+      'ar',
+      'رقم الطلب',
+      'إرسال التقييم',
+      'يحتاج هذا إلى اتصال بالإنترنت. لم يُفقد شيء، حاول مجددًا عند عودة الاتصال.',
+    ],
+  ] as const)(
+    'in %s offline sends nothing, says it needs a connection and keeps the text',
+    async (language, orderLabel, submitLabel, message) => {
+      const onSubmit = vi.fn();
+      const connectivity = new FakeConnectivity(false);
+      renderWithApp(
+        <ConnectivityContext.Provider value={connectivity}>
+          <ReviewForm onSubmit={onSubmit} />
+        </ConnectivityContext.Provider>,
+        { language },
+      );
+      type(orderLabel, 'ORV-20260101-0007');
+      fireEvent.click(screen.getByRole('button', { name: submitLabel }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(onSubmit).not.toHaveBeenCalled();
+      expect(screen.getByLabelText<HTMLInputElement>(orderLabel).value).toBe('ORV-20260101-0007');
+
+      connectivity.set(true);
+      fireEvent.click(screen.getByRole('button', { name: submitLabel }));
+      expect(onSubmit).toHaveBeenCalledOnce();
+    },
+  );
 
   it.each(LANGUAGES)('labels its fields in %s', (language) => {
     renderWithApp(<ReviewForm onSubmit={() => {}} />, { language });

@@ -8,6 +8,7 @@ import { useL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { useHolderState } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText, isOverLimit } from '../../../shared/text';
+import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
 import { useTokens } from '../../../shared/theme';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
@@ -120,8 +121,12 @@ function Fields({
   const commentCheck = checkTextField(l10n, comment, TEXT_LIMITS.reviewComment);
   const orderCheck = { ok: !isOverLimit(typedOrder, TEXT_LIMITS.orderReference) };
 
+  const connection = useConnectionNeeded(l10n.needsConnection);
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // Offline the form keeps what was typed and nothing is sent.
+    if (!connection.check()) return;
     const order = choices ? (chosen ?? '') : typedOrder.trim();
     if (isBlankText(order) || !commentCheck.ok || (!choices && !orderCheck.ok)) return;
     const text = comment.trim();
@@ -208,6 +213,7 @@ function Fields({
       <Button type="submit" variant="contained" fullWidth>
         {l10n.productReviewSubmitButton}
       </Button>
+      {connection.notice}
     </Box>
   );
 }

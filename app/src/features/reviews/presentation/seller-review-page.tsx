@@ -15,6 +15,7 @@ import { usePackL10n } from '../../../core/locale';
 import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
+import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
 import { checkTextField } from '../../../shared/widgets/text-limit';
@@ -83,9 +84,11 @@ function SellerReviewView({
 
   const submitting = state instanceof SellerReviewSubmitting;
   const commentCheck = checkTextField(l10n, comment, TEXT_LIMITS.reviewComment);
+  const connection = useConnectionNeeded(l10n.needsConnection);
 
   const submit = () => {
     if (!commentCheck.ok) return;
+    if (!connection.check()) return;
     const trimmed = comment.trim();
     bloc.add(
       new SubmitSellerReview(
@@ -172,6 +175,7 @@ function SellerReviewView({
         </Box>
       </Box>
       <NoticeSnackbar notice={notice} onClose={close} message={() => l10n.sellerReviewFailed} />
+      {connection.notice}
     </PushedScreenFrame>
   );
 }
