@@ -1,11 +1,9 @@
-import { build } from 'esbuild';
-import path from 'node:path';
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { registerShopper, signInToHome, tab } from './support/journeys';
 import { SANDBOX_URL } from './support/ports';
 import { addPlentifulProduct, openCheckout, shopperWithAddress } from './support/shopping';
-import type * as BurstModule from './support/transport-burst';
+import { addTransportHarness, type TransportHarness } from './support/transport-harness';
 
 // What a careful reviewer does to the app against the real sandbox, with the figures kept in the
 // test output (a line per case on the console, and the same as an annotation of the test).
@@ -85,24 +83,6 @@ test.beforeEach(({ page: _page }, testInfo) => {
 });
 
 test.describe('reliability against the sandbox', () => {
-  let burstBundle = '';
-  // Served from the app's own origin: its Content-Security-Policy admits same-origin scripts only.
-  const BURST_PATH = '/__e2e__/transport-burst.js';
-
-  test.beforeAll(async () => {
-    const result = await build({
-      entryPoints: [path.resolve(import.meta.dirname, 'support/transport-burst.ts')],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      globalName: 'transportBurst',
-      target: 'es2022',
-      define: { __APP_BUILD_SETTINGS__: '{}' },
-      loader: { '.css': 'empty', '.svg': 'empty', '.png': 'empty' },
-    });
-    burstBundle = result.outputFiles[0]!.text;
-  });
-
   test('50 concurrent 401s share one refresh at the token endpoint, each retried once, nobody signed out', async ({
     page,
     context,
@@ -112,12 +92,9 @@ test.describe('reliability against the sandbox', () => {
     const quiet = backendQuiet(page);
     await signInToHome(page, context, 'en', await registerShopper(SANDBOX_URL, 'burst'));
     await quiet();
-    await page.route(`**${BURST_PATH}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: burstBundle }),
-    );
     // The app idles on its home tab meanwhile; the burst runs beside it, on the pair it keeps.
     await expect(page.getByRole('navigation')).toBeVisible();
-    await page.addScriptTag({ url: BURST_PATH });
+    await addTransportHarness(page);
     const seen = traffic(page);
 
     // The refresh waits until every request has met its 401, so all of them need the new pair.
@@ -138,7 +115,7 @@ test.describe('reliability against the sandbox', () => {
 
     const figures = await page.evaluate(
       ({ api, count }) =>
-        (window as never as { transportBurst: typeof BurstModule }).transportBurst.burst(
+        (window as never as { transportBurst: TransportHarness }).transportBurst.burst(
           api,
           '/cart/current',
           count,

@@ -74,3 +74,13 @@ export async function burst(apiBaseUrl: string, path: string, count: number): Pr
   );
   return { statuses, firstAttempts401, retries, sessionsExpired };
 }
+
+/** The access token the app keeps, for a test that stores data through the API as this shopper. */
+export async function storedAccessToken(): Promise<string | null> {
+  const store = new SecureStorageTokenStore(
+    'customer_app',
+    new WebSecureKeyValueStore(),
+    new InMemorySecureTokenStore(),
+  );
+  return (await store.read())?.accessToken ?? null;
+}
