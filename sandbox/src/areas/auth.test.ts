@@ -180,6 +180,31 @@ describe('POST /api/v1/auth/register', () => {
     for (const detail of json.details) expect(detail.message).toEqual(expect.any(String));
   });
 
+  // Counted as the app counts them: code points, trimmed except the password, which goes as typed.
+  const emailOf = (length: number, letter = 'h') =>
+    `${letter.repeat(length - '@orvane.test'.length)}@orvane.test`;
+  it.each([
+    ['an e-mail of 254', { email: emailOf(254) }, 201],
+    ['an e-mail of 254 emoji-long code points', { email: emailOf(254, '😀') }, 201],
+    ['an e-mail of 255', { email: emailOf(255) }, 'email'],
+    ['a password of 128 with spaces at its ends', { password: ` ${'p'.repeat(126)} ` }, 201],
+    ['a password of 129', { password: 'p'.repeat(129) }, 'password'],
+    ['a city of 64 Arabic letters', { cityCode: 'ح'.repeat(64) }, 201],
+    ['a city of 65', { cityCode: 'H'.repeat(65) }, 'cityCode'],
+    ['a display name of 80 emoji', { displayName: '🌿'.repeat(80) }, 201],
+    ['a display name of 81', { displayName: 'n'.repeat(81) }, 'displayName'],
+  ])('keeps the registration limits for %s', async (_label, change, outcome) => {
+    const server = await sandbox();
+    const body = { email: 'hala@orvane.test', password: 'long-enough', cityCode: 'HMS', ...change };
+    const response = await register(server, body);
+    if (outcome === 201) {
+      expect(response.statusCode).toBe(201);
+      return;
+    }
+    expect(response.statusCode).toBe(422);
+    expect(response.json().details).toEqual([{ field: outcome, message: expect.stringMatching(/at most/) }]);
+  });
+
   it.each([
     [
       'an unknown key',

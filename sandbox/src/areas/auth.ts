@@ -40,7 +40,9 @@ function readRegistration(body: {
   const displayName = (body.displayName ?? '').trim();
 
   if (email === '') details.push({ field: 'email', message: 'E-mail is required.' });
-  else if (email.length > EMAIL_MAX_LENGTH || !EMAIL_SHAPE.test(email)) {
+  else if (lengthOf(email) > EMAIL_MAX_LENGTH) {
+    details.push({ field: 'email', message: `E-mail must be at most ${EMAIL_MAX_LENGTH} characters.` });
+  } else if (!EMAIL_SHAPE.test(email)) {
     details.push({ field: 'email', message: 'Enter a valid e-mail address.' });
   }
   if (lengthOf(password) < PASSWORD_MIN_LENGTH) {

@@ -165,13 +165,22 @@ function AddressCard({ address, onEdit, onDelete }: AddressCardProps) {
           <bdi>{address.label}</bdi>
         </Typography>
       </Box>
-      <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', color: tokens.css.textSecondary }}>
+      {/* A word longer than the card (a pasted code, a run of letters) breaks rather than widening it. */}
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        sx={{ mt: '6px', color: tokens.css.textSecondary, overflowWrap: 'anywhere' }}
+      >
         <bdi>{address.city}</bdi>
         {' · '}
         <bdi>{address.street}</bdi>
       </Typography>
       {detail !== '' && (
-        <Typography variant="bodySmall" component="p" sx={{ mt: '4px', color: tokens.css.textSecondary }}>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ mt: '4px', color: tokens.css.textSecondary, overflowWrap: 'anywhere' }}
+        >
           <bdi>{detail}</bdi>
         </Typography>
       )}

@@ -121,10 +121,10 @@ describe('RegistrationPage', () => {
       );
       await fillAndSubmit(language);
       const email = field(LABELS[language].email);
-      await waitFor(() => expect(email).toHaveAccessibleDescription(text));
+      await waitFor(() => expect(email).toHaveAccessibleDescription(`${text} 15/254`));
       expect(email).toHaveAttribute('aria-invalid', 'true');
       expect(screen.getAllByText(text)).toHaveLength(1);
-      expect(field(LABELS[language].password)).not.toHaveAccessibleDescription();
+      expect(field(LABELS[language].password)).toHaveAccessibleDescription('8/128');
       // Focus goes to where the answer is.
       await waitFor(() => expect(email).toHaveFocus());
     },
@@ -166,13 +166,13 @@ describe('RegistrationPage', () => {
     );
     await fillAndSubmit();
     await waitFor(() =>
-      expect(field('Delivery city')).toHaveAccessibleDescription('We do not deliver there yet.'),
+      expect(field('Delivery city')).toHaveAccessibleDescription('We do not deliver there yet. 8/64'),
     );
     expect(field('Confirm password')).toHaveAccessibleDescription('Passwords do not match.');
     expect(screen.queryByText('Unknown city.')).toBeNull();
     expect(screen.queryByText('Display name is too long.')).toBeNull();
     expect(screen.queryByText('Something about the form.')).toBeNull();
-    expect(field('Display name (optional)')).not.toHaveAccessibleDescription();
+    expect(field('Display name (optional)')).toHaveAccessibleDescription('0/80');
   });
 
   it('clears earlier errors when the form is sent again', async () => {
@@ -229,5 +229,52 @@ describe('RegistrationPage', () => {
     const { props } = renderRegistration(() => Promise.resolve(failure()), 'ar');
     await userEvent.click(screen.getByRole('button', { name: 'لديك حساب؟ تسجيل الدخول' }));
     expect(props.onSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  // Typed in one go: a few thousand keystrokes would only slow the test down.
+  const put = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+
+  describe.each([
+    ['en', 'Too long: at most {max} characters.'],
+    ['ar', 'النص أطول من المسموح: {max} حرفًا على الأكثر.'],
+  ] as const)('length limits (%s)', (language, tooLong) => {
+    const labels = LABELS[language];
+    const email = (length: number) => `${'r'.repeat(length - '@example.sy'.length)}@example.sy`;
+    it.each([
+      ['displayName', 80, (n: number) => '🌿'.repeat(n)],
+      ['email', 254, email],
+      ['city', 64, (n: number) => 'ح'.repeat(n)],
+      // Spaces at a password's ends are part of it, so they count.
+      ['password', 128, (n: number) => ` ${'p'.repeat(n - 2)} `],
+    ] as const)(
+      '%s: one over says so and sends nothing, at the limit it is sent',
+      async (name, max, text) => {
+        const register = vi.fn<Register>(() => Promise.resolve(failure()));
+        renderRegistration(register, language);
+        const label = labels[name];
+        const over = text(max + 1);
+        put(labels.email, 'rana@example.sy');
+        put(labels.city, 'damascus');
+        put(labels.password, 'secret-1');
+        put(labels.confirm, 'secret-1');
+
+        put(label, over);
+        if (name === 'password') put(labels.confirm, over);
+        const message = tooLong.replace('{max}', String(max));
+        expect(field(label)).toHaveAccessibleDescription(`${message} ${max + 1}/${max}`);
+        expect(field(label)).toHaveAttribute('aria-invalid', 'true');
+        await userEvent.click(screen.getByRole('button', { name: labels.submit }));
+        expect(register).not.toHaveBeenCalled();
+        expect(field(label)).toHaveValue(over);
+        expect(field(label)).toHaveFocus();
+
+        const atLimit = text(max);
+        put(label, atLimit);
+        if (name === 'password') put(labels.confirm, atLimit);
+        expect(field(label)).toHaveAccessibleDescription(`${max}/${max}`);
+        await userEvent.click(screen.getByRole('button', { name: labels.submit }));
+        expect(register).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 });

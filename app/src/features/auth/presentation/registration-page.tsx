@@ -19,7 +19,9 @@ import {
 } from '../../../core/auth/registration-records';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
+import { TEXT_LIMITS } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
+import { checkTextField } from '../../../shared/widgets/text-limit';
 import { AuthBusyCard, AuthHeading, AuthNotice, AuthPageFrame, useMountedRef } from './auth-page-frame';
 
 export interface RegistrationPageProps {
@@ -86,6 +88,8 @@ interface FieldSettings {
   /** E-mail addresses and passwords read left to right in either language, never auto-corrected. */
   readonly leftToRight: boolean;
   readonly inputMode?: 'email';
+  /** The longest text the backend takes; the confirmation is never sent, so it has none. */
+  readonly max: number | null;
 }
 
 const FIELDS: readonly FieldSettings[] = [
@@ -96,6 +100,7 @@ const FIELDS: readonly FieldSettings[] = [
     type: 'text',
     autoComplete: 'name',
     leftToRight: false,
+    max: TEXT_LIMITS.displayName,
   },
   {
     name: 'email',
@@ -105,6 +110,7 @@ const FIELDS: readonly FieldSettings[] = [
     autoComplete: 'email',
     leftToRight: true,
     inputMode: 'email',
+    max: TEXT_LIMITS.email,
   },
   {
     name: 'cityCode',
@@ -113,6 +119,7 @@ const FIELDS: readonly FieldSettings[] = [
     type: 'text',
     autoComplete: 'address-level2',
     leftToRight: false,
+    max: TEXT_LIMITS.registrationCity,
   },
   {
     name: 'password',
@@ -121,6 +128,7 @@ const FIELDS: readonly FieldSettings[] = [
     type: 'password',
     autoComplete: 'new-password',
     leftToRight: true,
+    max: TEXT_LIMITS.password,
   },
   {
     name: 'confirmPassword',
@@ -129,8 +137,12 @@ const FIELDS: readonly FieldSettings[] = [
     type: 'password',
     autoComplete: 'new-password',
     leftToRight: true,
+    max: null,
   },
 ];
+
+/** A password goes as typed, so its spaces count; every other text is trimmed before it is sent. */
+const isPassword = (field: FieldSettings) => field.type === 'password';
 
 function requestOf(values: FormValues): RegistrationRequest {
   const displayName = values.displayName.trim();
@@ -175,9 +187,29 @@ export function RegistrationPage({ registrationFlow, onRegistered, onSignIn }: R
     }
   }, [busy, fieldErrors, l10n]);
 
+  const checks = new Map(
+    FIELDS.map((field) => {
+      const error = field.showsErrors ? problemText(l10n, fieldErrors.get(field.name)) : null;
+      const problem = error === null ? null : <bdi>{error}</bdi>;
+      if (field.max === null) {
+        return [field.name, { ok: true, error: problem !== null, helperText: problem }] as const;
+      }
+      return [
+        field.name,
+        checkTextField(l10n, values[field.name], field.max, { asTyped: isPassword(field), problem }),
+      ] as const;
+    }),
+  );
+
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     if (running.current) return;
+    // What is too long says so under its field and is sent nowhere until shortened.
+    const tooLong = FIELDS.find((field) => checks.get(field.name)?.ok === false);
+    if (tooLong) {
+      inputs.current.get(tooLong.name)?.focus();
+      return;
+    }
     running.current = true;
     setBusy(true);
     setGeneralError(null);
@@ -212,12 +244,12 @@ export function RegistrationPage({ registrationFlow, onRegistered, onSignIn }: R
       }
     >
       <AuthHeading title={l10n.registrationTitle} subtitle={l10n.registrationSubtitle} />
-      {/* The page sends what was typed and leaves every check to the backend. */}
+      {/* Beyond the lengths, the page sends what was typed and leaves every check to the backend. */}
       <Box component="form" noValidate onSubmit={(event) => void submit(event)}>
         <Card sx={{ mt: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {FIELDS.map((field) => {
             const id = `${idPrefix}-${field.name}`;
-            const error = field.showsErrors ? problemText(l10n, fieldErrors.get(field.name)) : null;
+            const check = checks.get(field.name);
             return (
               <Box key={field.name}>
                 <Typography
@@ -238,9 +270,9 @@ export function RegistrationPage({ registrationFlow, onRegistered, onSignIn }: R
                   }
                   size="small"
                   fullWidth
-                  error={error !== null}
+                  error={check?.error ?? false}
                   // A server's message may be in either language: isolated, it keeps its own order.
-                  helperText={error === null ? null : <bdi>{error}</bdi>}
+                  helperText={check?.helperText}
                   // Dense: the theme's roomy input padding is for single search-like fields.
                   sx={{ '& .MuiInputBase-input': { py: 1.25 } }}
                   inputRef={(element: HTMLInputElement | null) => {
@@ -258,9 +290,10 @@ export function RegistrationPage({ registrationFlow, onRegistered, onSignIn }: R
                         spellCheck: false,
                       }),
                     },
+                    // Not a live region: the counter would be read out at every keystroke. A refused
+                    // attempt moves focus to the field, which reads what is under it.
                     formHelperText: {
-                      'aria-live': 'polite',
-                      sx: { mx: 0, fontWeight: 600, '&, &.Mui-error': { color: tokens.css.danger } },
+                      sx: { mx: 0, fontWeight: 600, '&.Mui-error': { color: tokens.css.danger } },
                     },
                   }}
                 />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomerAuthTransportException } from '../../../core/auth';
 import { renderWithApp } from '../../../test/render';
+import { emojiText, tooLongText } from '../../../test/text-limit-texts';
 import { OrdersBloc } from '../application/orders-bloc';
 import { CustomerOrder, OrderLineItem, SellerSubOrder } from '../data/order-detail-records';
 import { RefundItemInput, RefundRequest, RefundRequestSubmit } from '../data/refund-records';
@@ -265,4 +266,28 @@ describe('RefundRequestPage', () => {
       screen.queryByRole('button', { name: language === 'en' ? 'Submit request' : 'إرسال الطلب' }),
     ).toBeNull();
   });
+});
+
+describe('RefundRequestPage notes limit', () => {
+  it.each([
+    ['en', 'Notes (optional)', 'Submit request'],
+    ['ar', 'ملاحظات (اختياري)', 'إرسال الطلب'],
+  ] as const)(
+    'keeps notes one over the limit unsent, and sends them at the limit (%s)',
+    (language, label, button) => {
+      const { sent } = setUp(orderWith(electronics), language);
+      tick('Case');
+      const notes = screen.getByRole('textbox', { name: label });
+
+      fireEvent.change(notes, { target: { value: emojiText(2001) } });
+      click(button);
+      expect(sent).toEqual([]);
+      expect(notes).toHaveValue(emojiText(2001));
+      expect(notes).toHaveAccessibleDescription(`${tooLongText(language, 2000)} 2001/2000`);
+
+      fireEvent.change(notes, { target: { value: emojiText(2000) } });
+      click(button);
+      expect(sent.map((request) => request.notes)).toEqual([emojiText(2000)]);
+    },
+  );
 });

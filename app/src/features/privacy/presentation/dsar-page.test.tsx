@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SupportedLanguage } from '../../../l10n';
 import { formatDateYMMMd } from '../../../shared/format';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
+import { emojiText, tooLongText } from '../../../test/text-limit-texts';
 import { DsarBloc, FileDsar, type DsarEvent } from '../application/dsar-bloc';
 import { DsarRequest, FileDsarRequest } from '../data/dsar-records';
 import { InMemoryPrivacyRepository, SAMPLE_DSAR_REQUESTS } from '../data/privacy-repository';
@@ -237,4 +238,24 @@ describe('DsarPage filing', () => {
     expect(cards()).toHaveLength(1);
     expect(screen.getByRole('button', { name: t.submit })).toBeEnabled();
   });
+});
+
+describe('DsarPage length limit', () => {
+  it.each(LANGUAGES)(
+    'keeps details one over the limit unsent, and files them at the limit (%s)',
+    async (language) => {
+      const t = TEXTS[language];
+      const { filed } = renderPage(undefined, language);
+      await screen.findByText(t.intro);
+
+      await submit(t, emojiText(2001));
+      expect(filed()).toEqual([]);
+      expect(detailsField(t).value).toBe(emojiText(2001));
+      expect(detailsField(t)).toHaveAccessibleDescription(`${tooLongText(language, 2000)} 2001/2000`);
+
+      await submit(t, emojiText(2000));
+      expect(filed()).toHaveLength(1);
+      expect(filed()[0]?.details).toBe(emojiText(2000));
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test/render';
+import { emojiText, tooLongText } from '../../../test/text-limit-texts';
 import { CreateSellerReviewRequest, SellerReview } from '../data/review-records';
 import { InMemoryReviewsRepository, type ReviewsRepository } from '../data/reviews-repository';
 import { SellerReviewPage } from './seller-review-page';
@@ -139,4 +140,29 @@ describe('SellerReviewPage', () => {
     }
     expect(pending).toHaveLength(2);
   });
+});
+
+describe('SellerReviewPage comment limit', () => {
+  it.each([
+    ['en', 'Comment (optional)', 'Submit review'],
+    ['ar', 'تعليق (اختياري)', 'إرسال التقييم'],
+  ] as const)(
+    'keeps a comment one over the limit unsent, and sends it at the limit (%s)',
+    (language, label, button) => {
+      const { repository, sent } = controlledRepository();
+      renderPage(repository, language);
+      const comment = screen.getByRole('textbox', { name: label });
+      const send = () => fireEvent.click(screen.getByRole('button', { name: button }));
+
+      fireEvent.change(comment, { target: { value: emojiText(1001, '⭐') } });
+      send();
+      expect(sent).toEqual([]);
+      expect(comment).toHaveValue(emojiText(1001, '⭐'));
+      expect(comment).toHaveAccessibleDescription(`${tooLongText(language, 1000)} 1001/1000`);
+
+      fireEvent.change(comment, { target: { value: emojiText(1000, '⭐') } });
+      send();
+      expect(sent.map((request) => request.comment)).toEqual([emojiText(1000, '⭐')]);
+    },
+  );
 });

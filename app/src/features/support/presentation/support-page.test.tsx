@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SupportedLanguage } from '../../../l10n';
 import { formatDateYMMMd, formatTimeJm } from '../../../shared/format';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
+import { emojiText, tooLongText } from '../../../test/text-limit-texts';
 import { SubmitSupportCase, SupportBloc, type SupportEvent } from '../application/support-bloc';
 import {
   CreateSupportCaseRequest,
@@ -184,6 +185,34 @@ describe('SupportPage filing', () => {
     expect(field(TEXTS.en.orderId).value).toBe('o-7');
     expect(screen.getByRole('button', { name: TEXTS.en.submit })).toBeEnabled();
   });
+});
+
+describe('SupportPage length limits', () => {
+  it.each([
+    ['en', 'description', 2000],
+    ['ar', 'description', 2000],
+    ['en', 'orderId', 64],
+    ['ar', 'orderId', 64],
+  ] as const)(
+    '%s %s: one over is kept and sent nowhere, at the limit it is filed',
+    async (language, name, max) => {
+      const t = TEXTS[language];
+      const { events } = renderPage(new InMemorySupportRepository(), language);
+      await screen.findByRole('heading', { name: t.newCase });
+      const text = (length: number) => emojiText(length);
+      const filed = () => events().filter((event) => event instanceof SubmitSupportCase);
+      const fill = (length: number) =>
+        name === 'description' ? file(t, text(length), 'o-7') : file(t, 'The lid was broken.', text(length));
+
+      await fill(max + 1);
+      expect(filed()).toHaveLength(0);
+      expect(field(t[name]).value).toBe(text(max + 1));
+      expect(field(t[name])).toHaveAccessibleDescription(`${tooLongText(language, max)} ${max + 1}/${max}`);
+
+      await fill(max);
+      expect(filed()).toHaveLength(1);
+    },
+  );
 });
 
 describe('SupportPage case details', () => {

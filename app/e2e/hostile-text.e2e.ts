@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInToHome, tab } from './support/journeys';
+import { SANDBOX_URL } from './support/ports';
+import { addTransportHarness, type TransportHarness } from './support/transport-harness';
+
+// Texts a shopper (or someone who took a shopper's account) could store, walked through every
+// screen that shows them: each must be shown as text, keep its own direction without turning the
+// words around it, and fit a 360-pixel phone.
+
+const API = `${SANDBOX_URL}/api/v1`;
+
+/** Each carries a marker of its own, so the walk can find the element holding it. */
+const HOSTILE = {
+  markup: 'ZQ1 <img src=x onerror="window.__hostile=1"><b id="hostile-b">bold</b>',
+  script: 'ZQ2 <script>window.__hostile=2</script>',
+  override: 'ZQ3 \u202Eexe.cod\u202C end',
+  mixed: 'ZQ4 سوق الحميدية Market ١٢٣ ok',
+  emoji: 'ZQ5 🧕🏽🛍️👨‍👩‍👧 done',
+  longWord: `ZQ6 ${'W'.repeat(110)}`,
+} as const;
+
+const ALL = Object.values(HOSTILE).join(' / ');
+
+async function api(token: string, method: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${API}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+async function hostileShopper(): Promise<{ email: string; password: string }> {
+  const email = `hostile-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@orvane.test`;
+  const password = 'shopper-pass-2026';
+  const response = await fetch(`${API}/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, cityCode: 'DAM', displayName: 'placeholder' }),
+  });
+  if (response.status !== 201) throw new Error(`registration answered ${response.status}`);
+  return { email, password };
+}
+
+interface Finding {
+  readonly marker: string;
+  readonly found: boolean;
+  readonly isolated: boolean;
+  readonly fits: boolean;
+}
+
+/** What the screen as it is now does with each marker's text, and whether anything was injected. */
+async function inspect(page: Page, markers: readonly string[]) {
+  return page.evaluate((wanted) => {
+    const findings = wanted.map((marker) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let holder: Element | null = null;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (node.textContent?.includes(marker) && parent && parent.getClientRects().length > 0) {
+          holder = parent;
+          break;
+        }
+      }
+      if (holder === null) return { marker, found: false, isolated: false, fits: false };
+      let isolated = false;
+      for (let at: Element | null = holder; at !== null && at !== document.body; at = at.parentElement) {
+        const dir = at.getAttribute('dir');
+        const bidi = getComputedStyle(at).unicodeBidi;
+        if (at.tagName === 'BDI' || dir === 'auto' || bidi === 'isolate' || bidi === 'plaintext') {
+          isolated = true;
+          break;
+        }
+        // Inputs hold their own text; the field's element is the one to look at.
+        if (at.tagName === 'INPUT' || at.tagName === 'TEXTAREA') break;
+      }
+      // A box that clips (an ellipsis) fits when the box does; one that scrolls must not need to.
+      const within = (box: Element) => {
+        const rect = box.getBoundingClientRect();
+        return rect.left >= -1 && rect.right <= innerWidth + 1;
+      };
+      let fits = within(holder);
+      for (let at: Element | null = holder; at !== null && at !== document.body; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        if (overflow === 'hidden' || overflow === 'clip') {
+          fits = within(at);
+          break;
+        }
+        if ((overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth + 1) {
+          fits = false;
+          break;
+        }
+      }
+      return { marker, found: true, isolated, fits };
+    });
+    const scroller = document.scrollingElement ?? document.documentElement;
+    return {
+      findings,
+      injected:
+        document.querySelector('#hostile-b, img[src="x"]') !== null ||
+        (window as never as { __hostile?: number }).__hostile !== undefined,
+      sidewaysScroll: scroller.scrollWidth > scroller.clientWidth + 1,
+    };
+  }, markers);
+}
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`hostile texts show as text, isolated, within a 360-pixel screen (${language})`, async ({
+    page,
+    context,
+    shot,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'A phone-width walk.');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await signInToHome(page, context, language, await hostileShopper());
+    await addTransportHarness(page);
+    const token = await page.evaluate(() =>
+      (window as never as { transportBurst: TransportHarness }).transportBurst.storedAccessToken(),
+    );
+    if (token === null) throw new Error('No stored access token.');
+
+    await api(token, 'PUT', '/me', {
+      displayName: `${HOSTILE.markup.slice(0, 40)} ${HOSTILE.override}`,
+      preferredLocale: language,
+    });
+    await api(token, 'POST', '/addresses', {
+      label: HOSTILE.mixed,
+      city: 'Damascus',
+      provinceCode: null,
+      cityCode: null,
+      area: null,
+      floor: null,
+      apartment: null,
+      street: HOSTILE.longWord,
+      building: HOSTILE.emoji,
+      notes: HOSTILE.script,
+    });
+    await api(token, 'POST', '/support/cases', {
+      topicCode: 'DELIVERY_DELAY',
+      orderId: null,
+      description: ALL,
+    });
+    await api(token, 'POST', '/privacy/dsar-requests', { type: 'EXPORT', details: ALL });
+
+    const report: string[] = [];
+    const walk = async (screen: string, markers: readonly string[]) => {
+      const seen = await inspect(page, markers);
+      await shot(`hostile-${screen}-${language}`);
+      for (const finding of seen.findings as Finding[]) {
+        if (!finding.found || !finding.isolated || !finding.fits) {
+          report.push(
+            `${screen} ${finding.marker}: found ${finding.found}, isolated ${finding.isolated}, fits ${finding.fits}`,
+          );
+        }
+      }
+      if (seen.injected) report.push(`${screen}: an element or script was injected`);
+      if (seen.sidewaysScroll) report.push(`${screen}: scrolls sideways`);
+    };
+
+    const c =
+      language === 'ar'
+        ? {
+            account: 'الحساب',
+            addresses: 'العناوين',
+            support: 'تواصل مع الدعم',
+            privacy: 'الخصوصية وبياناتي',
+            back: 'رجوع',
+          }
+        : {
+            account: 'Account',
+            addresses: 'Addresses',
+            support: 'Contact support',
+            privacy: 'Privacy & my data',
+            back: 'Back',
+          };
+
+    await page.reload();
+    await tab(page, c.account).click();
+    await expect(page.getByText('ZQ1', { exact: false }).first()).toBeVisible();
+    await walk('account', ['ZQ1', 'ZQ3']);
+
+    await page.getByRole('button', { name: c.addresses }).click();
+    await expect(page.getByText('ZQ4', { exact: false }).first()).toBeVisible();
+    await walk('addresses', ['ZQ4', 'ZQ5', 'ZQ6']);
+    await page.getByRole('button', { name: c.back }).first().click();
+
+    await page.getByRole('button', { name: c.support }).click();
+    await page
+      .getByRole('button', { name: /^CASE-/ })
+      .first()
+      .click();
+    // The display name holds the first markers too: these only the case holds.
+    await expect(page.getByText('ZQ2', { exact: false }).first()).toBeVisible();
+    await walk('support', ['ZQ1', 'ZQ2', 'ZQ3', 'ZQ4', 'ZQ5', 'ZQ6']);
+    await page.getByRole('button', { name: c.back }).first().click();
+
+    // A request's card shows its type, status and dates, never the details written with it: the
+    // screen is walked for what the rest of it does with the account's texts.
+    await page.getByRole('button', { name: c.privacy }).click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await walk('privacy', []);
+
+    console.log(`[hostile ${language}] ${report.length === 0 ? 'nothing found' : report.join('; ')}`);
+    expect(dialogs).toEqual([]);
+    expect(report).toEqual([]);
+  });
+}
