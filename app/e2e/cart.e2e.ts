@@ -88,6 +88,13 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await expectAccessible();
       await shot(`cart-${language}`);
 
+      // With the cart tab kept alive behind the grid, an add there is told once, by the grid.
+      await tab(page, t.browse).click();
+      await grid.getByRole('button', { name: c.addToCart }).nth(1).click();
+      await expect(page.getByText(c.added)).toHaveCount(1);
+      await expect(page.getByText(c.added)).toBeVisible();
+      await tab(page, t.cart).click();
+
       await cart.getByRole('button', { name: new RegExp(c.checkout) }).click();
       await expect(page).toHaveURL(/\/app\/checkout$/);
       await expect(page.getByRole('button', { name: c.placeOrder })).toBeVisible();

@@ -127,7 +127,15 @@ export function DashboardTabs({
           onAddToCart={addToCart}
         />
       ),
-      cart: lazyPage(<ShoppingCartPage cartBloc={holders.cartBloc} onOpenCheckout={links.openCheckout} />),
+      // Adds come from the other tabs, which tell them themselves; the cart kept alive behind them
+      // would only mount a second, unseen snack bar in the same frame.
+      cart: lazyPage(
+        <ShoppingCartPage
+          cartBloc={holders.cartBloc}
+          onOpenCheckout={links.openCheckout}
+          announceAdds={false}
+        />,
+      ),
       orders: lazyPage(
         <OrdersListPage
           bloc={holders.ordersBloc}
