@@ -34,6 +34,7 @@ export function InstalledAppScope({
   const updateReady = useSyncExternalStore(
     (onChange) => installedApp.subscribe(onChange),
     () => installedApp.updateReady(),
+    () => false,
   );
   return (
     <ConnectivityContext.Provider value={platform.connectivity}>

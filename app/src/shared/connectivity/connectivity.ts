@@ -24,6 +24,8 @@ export function useOnline(): boolean {
   return useSyncExternalStore(
     (onChange) => connectivity.subscribe(onChange),
     () => connectivity.isOnline(),
+    // A page drawn ahead of time is drawn online: the band is the live app's to show.
+    () => true,
   );
 }
 
