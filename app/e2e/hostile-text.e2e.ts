@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInToHome, tab } from './support/journeys';
+import { seedHistory } from './support/orders';
 import { SANDBOX_URL } from './support/ports';
 import { addTransportHarness, type TransportHarness } from './support/transport-harness';
 
@@ -121,7 +122,8 @@ for (const language of ['ar', 'en'] as const) {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await signInToHome(page, context, language, await hostileShopper());
+    const shopper = await hostileShopper();
+    await signInToHome(page, context, language, shopper);
     await addTransportHarness(page);
     const token = await page.evaluate(() =>
       (window as never as { transportBurst: TransportHarness }).transportBurst.storedAccessToken(),
@@ -208,6 +210,26 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByRole('button', { name: c.privacy }).click();
     await expect(page.getByRole('article').first()).toBeVisible();
     await walk('privacy', []);
+
+    // A delivered order's product carries a review written with every marker; a line in the cart
+    // takes the checkout to the address written with them.
+    const delivered = (await seedHistory(shopper.email)).find((order) => order.status === 'DELIVERED');
+    const line = delivered?.sellers[0]?.items[0];
+    if (delivered === undefined || line === undefined) throw new Error('No delivered order to review.');
+    await api(token, 'POST', `/products/${encodeURIComponent(line.productId)}/reviews`, {
+      orderId: delivered.id,
+      rating: 4,
+      comment: ALL,
+    });
+    await page.goto(`/app/products/${encodeURIComponent(line.productId)}`);
+    await expect(page.getByText('ZQ2', { exact: false }).first()).toBeVisible();
+    await walk('product-review', ['ZQ1', 'ZQ2', 'ZQ3', 'ZQ4', 'ZQ5', 'ZQ6']);
+
+    // One the seed keeps plenty of, whatever the history sold.
+    await api(token, 'POST', '/cart/items', { productId: 'prd-001', qty: 1 });
+    await page.goto('/app/checkout');
+    await expect(page.getByText('ZQ4', { exact: false }).first()).toBeVisible();
+    await walk('checkout', ['ZQ4', 'ZQ6']);
 
     console.log(`[hostile ${language}] ${report.length === 0 ? 'nothing found' : report.join('; ')}`);
     expect(dialogs).toEqual([]);

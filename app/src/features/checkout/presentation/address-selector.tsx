@@ -27,7 +27,13 @@ export function AddressSelector({ addresses, selectedAddressId, onSelect, label 
     );
   }
   return (
-    <Box role="radiogroup" aria-label={label} sx={{ display: 'grid', gap: '10px' }}>
+    // A column no wider than the screen, and words of any length broken inside it: addresses are
+    // written by the shopper.
+    <Box
+      role="radiogroup"
+      aria-label={label}
+      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' }}
+    >
       {addresses.map((address) => (
         <SelectionCard
           key={address.id}
@@ -36,10 +42,18 @@ export function AddressSelector({ addresses, selectedAddressId, onSelect, label 
           onSelect={() => onSelect(address.id)}
         >
           <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-            <Typography variant="titleSmall" component="span" sx={{ color: css.textPrimary }}>
+            <Typography
+              variant="titleSmall"
+              component="span"
+              sx={{ color: css.textPrimary, overflowWrap: 'anywhere' }}
+            >
               <bdi>{address.label}</bdi>
             </Typography>
-            <Typography variant="bodySmall" component="span" sx={{ color: css.textSecondary }}>
+            <Typography
+              variant="bodySmall"
+              component="span"
+              sx={{ color: css.textSecondary, overflowWrap: 'anywhere' }}
+            >
               <bdi>{address.city}</bdi> · <bdi>{address.street}</bdi>
             </Typography>
             {!address.eligible && (
