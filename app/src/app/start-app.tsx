@@ -25,7 +25,12 @@ import {
   SecureStorageTokenStore,
   SessionProfileCache,
 } from '../shared/auth';
-import { DataSaverController, browserSaveDataHint, setAppDataSaver } from '../shared/data-saver';
+import {
+  DataSaverController,
+  browserSaveDataHint,
+  isSavingData,
+  setAppDataSaver,
+} from '../shared/data-saver';
 import type { AppServices } from './app-services';
 import { CustomerApp } from './customer-app';
 import { mayRestartAt } from './installed-app-scope';
@@ -157,7 +162,10 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
 
   // A new version fetched on an earlier visit is taken now, at the start, unless the app opens
   // in the middle of a checkout; it then waits for the next start.
-  void platform.installedApp.start(() => mayRestartAt(window.location.pathname));
+  void platform.installedApp.start(
+    () => mayRestartAt(window.location.pathname),
+    () => !isSavingData(),
+  );
 
   // 12. The app.
   const services: AppServices = { composition, sessionCubit, locationCubit, profileCache };

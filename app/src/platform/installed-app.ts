@@ -11,9 +11,11 @@ export interface InstalledApp {
   updateReady(): boolean;
   /**
    * At start-up: registers the worker and, when a new version was already waiting and `mayRestart`
-   * allows (never in the middle of a checkout), takes it and reloads. True when it reloads.
+   * allows (never in the middle of a checkout), takes it and reloads. True when it reloads. A first
+   * install, which fetches every screen's code ahead of time, waits for a start `mayInstall` allows
+   * (the shopper saving data does not).
    */
-  start(mayRestart: () => boolean): Promise<boolean>;
+  start(mayRestart: () => boolean, mayInstall?: () => boolean): Promise<boolean>;
   /** Told of every change of the above; returns the function that stops it. */
   subscribe(listener: () => void): () => void;
 }

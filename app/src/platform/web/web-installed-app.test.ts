@@ -67,6 +67,23 @@ it('does nothing where the browser keeps workers off and registers nothing', asy
   await expect(new WebInstalledApp(target, true).start(() => true)).resolves.toBe(false);
 });
 
+it.each([
+  ['installs the worker on a first visit', true, 1],
+  [
+    'leaves the first install, which fetches every screen ahead, to a visit that does not save data',
+    false,
+    0,
+  ],
+])('%s', async (_case, mayInstall, registered) => {
+  const { target, container } = fakeWindow({ waiting: false, controlled: false });
+  container.getRegistration.mockResolvedValue(undefined as never);
+  await new WebInstalledApp(target, true).start(
+    () => true,
+    () => mayInstall,
+  );
+  expect(container.register).toHaveBeenCalledTimes(registered);
+});
+
 describe('where the app may restart into a new version', () => {
   it.each([
     ['/', true],

@@ -51,16 +51,17 @@ export class WebInstalledApp implements InstalledApp {
     return this.#updateReady;
   }
 
-  async start(mayRestart: () => boolean): Promise<boolean> {
+  async start(mayRestart: () => boolean, mayInstall: () => boolean = () => true): Promise<boolean> {
     const container = this.target?.navigator.serviceWorker;
     if (!this.enabled || container === undefined) return false;
     // A browser that keeps workers off (a private window, a policy, a test) may answer with nothing.
     let registration: ServiceWorkerRegistration | undefined;
     try {
       // A first install waits for the page to have loaded: its downloads must not slow the first visit.
-      registration =
-        (await container.getRegistration('/')) ??
-        (await this.#loaded().then(() => container.register(SERVICE_WORKER_URL)));
+      registration = await container.getRegistration('/');
+      if (registration === undefined && mayInstall()) {
+        registration = await this.#loaded().then(() => container.register(SERVICE_WORKER_URL));
+      }
     } catch {
       return false;
     }
