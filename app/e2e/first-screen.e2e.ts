@@ -8,6 +8,7 @@ import { TEXT, type Language } from './support/journeys';
 const SEARCH = { ar: 'ابحث عن منتجات، بائعين، مدن…', en: 'Search products, sellers, cities…' };
 const ALEPPO_MOTTO = { ar: 'قلعة النور', en: 'Citadel of Light' };
 const ADD_TO_CART = { ar: 'أضف إلى السلة', en: 'Add to cart' };
+const RAIL = '[data-testid="artisans-rail"]';
 
 // The narrowest phone the app is laid out for; the drawing is for phones only.
 test.use({ viewport: { width: 360, height: 800 } });
@@ -21,7 +22,7 @@ async function returningGuest(page: Page, language: Language) {
 
 /** Where the parts a shopper's eye rests on stand: the same before and after the take-over. */
 const layout = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((RAIL) => {
     const scope = document.getElementById('first-screen') ?? document.getElementById('root')!;
     const box = (selector: string) => {
       const found = scope.querySelector(selector);
@@ -40,8 +41,18 @@ const layout = (page: Page) =>
       cards: [...scope.querySelectorAll('[role="list"] [data-testid="product-card"]')]
         .slice(0, 10)
         .map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ')),
+      rail: box(`${RAIL} ul`),
+      railCards: [...scope.querySelectorAll(`${RAIL} [data-testid="product-card"]`)].map((card) =>
+        (card as HTMLElement).innerText.replace(/\s+/g, ' '),
+      ),
+      railHeader: (scope.querySelector(RAIL)?.firstElementChild as HTMLElement | null)?.innerText,
+      // The sources each photo is chosen from, for the width it is drawn at, as the app picks them.
+      photos: [`${RAIL} img`, '[role="list"] img'].map((selector) => {
+        const image = scope.querySelector<HTMLImageElement>(selector);
+        return image && { src: image.getAttribute('src'), srcset: image.srcset, sizes: image.sizes };
+      }),
     };
-  });
+  }, RAIL);
 
 for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
   test(`in ${language}, a returning guest's home is drawn before the app's code runs, and taken over in place`, async ({
@@ -73,6 +84,10 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     const before = await layout(page);
     expect(before.header).not.toBeNull();
     expect(before.firstHeading).not.toBeNull();
+    // The rail shows the first products of the same answer, its photo at the rail card's width.
+    expect(before.railCards).toHaveLength(6);
+    expect(before.railCards).toEqual(before.cards.slice(0, 6));
+    expect(before.photos[0]).toMatchObject({ sizes: '148px', src: expect.stringMatching(/\?w=\d+$/) });
 
     const live = await browser.newPage({ viewport: page.viewportSize() });
     await returningGuest(live, language);

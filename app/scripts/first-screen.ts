@@ -18,6 +18,8 @@ import type {
 import { CSP_NONCE_PLACEHOLDER } from './signed-in-preload.ts';
 import { EARLY_REQUESTS_GLOBAL, LANGUAGE_PREFERENCE_KEY, firstCataloguePageUrl } from './early-request.ts';
 
+const DATA_SAVER_KEY = 'customer_app.data_saver';
+
 export const FIRST_SCREEN_ID = 'first-screen';
 const GOVERNORATE_KEY = 'customer_app.governorate';
 const CURRENT_LOCATION_KEY = 'customer_app.current_location';
@@ -34,6 +36,8 @@ interface Drawn {
   readonly looks: readonly GovernorateLook[];
   readonly standIns: typeof StandIns;
   readonly drawnGovernorate: string;
+  readonly mediaOrigin: string;
+  readonly rail: typeof FirstScreenModule.ARTISANS_RAIL;
 }
 
 async function draw(root: string, define: Record<string, string>): Promise<Drawn> {
@@ -62,6 +66,8 @@ async function draw(root: string, define: Record<string, string>): Promise<Drawn
       grid: module.GRID_LAYOUT,
       standIns: module.STAND_IN_COLOURS,
       drawnGovernorate: module.DRAWN_GOVERNORATE,
+      mediaOrigin: module.STAND_IN_MEDIA_ORIGIN,
+      rail: module.ARTISANS_RAIL,
     };
   } finally {
     await server.close();
@@ -167,7 +173,9 @@ function classRules(classes: Map<string, string>): string {
  * Fills the drawn home with the first page once the page's own early request has its answer,
  * before the app's code has run: the list of the drawing made with stand-in products is put in
  * place of the waiting one, each card filled in as the card component would
- * (texts, price and rating in the language's digits, the photo's address on the API host). A tap
+ * (texts, price and rating in the language's digits, the photo's sources as the card picks them
+ * for the width it is drawn at), and so is the artisans rail, with the first products of the same
+ * answer. A tap
  * on a card opens the product, its heart or add button the sign-in, as full page loads. Anything
  * unexpected in the answer leaves the drawing waiting: the app then draws the list itself.
  */
@@ -183,11 +191,15 @@ if(typeof id!=="string"||S(ti)===null||se===null||typeof cu!=="string"||ca===nul
 var P=${JSON.stringify(drawn.palette.map((colour) => governorateNeutral(colour, drawn.standIns)))},M=null;function H(t){var h=0x811c9dc5;for(var j=0;j<t.length;j++){h^=t.charCodeAt(j);h=Math.imul(h,0x01000193)}return h>>>0}function Y(t){t=t.trim().replace(/^\u0627\u0644\\p{M}*(?=\\p{L})/u,"");var g=new Intl.Segmenter(undefined,{granularity:"grapheme"}).segment(t)[Symbol.iterator]().next();return g.done?"\u061f":g.value.segment}
 var W=new Intl.NumberFormat(l,{maximumFractionDigits:0,useGrouping:true}),D=new Intl.NumberFormat(l,{maximumFractionDigits:3});
 function price(m,c){var a=Math.abs(m),w=Math.trunc(a/100)+(a%100>=50?1:0);if(m<0&&w>0)w=-w;return W.format(w)+" "+(c==="SYP"&&l==="ar"?${JSON.stringify(drawn.arabicCurrency)}:c)}
-function fill(card,x){card.setAttribute("data-first-id",x.id);if(x.i===null){var v=M.cloneNode(true);card.querySelector(".product-card__media").replaceWith(v);var av=v.querySelector('[role="img"]');av.setAttribute("aria-label",x.t);av.style.backgroundColor=P[H(x.id)%P.length];av.firstElementChild.textContent=Y(x.t)}else card.querySelector(".product-card__image").src=x.i;var m=card.querySelector(".product-card__main");m.setAttribute("aria-label",m.getAttribute("aria-label").split(${JSON.stringify(slots.title)}).join(x.t).split(${JSON.stringify(slots.seller)}).join(x.s));card.querySelector(".product-card__title").textContent=x.t;var n=card.querySelector(".product-card__line");if(x.s.trim()==="")n.remove();else n.firstChild.textContent=x.s;n=card.querySelector(".product-card__category");if(x.k.trim()==="")n.remove();else n.textContent=x.k.trim().toUpperCase();n=card.querySelector(".product-card__rating");if(x.r>0)n.lastChild.nodeValue=D.format(x.r);else n.remove();card.querySelector(".product-card__price").textContent=price(x.p,x.c)}
+var Z=false;try{var z=self.localStorage.getItem(${JSON.stringify(DATA_SAVER_KEY)});Z=z==="on"||z!=="off"&&!!(navigator.connection&&navigator.connection.saveData===true)}catch(e){}
+function photo(im,u){var p=null,ws=null,set=im.getAttribute("srcset");try{p=new URL(u)}catch(e){}if(p&&set&&p.origin===${JSON.stringify(origin)}&&/^\\/media\\/products\\/[^/]+$/.test(p.pathname)&&!p.searchParams.has("w"))ws=set.split(",").map(function(e){return e.trim().split(/\\s+/)[1].slice(0,-1)});function at(w){var q=new URL(p.href);q.searchParams.set("w",w);return q.href}
+if(ws===null||Z){im.removeAttribute("srcset");im.removeAttribute("sizes");im.src=ws===null?u:at(ws[0]);return}im.srcset=ws.map(function(w){return at(w)+" "+w+"w"}).join(", ");im.src=at(new URL(im.getAttribute("src")).searchParams.get("w"))}
+function fill(card,x){card.setAttribute("data-first-id",x.id);if(x.i===null){var v=M.cloneNode(true);card.querySelector(".product-card__media").replaceWith(v);var av=v.querySelector('[role="img"]');av.setAttribute("aria-label",x.t);av.style.backgroundColor=P[H(x.id)%P.length];av.firstElementChild.textContent=Y(x.t)}else photo(card.querySelector(".product-card__image"),x.i);var m=card.querySelector(".product-card__main");m.setAttribute("aria-label",m.getAttribute("aria-label").split(${JSON.stringify(slots.title)}).join(x.t).split(${JSON.stringify(slots.seller)}).join(x.s));card.querySelector(".product-card__title").textContent=x.t;var n=card.querySelector(".product-card__line");if(x.s.trim()==="")n.remove();else n.firstChild.textContent=x.s;n=card.querySelector(".product-card__category");if(x.k.trim()==="")n.remove();else n.textContent=x.k.trim().toUpperCase();n=card.querySelector(".product-card__rating");if(x.r>0)n.lastChild.nodeValue=D.format(x.r);else n.remove();card.querySelector(".product-card__price").textContent=price(x.p,x.c)}
 q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list)||!s.isConnected)return;var ps=[];for(var j=0;j<list.length;j++){if(list[j]&&typeof list[j]==="object"&&!Array.isArray(list[j])){var x=read(list[j]);if(!x)return;ps.push(x)}}if(ps.length===0)return;
-var f=t.content.cloneNode(true),area=f.querySelector('[aria-busy="false"]'),grid=area&&area.querySelector('[role="list"] > div'),old=s.querySelector('[aria-busy="true"]');if(!grid||!old)return;
+var R='[data-testid="${drawn.rail.testId}"]',f=t.content.cloneNode(true),area=f.querySelector('[aria-busy="false"]'),grid=area&&area.querySelector('[role="list"] > div'),old=s.querySelector('[aria-busy="true"]:not('+R+')'),rf=f.querySelector(R),ro=s.querySelector(R),cells=rf&&rf.querySelector("ul")?[].slice.call(rf.querySelector("ul").children):[];if(!grid||!old||!ro||cells.length<Math.min(${drawn.rail.count},ps.length))return;
 var cell=grid.firstElementChild,mono=grid.lastElementChild.querySelector(".product-card__media");if(!mono||!mono.querySelector('[role="img"]'))return;M=mono;grid.textContent="";ps.forEach(function(x){var c=cell.cloneNode(true);fill(c.querySelector('[data-testid="product-card"]'),x);grid.appendChild(c)});
-area.querySelectorAll("button").forEach(function(b){b.tabIndex=-1});old.replaceWith(area);var gw=grid.clientWidth;grid.style.gridTemplateColumns="repeat("+Math.max(1,Math.ceil((gw+${drawn.grid.gap})/(${drawn.grid.maxCell + drawn.grid.gap})))+",minmax(0,1fr))"}).catch(function(){})})();\n`;
+cells.forEach(function(c,j){if(j<ps.length&&j<${drawn.rail.count})fill(c.querySelector('[data-testid="product-card"]'),ps[j]);else c.remove()});if(ps.length<=${drawn.rail.count})rf.firstElementChild.querySelectorAll("button").forEach(function(b){b.remove()});
+[area,rf].forEach(function(a){a.querySelectorAll("button").forEach(function(b){b.tabIndex=-1})});old.replaceWith(area);ro.replaceWith(rf);var gw=grid.clientWidth;grid.style.gridTemplateColumns="repeat("+Math.max(1,Math.ceil((gw+${drawn.grid.gap})/(${drawn.grid.maxCell + drawn.grid.gap})))+",minmax(0,1fr))"}).catch(function(){})})();\n`;
 }
 
 const FRAME_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:#f7f3ed}`;

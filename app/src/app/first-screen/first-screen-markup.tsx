@@ -14,9 +14,10 @@ import {
   LocationCubit,
 } from '../../features/location';
 import { Product, ProductBloc, ProductLoaded, SearchQuery } from '../../features/products';
-import { textOnAccent } from '../../features/home/screens';
+import { ARTISANS_PREVIEW_COUNT, ARTISANS_RAIL_TEST_ID, textOnAccent } from '../../features/home/screens';
 import { GRID_GAP, GRID_MAX_CELL_WIDTH } from '../../features/products/screens';
 import type { SupportedLanguage } from '../../l10n';
+import { MediaUrl } from '../../core/media';
 import { displayCurrency } from '../../shared/format';
 import { monogramPalette } from '../../shared/widgets/monogram-avatar';
 import { createFakePlatform } from '../../platform/fakes';
@@ -57,8 +58,15 @@ export const CARD_SLOTS = {
   category: 'CATEGORY\u2063',
   price: 123456,
   rating: 4.5,
-  image: '/first-screen/image',
+  // A photo of the media host's, so each card writes the sources it picks for the width it shows.
+  image: '/media/products/first-screen-photo',
 } as const;
+
+/** The API host the drawing resolves the stand-in photo against. */
+export const STAND_IN_MEDIA_ORIGIN = 'https://api.invalid';
+
+/** The artisans rail: how the page finds it, and how many of the first page it shows. */
+export const ARTISANS_RAIL = { testId: ARTISANS_RAIL_TEST_ID, count: ARTISANS_PREVIEW_COUNT } as const;
 
 /** How the grid lays its columns out once measured: the drawing follows it. */
 export const GRID_LAYOUT = { gap: GRID_GAP, maxCell: GRID_MAX_CELL_WIDTH } as const;
@@ -163,28 +171,34 @@ function drawHome(language: SupportedLanguage, products: readonly Product[] | nu
   }
   const categoryBloc = new CategoryBloc<Product>(composition.buildCategoryRepository());
   const standIn = drawnGovernorate();
-  return renderToString(
-    <LocaleScope controller={localeController}>
-      <AppServicesScope services={appServices}>
-        <StyleDirectionProvider>
-          <MarketplaceThemeProvider governorate={standIn} reducedMotion>
-            <ThemeDirection>
-              <TabletWidthGuard>
-                <MemoryRouter initialEntries={[AppPaths.guest]}>
-                  <Routes>
-                    <Route
-                      path={AppPaths.guest}
-                      element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
-                    />
-                  </Routes>
-                </MemoryRouter>
-              </TabletWidthGuard>
-            </ThemeDirection>
-          </MarketplaceThemeProvider>
-        </StyleDirectionProvider>
-      </AppServicesScope>
-    </LocaleScope>,
-  );
+  const mediaOrigin = MediaUrl.baseOrigin;
+  MediaUrl.setBaseOrigin(STAND_IN_MEDIA_ORIGIN);
+  try {
+    return renderToString(
+      <LocaleScope controller={localeController}>
+        <AppServicesScope services={appServices}>
+          <StyleDirectionProvider>
+            <MarketplaceThemeProvider governorate={standIn} reducedMotion>
+              <ThemeDirection>
+                <TabletWidthGuard>
+                  <MemoryRouter initialEntries={[AppPaths.guest]}>
+                    <Routes>
+                      <Route
+                        path={AppPaths.guest}
+                        element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
+                      />
+                    </Routes>
+                  </MemoryRouter>
+                </TabletWidthGuard>
+              </ThemeDirection>
+            </MarketplaceThemeProvider>
+          </StyleDirectionProvider>
+        </AppServicesScope>
+      </LocaleScope>,
+    );
+  } finally {
+    MediaUrl.setBaseOrigin(mediaOrigin);
+  }
 }
 
 const STYLE_ELEMENT = /<style data-emotion="[^"]*"[^>]*>([\s\S]*?)<\/style>/g;
