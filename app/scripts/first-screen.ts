@@ -1,12 +1,13 @@
-// The guest's home as HTML in the page itself: drawn at build time from the app's own components
-// (src/app/first-screen/first-screen-markup.tsx), with their styles as static CSS, so the page
-// shows the shell at its first paint instead of after the app's code has arrived and run.
+// The home as HTML in the page itself, the guest's and the signed-in shopper's: drawn at build
+// time from the app's own components (src/app/first-screen/first-screen-markup.tsx), with their
+// styles as static CSS, so the page shows the shell at its first paint instead of after the app's
+// code has arrived and run.
 //
-// One page serves every shopper, so the drawing is kept in a template per language, and a tiny
-// inline script picks the one the stored language asks for, puts the shopper's governorate in
-// (its colours as custom properties, its name and motto as text) and shows it over the app's
-// root. The app takes over by drawing the same home underneath and removing the drawing once its
-// grid is there (src/app/first-screen/hand-over.ts).
+// One page serves every shopper, so the drawing is kept in a template per language and home, and
+// a tiny inline script picks the one the stored language and session ask for, puts the shopper's
+// governorate in (its colours as custom properties, its name and motto as text) and shows it over
+// the app's root. The app takes over by drawing the same home underneath and removing the drawing
+// once its grid is there (src/app/first-screen/hand-over.ts).
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type * as FirstScreenModule from '../src/app/first-screen/first-screen-markup';
@@ -25,6 +26,9 @@ const GOVERNORATE_KEY = 'customer_app.governorate';
 const CURRENT_LOCATION_KEY = 'customer_app.current_location';
 /** Wider than this, the app keeps its content to a centred column the drawing does not know. */
 const WIDEST_PHONE_PX = 840;
+/** The signed-in home's drawing: its template's name ends so, and the drawing shown says so. */
+const SIGNED_IN_SUFFIX = '-app';
+const SIGNED_IN_ATTRIBUTE = 'data-signed-in';
 const LANGUAGES = ['ar', 'en'] as const;
 
 interface Drawn {
@@ -114,13 +118,16 @@ function looksTable(drawn: Drawn) {
 }
 
 /**
- * Shows the drawing when the page opens on the guest's home with a governorate stored, and only
- * then: a first launch goes to the governorate choice, a signed-in start elsewhere.
+ * Shows the drawing when the page opens on a home with a governorate stored, and only then: a
+ * first launch goes to the governorate choice. Which home: a stored current location is what a
+ * signed-in start leaves behind (signing out clears it, and the app holds a signed-in shopper
+ * without one on the location choice), so it stands for a session without anything secret being
+ * read; the tokens themselves stay encrypted in the secure store.
  */
 export function showScript(drawn: Drawn): string {
   const looks = looksTable(drawn);
   const drawnLook = looks[drawn.drawnGovernorate]!;
-  return `(function(){var d=document,p=location.pathname;if(p!=="/guest"&&p!=="/"||innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)};if(!o||p==="/"&&g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";r.parentNode.insertBefore(s,r)})();\n`;
+  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+u),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";r.parentNode.insertBefore(s,r)})();\n`;
 }
 
 const decodeAttribute = (value: string) =>
@@ -176,7 +183,8 @@ function classRules(classes: Map<string, string>): string {
  * (texts, price and rating in the language's digits, the photo's sources as the card picks them
  * for the width it is drawn at), and so is the artisans rail, with the first products of the same
  * answer. A tap
- * on a card opens the product, its heart or add button the sign-in, as full page loads. Anything
+ * on a card opens the product, its heart or add button the sign-in, as full page loads; in the
+ * signed-in home those two wait for the app, which alone can add to the cart or the wishlist. Anything
  * unexpected in the answer leaves the drawing waiting: the app then draws the list itself.
  */
 export function fillScript(drawn: Drawn, apiBaseUrl: string): string {
@@ -184,7 +192,7 @@ export function fillScript(drawn: Drawn, apiBaseUrl: string): string {
   const origin = new URL(apiBaseUrl).origin;
   const slots = drawn.slots;
   return `(function(){var s=document.getElementById("${FIRST_SCREEN_ID}"),E=self.${EARLY_REQUESTS_GLOBAL},q=E&&E[${JSON.stringify(url)}];if(!s||!q)return;var l=document.documentElement.lang,t=document.getElementById("${FIRST_SCREEN_ID}-"+l+"-filled");if(!t||q.language!==l)return;
-s.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest("[data-first-id]");if(!c)return;e.preventDefault();location.assign(e.target.closest(".product-card__action")?"/login":"/products/"+encodeURIComponent(c.getAttribute("data-first-id")))});
+s.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest("[data-first-id]");if(!c)return;e.preventDefault();var x=e.target.closest(".product-card__action");if(x&&s.hasAttribute("${SIGNED_IN_ATTRIBUTE}"))return;location.assign(x?"/login":"/products/"+encodeURIComponent(c.getAttribute("data-first-id")))});
 function S(v){return v==null?"":typeof v==="string"?v:null}
 function read(b){if(!b||typeof b!=="object"||Array.isArray(b))return null;var id=b.id,ti=b.title!=null?b.title:b.name,se=S(b.sellerName),cu=b.currency==null?"EUR":b.currency,ca=S(b.category),r=b.rating,i=b.imageUrls&&b.imageUrls.length?b.imageUrls:b.images&&b.images.length?b.images:b.imageUrl?[b.imageUrl]:[],pm=null,k=["priceAmountMinor","priceMinor","price"];for(var j=0;j<k.length;j++)if(b[k[j]]!=null){pm=b[k[j]];break}
 if(typeof id!=="string"||S(ti)===null||se===null||typeof cu!=="string"||ca===null||typeof pm!=="number"||!isFinite(pm)||i.length>0&&(typeof i[0]!=="string"||i[0]===""||!/^[\\w\\-.\\/~%]+$/.test(i[0])&&!/^https?:/.test(i[0])))return null;return{id:id,t:S(ti),s:se,c:cu,k:ca,p:Math.trunc(pm),r:typeof r==="number"&&isFinite(r)?r:0,i:i.length===0?null:/^[A-Za-z][A-Za-z0-9+.-]*:/.test(i[0])?i[0]:new URL(i[0],${JSON.stringify(origin)}).href}}
@@ -220,7 +228,8 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
         const templates = LANGUAGES.map(
           (language) =>
             `<template id="${FIRST_SCREEN_ID}-${language}">${styleAttributesToClasses(drawn.markup[language].waiting, classes)}</template>` +
-            `<template id="${FIRST_SCREEN_ID}-${language}-filled">${styleAttributesToClasses(drawn.markup[language].filled, classes)}</template>`,
+            `<template id="${FIRST_SCREEN_ID}-${language}-filled">${styleAttributesToClasses(drawn.markup[language].filled, classes)}</template>` +
+            `<template id="${FIRST_SCREEN_ID}-${language}${SIGNED_IN_SUFFIX}">${styleAttributesToClasses(drawn.markup[language].signedIn, classes)}</template>`,
         ).join('');
         const css = LANGUAGES.map((language) => drawn.markup[language].css).join('') + classRules(classes);
         const style = `<style nonce="${CSP_NONCE_PLACEHOLDER}">${FRAME_CSS}${governorateNeutral(css, drawn.standIns)}</style>`;

@@ -21,7 +21,7 @@ import { MediaUrl } from '../../core/media';
 import { displayCurrency } from '../../shared/format';
 import { monogramPalette } from '../../shared/widgets/monogram-avatar';
 import { createFakePlatform } from '../../platform/fakes';
-import { AuthTelemetrySink, InMemorySecureTokenStore } from '../../shared/auth';
+import { AuthTelemetrySink, InMemorySecureTokenStore, MobileAuthSession } from '../../shared/auth';
 import {
   DEFAULT_APP_DESIGN_TOKENS,
   GOVERNORATE_THEMES,
@@ -35,6 +35,7 @@ import { MarketplaceThemeProvider } from '../../theme/marketplace-theme-provider
 import { TabletWidthGuard } from '../../theme/tablet-width-guard';
 import { AppServicesScope, type AppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
+import { AuthenticatedShell } from '../shells/authenticated-shell';
 import { GuestShell } from '../shells/guest-shell';
 import { StyleDirectionProvider, ThemeDirection } from '../style-direction';
 
@@ -94,11 +95,18 @@ export interface FirstScreenMarkup {
   readonly waiting: string;
   /** The home with a first page of stand-in products: the cards and rails the page fills in. */
   readonly filled: string;
+  /**
+   * The signed-in home while its first page is on its way: its own app bar, rails and tabs, and
+   * the same cards, rail and grid as the guest's once filled in.
+   */
+  readonly signedIn: string;
   /** The style rules both need, as emotion wrote them. */
   readonly css: string;
 }
 
-function services(language: SupportedLanguage) {
+type DrawnShell = 'guest' | 'signedIn';
+
+function services(language: SupportedLanguage, shell: DrawnShell) {
   const platform = createFakePlatform();
   const composition = new AppComposition({
     config: new AppEnvironmentConfig(
@@ -116,7 +124,9 @@ function services(language: SupportedLanguage) {
     platform,
   });
   const sessionCubit = new CustomerSessionCubit();
-  sessionCubit.continueAsGuest();
+  // A session without tokens: the signed-in shell is drawn, nothing of a shopper's is in it.
+  if (shell === 'signedIn') sessionCubit.establishSession(new MobileAuthSession('authenticated'));
+  else sessionCubit.continueAsGuest();
   const locationCubit = new LocationCubit(
     new GovernoratePreferenceStore(platform.preferences),
     new CurrentLocationPreferenceStore(platform.preferences),
@@ -163,8 +173,12 @@ function drawnGovernorate(): GovernorateTheme {
   );
 }
 
-function drawHome(language: SupportedLanguage, products: readonly Product[] | null): string {
-  const { appServices, localeController, composition } = services(language);
+function drawHome(
+  language: SupportedLanguage,
+  products: readonly Product[] | null,
+  shell: DrawnShell = 'guest',
+): string {
+  const { appServices, localeController, composition } = services(language, shell);
   const productBloc = new ProductBloc(composition.buildProductRepository());
   if (products !== null) {
     productBloc.emit(new ProductLoaded(products, true, SearchQuery.defaultQuery, false));
@@ -181,12 +195,13 @@ function drawHome(language: SupportedLanguage, products: readonly Product[] | nu
             <MarketplaceThemeProvider governorate={standIn} reducedMotion>
               <ThemeDirection>
                 <TabletWidthGuard>
-                  <MemoryRouter initialEntries={[AppPaths.guest]}>
+                  <MemoryRouter initialEntries={[shell === 'guest' ? AppPaths.guest : AppPaths.app]}>
                     <Routes>
                       <Route
                         path={AppPaths.guest}
                         element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
                       />
+                      <Route path={`${AppPaths.app}/*`} element={<AuthenticatedShell />} />
                     </Routes>
                   </MemoryRouter>
                 </TabletWidthGuard>
@@ -221,7 +236,8 @@ export function renderFirstScreen(language: SupportedLanguage): FirstScreenMarku
     ),
     rules,
   );
-  return { waiting, filled, css: [...rules].join('') };
+  const signedIn = takeStyles(drawHome(language, null, 'signedIn'), rules);
+  return { waiting, filled, signedIn, css: [...rules].join('') };
 }
 
 /** The monogram colours of the drawn theme, in their order (stand-ins included). */
