@@ -4,7 +4,10 @@ import { showScript } from '../../../scripts/first-screen';
 import { DRAWN_GOVERNORATE, governorateLooks } from './first-screen-markup';
 
 type Drawn = Parameters<typeof showScript>[0];
-const script = showScript({ looks: governorateLooks(), drawnGovernorate: DRAWN_GOVERNORATE } as Drawn);
+const script = showScript({
+  looks: governorateLooks(),
+  drawnGovernorate: DRAWN_GOVERNORATE,
+} as unknown as Drawn);
 
 /** Runs the page's script on `path` with what the app left in storage; says which home it shows. */
 function shown(path: string, stored: Record<string, string>, width = 360): string | null {
