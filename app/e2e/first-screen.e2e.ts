@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { TEXT, type Language } from './support/journeys';
+import { DEMO, TEXT, signInToHome, type Language } from './support/journeys';
 
 // A returning guest's home is in the page itself: drawn before the app's code has run, and taken
 // over by the app without anything on screen moving.
@@ -8,6 +8,9 @@ import { TEXT, type Language } from './support/journeys';
 const SEARCH = { ar: 'ابحث عن منتجات، بائعين، مدن…', en: 'Search products, sellers, cities…' };
 const ALEPPO_MOTTO = { ar: 'قلعة النور', en: 'Citadel of Light' };
 const ADD_TO_CART = { ar: 'أضف إلى السلة', en: 'Add to cart' };
+const RAIL = '[data-testid="artisans-rail"]';
+const GRID_CARDS = '[role="list"] [data-testid="product-card"]';
+const ENTRY = /\/assets\/index-[^/]*\.js$/;
 
 // The narrowest phone the app is laid out for; the drawing is for phones only.
 test.use({ viewport: { width: 360, height: 800 } });
@@ -21,7 +24,7 @@ async function returningGuest(page: Page, language: Language) {
 
 /** Where the parts a shopper's eye rests on stand: the same before and after the take-over. */
 const layout = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((RAIL) => {
     const scope = document.getElementById('first-screen') ?? document.getElementById('root')!;
     const box = (selector: string) => {
       const found = scope.querySelector(selector);
@@ -40,8 +43,18 @@ const layout = (page: Page) =>
       cards: [...scope.querySelectorAll('[role="list"] [data-testid="product-card"]')]
         .slice(0, 10)
         .map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ')),
+      rail: box(`${RAIL} ul`),
+      railCards: [...scope.querySelectorAll(`${RAIL} [data-testid="product-card"]`)].map((card) =>
+        (card as HTMLElement).innerText.replace(/\s+/g, ' '),
+      ),
+      railHeader: (scope.querySelector(RAIL)?.firstElementChild as HTMLElement | null)?.innerText,
+      // The sources each photo is chosen from, for the width it is drawn at, as the app picks them.
+      photos: [`${RAIL} img`, '[role="list"] img'].map((selector) => {
+        const image = scope.querySelector<HTMLImageElement>(selector);
+        return image && { src: image.getAttribute('src'), srcset: image.srcset, sizes: image.sizes };
+      }),
     };
-  });
+  }, RAIL);
 
 for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
   test(`in ${language}, a returning guest's home is drawn before the app's code runs, and taken over in place`, async ({
@@ -73,6 +86,10 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     const before = await layout(page);
     expect(before.header).not.toBeNull();
     expect(before.firstHeading).not.toBeNull();
+    // The rail shows the first products of the same answer, its photo at the rail card's width.
+    expect(before.railCards).toHaveLength(6);
+    expect(before.railCards).toEqual(before.cards.slice(0, 6));
+    expect(before.photos[0]).toMatchObject({ sizes: '148px', src: expect.stringMatching(/\?w=\d+$/) });
 
     const live = await browser.newPage({ viewport: page.viewportSize() });
     await returningGuest(live, language);
@@ -90,6 +107,42 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await expect(page.getByRole('button', { name: ADD_TO_CART[language] })).toBeVisible();
   });
 }
+
+test.describe('a signed-in shopper', () => {
+  // Reloads are the page's own, not an installed worker's copy of it.
+  test.use({ serviceWorkers: 'block' });
+  for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+    test(`in ${language}, reopening the app shows the signed-in home before the app's code runs, taken over in place`, async ({
+      page,
+      context,
+    }, testInfo) => {
+      await signInToHome(page, context, language, DEMO.active);
+      await expect(page.locator(GRID_CARDS).first()).toBeVisible();
+      await page.route(ENTRY, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+      await page.reload();
+      const drawn = page.locator('#first-screen');
+      await expect(drawn.locator('nav')).toBeVisible();
+      await expect(drawn.locator(GRID_CARDS)).toHaveCount(20);
+      // The signed-in home: its seven tabs, no sign-in button, the add button on every card.
+      await expect(drawn.locator('nav button')).toHaveCount(7);
+      await expect(drawn.getByText(TEXT[language].signIn, { exact: true })).toHaveCount(0);
+      await expect(drawn.locator(`${GRID_CARDS} .product-card__add`)).toHaveCount(20);
+      await page.screenshot({ path: testInfo.outputPath(`drawn-signed-in-${language}.png`) });
+      const before = await layout(page);
+      expect(before.railCards).toEqual(before.cards.slice(0, 6));
+
+      await page.unroute(ENTRY);
+      await page.reload();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(page.locator(GRID_CARDS)).toHaveCount(20);
+      await page.screenshot({ path: testInfo.outputPath(`taken-over-signed-in-${language}.png`) });
+      const after = await layout(page);
+      // The recently viewed rail above the artisans rail may still be loading either way: the
+      // artisans rail is compared by its size.
+      expect({ ...after, rail: after.rail?.slice(2) }).toEqual({ ...before, rail: before.rail?.slice(2) });
+    });
+  }
+});
 
 test('a first launch shows no drawing: it starts on the governorate choice', async ({ page }) => {
   await page.goto('/');

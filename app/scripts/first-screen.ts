@@ -1,12 +1,13 @@
-// The guest's home as HTML in the page itself: drawn at build time from the app's own components
-// (src/app/first-screen/first-screen-markup.tsx), with their styles as static CSS, so the page
-// shows the shell at its first paint instead of after the app's code has arrived and run.
+// The home as HTML in the page itself, the guest's and the signed-in shopper's: drawn at build
+// time from the app's own components (src/app/first-screen/first-screen-markup.tsx), with their
+// styles as static CSS, so the page shows the shell at its first paint instead of after the app's
+// code has arrived and run.
 //
-// One page serves every shopper, so the drawing is kept in a template per language, and a tiny
-// inline script picks the one the stored language asks for, puts the shopper's governorate in
-// (its colours as custom properties, its name and motto as text) and shows it over the app's
-// root. The app takes over by drawing the same home underneath and removing the drawing once its
-// grid is there (src/app/first-screen/hand-over.ts).
+// One page serves every shopper, so the drawing is kept in a template per language and home, and
+// a tiny inline script picks the one the stored language and session ask for, puts the shopper's
+// governorate in (its colours as custom properties, its name and motto as text) and shows it over
+// the app's root. The app takes over by drawing the same home underneath and removing the drawing
+// once its grid is there (src/app/first-screen/hand-over.ts).
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type * as FirstScreenModule from '../src/app/first-screen/first-screen-markup';
@@ -18,11 +19,16 @@ import type {
 import { CSP_NONCE_PLACEHOLDER } from './signed-in-preload.ts';
 import { EARLY_REQUESTS_GLOBAL, LANGUAGE_PREFERENCE_KEY, firstCataloguePageUrl } from './early-request.ts';
 
+const DATA_SAVER_KEY = 'customer_app.data_saver';
+
 export const FIRST_SCREEN_ID = 'first-screen';
 const GOVERNORATE_KEY = 'customer_app.governorate';
 const CURRENT_LOCATION_KEY = 'customer_app.current_location';
 /** Wider than this, the app keeps its content to a centred column the drawing does not know. */
 const WIDEST_PHONE_PX = 840;
+/** The signed-in home's drawing: its template's name ends so, and the drawing shown says so. */
+const SIGNED_IN_SUFFIX = '-app';
+const SIGNED_IN_ATTRIBUTE = 'data-signed-in';
 const LANGUAGES = ['ar', 'en'] as const;
 
 interface Drawn {
@@ -34,6 +40,8 @@ interface Drawn {
   readonly looks: readonly GovernorateLook[];
   readonly standIns: typeof StandIns;
   readonly drawnGovernorate: string;
+  readonly mediaOrigin: string;
+  readonly rail: typeof FirstScreenModule.ARTISANS_RAIL;
 }
 
 async function draw(root: string, define: Record<string, string>): Promise<Drawn> {
@@ -62,6 +70,8 @@ async function draw(root: string, define: Record<string, string>): Promise<Drawn
       grid: module.GRID_LAYOUT,
       standIns: module.STAND_IN_COLOURS,
       drawnGovernorate: module.DRAWN_GOVERNORATE,
+      mediaOrigin: module.STAND_IN_MEDIA_ORIGIN,
+      rail: module.ARTISANS_RAIL,
     };
   } finally {
     await server.close();
@@ -108,13 +118,16 @@ function looksTable(drawn: Drawn) {
 }
 
 /**
- * Shows the drawing when the page opens on the guest's home with a governorate stored, and only
- * then: a first launch goes to the governorate choice, a signed-in start elsewhere.
+ * Shows the drawing when the page opens on a home with a governorate stored, and only then: a
+ * first launch goes to the governorate choice. Which home: a stored current location is what a
+ * signed-in start leaves behind (signing out clears it, and the app holds a signed-in shopper
+ * without one on the location choice), so it stands for a session without anything secret being
+ * read; the tokens themselves stay encrypted in the secure store.
  */
 export function showScript(drawn: Drawn): string {
   const looks = looksTable(drawn);
   const drawnLook = looks[drawn.drawnGovernorate]!;
-  return `(function(){var d=document,p=location.pathname;if(p!=="/guest"&&p!=="/"||innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)};if(!o||p==="/"&&g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";r.parentNode.insertBefore(s,r)})();\n`;
+  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+u),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";r.parentNode.insertBefore(s,r)})();\n`;
 }
 
 const decodeAttribute = (value: string) =>
@@ -167,8 +180,11 @@ function classRules(classes: Map<string, string>): string {
  * Fills the drawn home with the first page once the page's own early request has its answer,
  * before the app's code has run: the list of the drawing made with stand-in products is put in
  * place of the waiting one, each card filled in as the card component would
- * (texts, price and rating in the language's digits, the photo's address on the API host). A tap
- * on a card opens the product, its heart or add button the sign-in, as full page loads. Anything
+ * (texts, price and rating in the language's digits, the photo's sources as the card picks them
+ * for the width it is drawn at), and so is the artisans rail, with the first products of the same
+ * answer. A tap
+ * on a card opens the product, its heart or add button the sign-in, as full page loads; in the
+ * signed-in home those two wait for the app, which alone can add to the cart or the wishlist. Anything
  * unexpected in the answer leaves the drawing waiting: the app then draws the list itself.
  */
 export function fillScript(drawn: Drawn, apiBaseUrl: string): string {
@@ -176,18 +192,22 @@ export function fillScript(drawn: Drawn, apiBaseUrl: string): string {
   const origin = new URL(apiBaseUrl).origin;
   const slots = drawn.slots;
   return `(function(){var s=document.getElementById("${FIRST_SCREEN_ID}"),E=self.${EARLY_REQUESTS_GLOBAL},q=E&&E[${JSON.stringify(url)}];if(!s||!q)return;var l=document.documentElement.lang,t=document.getElementById("${FIRST_SCREEN_ID}-"+l+"-filled");if(!t||q.language!==l)return;
-s.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest("[data-first-id]");if(!c)return;e.preventDefault();location.assign(e.target.closest(".product-card__action")?"/login":"/products/"+encodeURIComponent(c.getAttribute("data-first-id")))});
+s.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest("[data-first-id]");if(!c)return;e.preventDefault();var x=e.target.closest(".product-card__action");if(x&&s.hasAttribute("${SIGNED_IN_ATTRIBUTE}"))return;location.assign(x?"/login":"/products/"+encodeURIComponent(c.getAttribute("data-first-id")))});
 function S(v){return v==null?"":typeof v==="string"?v:null}
 function read(b){if(!b||typeof b!=="object"||Array.isArray(b))return null;var id=b.id,ti=b.title!=null?b.title:b.name,se=S(b.sellerName),cu=b.currency==null?"EUR":b.currency,ca=S(b.category),r=b.rating,i=b.imageUrls&&b.imageUrls.length?b.imageUrls:b.images&&b.images.length?b.images:b.imageUrl?[b.imageUrl]:[],pm=null,k=["priceAmountMinor","priceMinor","price"];for(var j=0;j<k.length;j++)if(b[k[j]]!=null){pm=b[k[j]];break}
 if(typeof id!=="string"||S(ti)===null||se===null||typeof cu!=="string"||ca===null||typeof pm!=="number"||!isFinite(pm)||i.length>0&&(typeof i[0]!=="string"||i[0]===""||!/^[\\w\\-.\\/~%]+$/.test(i[0])&&!/^https?:/.test(i[0])))return null;return{id:id,t:S(ti),s:se,c:cu,k:ca,p:Math.trunc(pm),r:typeof r==="number"&&isFinite(r)?r:0,i:i.length===0?null:/^[A-Za-z][A-Za-z0-9+.-]*:/.test(i[0])?i[0]:new URL(i[0],${JSON.stringify(origin)}).href}}
 var P=${JSON.stringify(drawn.palette.map((colour) => governorateNeutral(colour, drawn.standIns)))},M=null;function H(t){var h=0x811c9dc5;for(var j=0;j<t.length;j++){h^=t.charCodeAt(j);h=Math.imul(h,0x01000193)}return h>>>0}function Y(t){t=t.trim().replace(/^\u0627\u0644\\p{M}*(?=\\p{L})/u,"");var g=new Intl.Segmenter(undefined,{granularity:"grapheme"}).segment(t)[Symbol.iterator]().next();return g.done?"\u061f":g.value.segment}
 var W=new Intl.NumberFormat(l,{maximumFractionDigits:0,useGrouping:true}),D=new Intl.NumberFormat(l,{maximumFractionDigits:3});
 function price(m,c){var a=Math.abs(m),w=Math.trunc(a/100)+(a%100>=50?1:0);if(m<0&&w>0)w=-w;return W.format(w)+" "+(c==="SYP"&&l==="ar"?${JSON.stringify(drawn.arabicCurrency)}:c)}
-function fill(card,x){card.setAttribute("data-first-id",x.id);if(x.i===null){var v=M.cloneNode(true);card.querySelector(".product-card__media").replaceWith(v);var av=v.querySelector('[role="img"]');av.setAttribute("aria-label",x.t);av.style.backgroundColor=P[H(x.id)%P.length];av.firstElementChild.textContent=Y(x.t)}else card.querySelector(".product-card__image").src=x.i;var m=card.querySelector(".product-card__main");m.setAttribute("aria-label",m.getAttribute("aria-label").split(${JSON.stringify(slots.title)}).join(x.t).split(${JSON.stringify(slots.seller)}).join(x.s));card.querySelector(".product-card__title").textContent=x.t;var n=card.querySelector(".product-card__line");if(x.s.trim()==="")n.remove();else n.firstChild.textContent=x.s;n=card.querySelector(".product-card__category");if(x.k.trim()==="")n.remove();else n.textContent=x.k.trim().toUpperCase();n=card.querySelector(".product-card__rating");if(x.r>0)n.lastChild.nodeValue=D.format(x.r);else n.remove();card.querySelector(".product-card__price").textContent=price(x.p,x.c)}
+var Z=false;try{var z=self.localStorage.getItem(${JSON.stringify(DATA_SAVER_KEY)});Z=z==="on"||z!=="off"&&!!(navigator.connection&&navigator.connection.saveData===true)}catch(e){}
+function photo(im,u){var p=null,ws=null,set=im.getAttribute("srcset");try{p=new URL(u)}catch(e){}if(p&&set&&p.origin===${JSON.stringify(origin)}&&/^\\/media\\/products\\/[^/]+$/.test(p.pathname)&&!p.searchParams.has("w"))ws=set.split(",").map(function(e){return e.trim().split(/\\s+/)[1].slice(0,-1)});function at(w){var q=new URL(p.href);q.searchParams.set("w",w);return q.href}
+if(ws===null||Z){im.removeAttribute("srcset");im.removeAttribute("sizes");im.src=ws===null?u:at(ws[0]);return}im.srcset=ws.map(function(w){return at(w)+" "+w+"w"}).join(", ");im.src=at(new URL(im.getAttribute("src")).searchParams.get("w"))}
+function fill(card,x){card.setAttribute("data-first-id",x.id);if(x.i===null){var v=M.cloneNode(true);card.querySelector(".product-card__media").replaceWith(v);var av=v.querySelector('[role="img"]');av.setAttribute("aria-label",x.t);av.style.backgroundColor=P[H(x.id)%P.length];av.firstElementChild.textContent=Y(x.t)}else photo(card.querySelector(".product-card__image"),x.i);var m=card.querySelector(".product-card__main");m.setAttribute("aria-label",m.getAttribute("aria-label").split(${JSON.stringify(slots.title)}).join(x.t).split(${JSON.stringify(slots.seller)}).join(x.s));card.querySelector(".product-card__title").textContent=x.t;var n=card.querySelector(".product-card__line");if(x.s.trim()==="")n.remove();else n.firstChild.textContent=x.s;n=card.querySelector(".product-card__category");if(x.k.trim()==="")n.remove();else n.textContent=x.k.trim().toUpperCase();n=card.querySelector(".product-card__rating");if(x.r>0)n.lastChild.nodeValue=D.format(x.r);else n.remove();card.querySelector(".product-card__price").textContent=price(x.p,x.c)}
 q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list)||!s.isConnected)return;var ps=[];for(var j=0;j<list.length;j++){if(list[j]&&typeof list[j]==="object"&&!Array.isArray(list[j])){var x=read(list[j]);if(!x)return;ps.push(x)}}if(ps.length===0)return;
-var f=t.content.cloneNode(true),area=f.querySelector('[aria-busy="false"]'),grid=area&&area.querySelector('[role="list"] > div'),old=s.querySelector('[aria-busy="true"]');if(!grid||!old)return;
+var R='[data-testid="${drawn.rail.testId}"]',f=t.content.cloneNode(true),area=f.querySelector('[aria-busy="false"]'),grid=area&&area.querySelector('[role="list"] > div'),old=s.querySelector('[aria-busy="true"]:not('+R+')'),rf=f.querySelector(R),ro=s.querySelector(R),cells=rf&&rf.querySelector("ul")?[].slice.call(rf.querySelector("ul").children):[];if(!grid||!old||!ro||cells.length<Math.min(${drawn.rail.count},ps.length))return;
 var cell=grid.firstElementChild,mono=grid.lastElementChild.querySelector(".product-card__media");if(!mono||!mono.querySelector('[role="img"]'))return;M=mono;grid.textContent="";ps.forEach(function(x){var c=cell.cloneNode(true);fill(c.querySelector('[data-testid="product-card"]'),x);grid.appendChild(c)});
-area.querySelectorAll("button").forEach(function(b){b.tabIndex=-1});old.replaceWith(area);var gw=grid.clientWidth;grid.style.gridTemplateColumns="repeat("+Math.max(1,Math.ceil((gw+${drawn.grid.gap})/(${drawn.grid.maxCell + drawn.grid.gap})))+",minmax(0,1fr))"}).catch(function(){})})();\n`;
+cells.forEach(function(c,j){if(j<ps.length&&j<${drawn.rail.count})fill(c.querySelector('[data-testid="product-card"]'),ps[j]);else c.remove()});if(ps.length<=${drawn.rail.count})rf.firstElementChild.querySelectorAll("button").forEach(function(b){b.remove()});
+[area,rf].forEach(function(a){a.querySelectorAll("button").forEach(function(b){b.tabIndex=-1})});old.replaceWith(area);ro.replaceWith(rf);var gw=grid.clientWidth;grid.style.gridTemplateColumns="repeat("+Math.max(1,Math.ceil((gw+${drawn.grid.gap})/(${drawn.grid.maxCell + drawn.grid.gap})))+",minmax(0,1fr))"}).catch(function(){})})();\n`;
 }
 
 const FRAME_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:#f7f3ed}`;
@@ -208,7 +228,8 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
         const templates = LANGUAGES.map(
           (language) =>
             `<template id="${FIRST_SCREEN_ID}-${language}">${styleAttributesToClasses(drawn.markup[language].waiting, classes)}</template>` +
-            `<template id="${FIRST_SCREEN_ID}-${language}-filled">${styleAttributesToClasses(drawn.markup[language].filled, classes)}</template>`,
+            `<template id="${FIRST_SCREEN_ID}-${language}-filled">${styleAttributesToClasses(drawn.markup[language].filled, classes)}</template>` +
+            `<template id="${FIRST_SCREEN_ID}-${language}${SIGNED_IN_SUFFIX}">${styleAttributesToClasses(drawn.markup[language].signedIn, classes)}</template>`,
         ).join('');
         const css = LANGUAGES.map((language) => drawn.markup[language].css).join('') + classRules(classes);
         const style = `<style nonce="${CSP_NONCE_PLACEHOLDER}">${FRAME_CSS}${governorateNeutral(css, drawn.standIns)}</style>`;

@@ -14,13 +14,14 @@ import {
   LocationCubit,
 } from '../../features/location';
 import { Product, ProductBloc, ProductLoaded, SearchQuery } from '../../features/products';
-import { textOnAccent } from '../../features/home/screens';
+import { ARTISANS_PREVIEW_COUNT, ARTISANS_RAIL_TEST_ID, textOnAccent } from '../../features/home/screens';
 import { GRID_GAP, GRID_MAX_CELL_WIDTH } from '../../features/products/screens';
 import type { SupportedLanguage } from '../../l10n';
+import { MediaUrl } from '../../core/media';
 import { displayCurrency } from '../../shared/format';
 import { monogramPalette } from '../../shared/widgets/monogram-avatar';
 import { createFakePlatform } from '../../platform/fakes';
-import { AuthTelemetrySink, InMemorySecureTokenStore } from '../../shared/auth';
+import { AuthTelemetrySink, InMemorySecureTokenStore, MobileAuthSession } from '../../shared/auth';
 import {
   DEFAULT_APP_DESIGN_TOKENS,
   GOVERNORATE_THEMES,
@@ -34,6 +35,7 @@ import { MarketplaceThemeProvider } from '../../theme/marketplace-theme-provider
 import { TabletWidthGuard } from '../../theme/tablet-width-guard';
 import { AppServicesScope, type AppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
+import { AuthenticatedShell } from '../shells/authenticated-shell';
 import { GuestShell } from '../shells/guest-shell';
 import { StyleDirectionProvider, ThemeDirection } from '../style-direction';
 
@@ -57,8 +59,15 @@ export const CARD_SLOTS = {
   category: 'CATEGORY\u2063',
   price: 123456,
   rating: 4.5,
-  image: '/first-screen/image',
+  // A photo of the media host's, so each card writes the sources it picks for the width it shows.
+  image: '/media/products/first-screen-photo',
 } as const;
+
+/** The API host the drawing resolves the stand-in photo against. */
+export const STAND_IN_MEDIA_ORIGIN = 'https://api.invalid';
+
+/** The artisans rail: how the page finds it, and how many of the first page it shows. */
+export const ARTISANS_RAIL = { testId: ARTISANS_RAIL_TEST_ID, count: ARTISANS_PREVIEW_COUNT } as const;
 
 /** How the grid lays its columns out once measured: the drawing follows it. */
 export const GRID_LAYOUT = { gap: GRID_GAP, maxCell: GRID_MAX_CELL_WIDTH } as const;
@@ -86,11 +95,18 @@ export interface FirstScreenMarkup {
   readonly waiting: string;
   /** The home with a first page of stand-in products: the cards and rails the page fills in. */
   readonly filled: string;
+  /**
+   * The signed-in home while its first page is on its way: its own app bar, rails and tabs, and
+   * the same cards, rail and grid as the guest's once filled in.
+   */
+  readonly signedIn: string;
   /** The style rules both need, as emotion wrote them. */
   readonly css: string;
 }
 
-function services(language: SupportedLanguage) {
+type DrawnShell = 'guest' | 'signedIn';
+
+function services(language: SupportedLanguage, shell: DrawnShell) {
   const platform = createFakePlatform();
   const composition = new AppComposition({
     config: new AppEnvironmentConfig(
@@ -108,7 +124,9 @@ function services(language: SupportedLanguage) {
     platform,
   });
   const sessionCubit = new CustomerSessionCubit();
-  sessionCubit.continueAsGuest();
+  // A session without tokens: the signed-in shell is drawn, nothing of a shopper's is in it.
+  if (shell === 'signedIn') sessionCubit.establishSession(new MobileAuthSession('authenticated'));
+  else sessionCubit.continueAsGuest();
   const locationCubit = new LocationCubit(
     new GovernoratePreferenceStore(platform.preferences),
     new CurrentLocationPreferenceStore(platform.preferences),
@@ -155,36 +173,47 @@ function drawnGovernorate(): GovernorateTheme {
   );
 }
 
-function drawHome(language: SupportedLanguage, products: readonly Product[] | null): string {
-  const { appServices, localeController, composition } = services(language);
+function drawHome(
+  language: SupportedLanguage,
+  products: readonly Product[] | null,
+  shell: DrawnShell = 'guest',
+): string {
+  const { appServices, localeController, composition } = services(language, shell);
   const productBloc = new ProductBloc(composition.buildProductRepository());
   if (products !== null) {
     productBloc.emit(new ProductLoaded(products, true, SearchQuery.defaultQuery, false));
   }
   const categoryBloc = new CategoryBloc<Product>(composition.buildCategoryRepository());
   const standIn = drawnGovernorate();
-  return renderToString(
-    <LocaleScope controller={localeController}>
-      <AppServicesScope services={appServices}>
-        <StyleDirectionProvider>
-          <MarketplaceThemeProvider governorate={standIn} reducedMotion>
-            <ThemeDirection>
-              <TabletWidthGuard>
-                <MemoryRouter initialEntries={[AppPaths.guest]}>
-                  <Routes>
-                    <Route
-                      path={AppPaths.guest}
-                      element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
-                    />
-                  </Routes>
-                </MemoryRouter>
-              </TabletWidthGuard>
-            </ThemeDirection>
-          </MarketplaceThemeProvider>
-        </StyleDirectionProvider>
-      </AppServicesScope>
-    </LocaleScope>,
-  );
+  const mediaOrigin = MediaUrl.baseOrigin;
+  MediaUrl.setBaseOrigin(STAND_IN_MEDIA_ORIGIN);
+  try {
+    return renderToString(
+      <LocaleScope controller={localeController}>
+        <AppServicesScope services={appServices}>
+          <StyleDirectionProvider>
+            <MarketplaceThemeProvider governorate={standIn} reducedMotion>
+              <ThemeDirection>
+                <TabletWidthGuard>
+                  <MemoryRouter initialEntries={[shell === 'guest' ? AppPaths.guest : AppPaths.app]}>
+                    <Routes>
+                      <Route
+                        path={AppPaths.guest}
+                        element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
+                      />
+                      <Route path={`${AppPaths.app}/*`} element={<AuthenticatedShell />} />
+                    </Routes>
+                  </MemoryRouter>
+                </TabletWidthGuard>
+              </ThemeDirection>
+            </MarketplaceThemeProvider>
+          </StyleDirectionProvider>
+        </AppServicesScope>
+      </LocaleScope>,
+    );
+  } finally {
+    MediaUrl.setBaseOrigin(mediaOrigin);
+  }
 }
 
 const STYLE_ELEMENT = /<style data-emotion="[^"]*"[^>]*>([\s\S]*?)<\/style>/g;
@@ -207,7 +236,8 @@ export function renderFirstScreen(language: SupportedLanguage): FirstScreenMarku
     ),
     rules,
   );
-  return { waiting, filled, css: [...rules].join('') };
+  const signedIn = takeStyles(drawHome(language, null, 'signedIn'), rules);
+  return { waiting, filled, signedIn, css: [...rules].join('') };
 }
 
 /** The monogram colours of the drawn theme, in their order (stand-ins included). */

@@ -31,6 +31,18 @@ describe('the app taking over from the drawn home', () => {
     expect(drawn()).toBeNull();
   });
 
+  it('keeps it while the rail above the grid still waits for the list the grid already shows', async () => {
+    const { root, drawn } = page('/guest');
+    handOverFirstScreen(root);
+    root.innerHTML =
+      '<div data-testid="product-list-scroll"><section aria-busy="true"></section><div aria-busy="false"></div></div>';
+    await settle();
+    expect(drawn()).not.toBeNull();
+    root.querySelector('section')!.removeAttribute('aria-busy');
+    await settle();
+    expect(drawn()).toBeNull();
+  });
+
   it('leaves the shopper where they had scrolled the drawing to', async () => {
     const { root } = page('/guest');
     (document.querySelector('#first-screen [data-testid="product-list-scroll"]') as HTMLElement).scrollTop =

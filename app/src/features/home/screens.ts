@@ -1,4 +1,8 @@
 // The home screen: the product grid with its filters under the discovery sections. A feature of its
 // own because it shows several others (products, categories, recently viewed, location) together.
 export { ProductListPage } from './presentation/product-list-page';
-export { textOnAccent } from './presentation/discovery-sections';
+export {
+  ARTISANS_PREVIEW_COUNT,
+  ARTISANS_RAIL_TEST_ID,
+  textOnAccent,
+} from './presentation/discovery-sections';

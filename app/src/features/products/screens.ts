@@ -16,6 +16,11 @@ export {
   gridGeometry,
   type ProductGridProps,
 } from './presentation/product-grid';
-export { ProductRail, RAIL_HEIGHT, type ProductRailProps } from './presentation/product-rail';
+export {
+  ProductRail,
+  RAIL_CARD_IMAGE_SIZES,
+  RAIL_HEIGHT,
+  type ProductRailProps,
+} from './presentation/product-rail';
 export { HomeButton } from './presentation/home-button';
 export { parseWholePrice, priceBoundsInvalid } from './presentation/product-filters';

@@ -39,6 +39,7 @@ import { HomeButton } from '../../products/screens';
 
 /** The artisans rail shows this many products until the shopper asks for the rest. */
 export const ARTISANS_PREVIEW_COUNT = 6;
+export const ARTISANS_RAIL_TEST_ID = 'artisans-rail';
 
 const SIDE_PADDING = '16px';
 /** The shortcuts' row and what stands in for it while the tree loads, so nothing below moves. */
@@ -359,9 +360,17 @@ function InlineMessage({
   );
 }
 
-function Section({ children }: { readonly children: ReactNode }) {
+function Section({
+  children,
+  testId,
+  busy,
+}: {
+  readonly children: ReactNode;
+  readonly testId?: string;
+  readonly busy?: boolean;
+}) {
   return (
-    <Box component="section" sx={{ pb: '20px' }}>
+    <Box component="section" data-testid={testId} aria-busy={busy || undefined} sx={{ pb: '20px' }}>
       {children}
     </Box>
   );
@@ -558,8 +567,11 @@ function ArtisansRail({
 }) {
   const l10n = useL10n();
   const shown = showAll ? products : products.slice(0, ARTISANS_PREVIEW_COUNT);
+  const waiting = shown.length === 0 && pending;
   return (
-    <Section>
+    // Named and marked while it waits: the page drawn before the code runs fills this rail, and
+    // leaves the screen to the app only once the app's own rail is there.
+    <Section testId={ARTISANS_RAIL_TEST_ID} busy={waiting}>
       <SectionHeader
         title={l10n.productListArtisans}
         subtitle={l10n.productListArtisansSubtitle}
@@ -571,7 +583,7 @@ function ArtisansRail({
           ) : undefined
         }
       />
-      {shown.length === 0 && pending ? (
+      {waiting ? (
         // Not "none yet" while they are on their way: the rail's room, waiting.
         <Box sx={{ minHeight: RAIL_HEIGHT, display: 'grid', placeItems: 'center' }}>
           <CircularProgress size={20} thickness={4.4} aria-hidden />

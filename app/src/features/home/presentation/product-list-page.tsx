@@ -54,7 +54,7 @@ import { DiscoverySections } from './discovery-sections';
 import { ProductCardWidget } from '../../products/screens';
 import { parseWholePrice, priceBoundsInvalid } from '../../products/screens';
 import { ProductGrid } from '../../products/screens';
-import { HomeButton } from '../../products/screens';
+import { HomeButton, RAIL_CARD_IMAGE_SIZES } from '../../products/screens';
 
 /** `P` is how the category holder reads a browsed category's products; the page shows its tree only. */
 export interface ProductListPageProps<P = unknown> {
@@ -79,6 +79,7 @@ export const PAGING_THRESHOLD = 0.8;
 const EAGER_RAIL_IMAGES = 3;
 const SNACKBAR_DURATION_MS = 4000;
 const NO_PRODUCTS: readonly Product[] = [];
+const DRAWN_AHEAD = typeof document === 'undefined';
 
 // Neither is needed for the first paint of the home page, which is the app's first screen for most
 // launches: the sort menu loads when it is first reached for, the snack bar once the page is idle
@@ -204,6 +205,7 @@ interface HomeCardProps {
   readonly isFavourite: boolean;
   readonly eagerImage: boolean;
   readonly highPriorityImage?: boolean;
+  readonly imageSizes?: string;
 }
 
 /** A card of the home page: drawn again only when its own product, heart or buttons change. */
@@ -215,6 +217,7 @@ const HomeCard = memo(function HomeCard({
   isFavourite,
   eagerImage,
   highPriorityImage = false,
+  imageSizes,
 }: HomeCardProps) {
   const open = useCallback(() => actions.open(product), [actions, product]);
   const favourite = useCallback(() => actions.favourite(product), [actions, product]);
@@ -228,6 +231,7 @@ const HomeCard = memo(function HomeCard({
       isFavourite={isFavourite}
       eagerImage={eagerImage}
       highPriorityImage={highPriorityImage}
+      imageSizes={imageSizes}
     />
   );
 });
@@ -379,7 +383,12 @@ export const ProductListPage = memo(function ProductListPage<P>({
     favourite: (product) => (onSignIn ? onSignIn() : hearts?.toggle(product.id)),
     add: (product) => (onSignIn ? onSignIn() : void addToCart(product)),
   });
-  const renderCard = (product: Product, eagerImage: boolean, highPriorityImage = false) => (
+  const renderCard = (
+    product: Product,
+    eagerImage: boolean,
+    highPriorityImage = false,
+    imageSizes?: string,
+  ) => (
     <HomeCard
       product={product}
       actions={actions}
@@ -388,6 +397,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
       isFavourite={saved.has(product.id)}
       eagerImage={eagerImage}
       highPriorityImage={highPriorityImage}
+      imageSizes={imageSizes}
     />
   );
 
@@ -401,7 +411,8 @@ export const ProductListPage = memo(function ProductListPage<P>({
   }, [gridProducts]);
   // The sections above take the list in a render of their own after the grid's: the first page's
   // cards do not wait for the rails, which keep their room meanwhile.
-  const deferredSectionProducts = useDeferredValue(products, NO_PRODUCTS);
+  // Drawn ahead on the build's server there is no later render: the rails take the list at once.
+  const deferredSectionProducts = useDeferredValue(products, DRAWN_AHEAD ? undefined : NO_PRODUCTS);
   const sectionProducts = isContinuedBy(deferredSectionProducts, products)
     ? deferredSectionProducts
     : products;
@@ -486,7 +497,9 @@ export const ProductListPage = memo(function ProductListPage<P>({
           productsPending={state instanceof ProductLoading || sectionProducts !== products}
           showAllArtisans={showAllArtisans}
           onShowAllArtisans={() => setShowAllArtisans(true)}
-          renderCard={(product, index) => renderCard(product, index < EAGER_RAIL_IMAGES, index === 0)}
+          renderCard={(product, index) =>
+            renderCard(product, index < EAGER_RAIL_IMAGES, index === 0, RAIL_CARD_IMAGE_SIZES)
+          }
         />
 
         <Box sx={{ px: '16px', display: 'flex', alignItems: 'center', gap: '4px' }}>

@@ -21,6 +21,8 @@ export interface ProductCardWidgetProps {
   readonly eagerImage?: boolean;
   /** For the one card whose photo the first screen waits for most: fetched before the others. */
   readonly highPriorityImage?: boolean;
+  /** How wide the photo is drawn (an image `sizes` value); a grid cell's width unless told. */
+  readonly imageSizes?: string;
 }
 
 export const PRODUCT_CARD_IMAGE_HEIGHT = 124;
@@ -47,6 +49,7 @@ export const ProductCardWidget = memo(function ProductCardWidget({
   isFavourite = false,
   eagerImage = false,
   highPriorityImage = false,
+  imageSizes = GRID_CELL_IMAGE_SIZES,
 }: ProductCardWidgetProps) {
   const l10n = useL10n();
   const saveData = useDataSaver();
@@ -81,7 +84,7 @@ export const ProductCardWidget = memo(function ProductCardWidget({
           {showImage ? (
             <img
               className="product-card__image"
-              {...productImageSources(imageUrl, GRID_CELL_IMAGE_SIZES, saveData)}
+              {...productImageSources(imageUrl, imageSizes, saveData)}
               alt=""
               width={230}
               height={PRODUCT_CARD_IMAGE_HEIGHT}

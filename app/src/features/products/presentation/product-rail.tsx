@@ -5,6 +5,8 @@ import type { Product } from '../data/product-records';
 export const RAIL_HEIGHT = 280;
 export const RAIL_ITEM_WIDTH = 148;
 export const RAIL_GAP = 12;
+/** How wide a rail card's photo is drawn, as an image `sizes` value: the card's fixed width. */
+export const RAIL_CARD_IMAGE_SIZES = `${RAIL_ITEM_WIDTH}px`;
 
 export interface ProductRailProps {
   readonly products: readonly Product[];
