@@ -73,7 +73,11 @@ test.describe('photos at the width they are drawn', () => {
     const media = watchMedia(page);
     await openIn(page, 'en');
     await chooseGovernorate(page, 'en', TEXT.en.aleppo);
-    const photo = page.locator('img.product-card__image').first();
+    // A grid card's: the rails draw theirs at a width of their own.
+    const photo = page
+      .getByRole('list', { name: 'Picked for you' })
+      .locator('img.product-card__image')
+      .first();
     await expect(photo).toHaveAttribute('sizes', /calc\(50vw - 22\.5px\)/);
     expect(await firstGridPhoto(page, 'en')).toMatch(/\?w=160$/);
     // Scroll through a page of the grid: what comes into view is as small.

@@ -26,6 +26,10 @@ async function returningGuest(page: Page, language: Language) {
 const layout = (page: Page) =>
   page.evaluate((RAIL) => {
     const scope = document.getElementById('first-screen') ?? document.getElementById('root')!;
+    // Cards away from the viewport skip their rendering, and with it their rendered text.
+    for (const card of scope.querySelectorAll<HTMLElement>('[data-testid="product-card"]')) {
+      card.style.contentVisibility = 'visible';
+    }
     const box = (selector: string) => {
       const found = scope.querySelector(selector);
       if (!found) return null;
@@ -119,6 +123,11 @@ test.describe('a signed-in shopper', () => {
       await signInToHome(page, context, language, DEMO.active);
       await expect(page.locator(GRID_CARDS).first()).toBeVisible();
       await page.route(ENTRY, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+      // The drawing has the platform's faces only; the app draws with its own files once an earlier
+      // visit fetched them, and its headline may then wrap elsewhere. Both are compared with the
+      // platform's faces, as a reopen before those files were fetched draws.
+      const forgetFontFiles = () => page.evaluate(() => localStorage.removeItem('customer_app.font_files'));
+      await forgetFontFiles();
       await page.reload();
       const drawn = page.locator('#first-screen');
       await expect(drawn.locator('nav')).toBeVisible();
@@ -132,6 +141,7 @@ test.describe('a signed-in shopper', () => {
       expect(before.railCards).toEqual(before.cards.slice(0, 6));
 
       await page.unroute(ENTRY);
+      await forgetFontFiles();
       await page.reload();
       await expect(page.locator('#first-screen')).toHaveCount(0);
       await expect(page.locator(GRID_CARDS)).toHaveCount(20);
