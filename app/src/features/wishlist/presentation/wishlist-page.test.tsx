@@ -2,6 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { SupportedLanguage } from '../../../l10n';
+import { FakeConnectivity } from '../../../platform/fakes';
+import { ConnectivityContext } from '../../../shared/connectivity';
 import { LANGUAGES, renderWithApp } from '../../../test/render';
 import { AddToCart, CartBloc, InMemoryCartRepository } from '../../cart';
 import { WishlistBloc, type WishlistEvent } from '../application/wishlist-bloc';
@@ -70,7 +72,8 @@ function renderPage(
   {
     language = 'en',
     cart = new InMemoryCartRepository(),
-  }: { language?: SupportedLanguage; cart?: InMemoryCartRepository } = {},
+    connectivity = new FakeConnectivity(),
+  }: { language?: SupportedLanguage; cart?: InMemoryCartRepository; connectivity?: FakeConnectivity } = {},
 ) {
   const wishlistBloc = new WishlistBloc(repository);
   const cartBloc = new CartBloc(cart);
@@ -78,10 +81,12 @@ function renderPage(
   const sentToCart = vi.spyOn(cartBloc, 'add');
   const props = { onOpenCart: vi.fn(), onNotice: vi.fn(), onBrowse: vi.fn() };
   // Strict mode mounts the page twice, as development does.
-  renderWithApp(<WishlistPage wishlistBloc={wishlistBloc} cartBloc={cartBloc} {...props} />, {
-    language,
-    reactStrictMode: true,
-  });
+  renderWithApp(
+    <ConnectivityContext.Provider value={connectivity}>
+      <WishlistPage wishlistBloc={wishlistBloc} cartBloc={cartBloc} {...props} />
+    </ConnectivityContext.Provider>,
+    { language, reactStrictMode: true },
+  );
   const events = () => sent.mock.calls.map(([event]: [WishlistEvent]) => event.constructor.name);
   return { ...props, wishlistBloc, cartBloc, events, sentToCart };
 }
@@ -187,4 +192,29 @@ describe('WishlistPage actions', () => {
     await act(async () => answer());
     expect(onNotice).toHaveBeenCalledExactlyOnceWith(ok ? TEXTS[language].added : TEXTS[language].addFailed);
   });
+
+  it.each(LANGUAGES)(
+    'in %s, an add while offline sends nothing, stays on the tab and says why',
+    async (language) => {
+      const connectivity = new FakeConnectivity();
+      const { onOpenCart, sentToCart } = renderPage(new FakeWishlist([product('Soap')]), {
+        language,
+        connectivity,
+      });
+      const add = await screen.findByRole('button', { name: TEXTS[language].add });
+      act(() => connectivity.set(false));
+
+      await userEvent.click(add);
+
+      expect(
+        await screen.findByText(
+          language === 'en'
+            ? 'This needs a connection. Nothing was lost: try again when you’re back online.'
+            : 'يحتاج هذا إلى اتصال بالإنترنت. لم يُفقد شيء، حاول مجددًا عند عودة الاتصال.',
+        ),
+      ).toBeInTheDocument();
+      expect(sentToCart).not.toHaveBeenCalled();
+      expect(onOpenCart).not.toHaveBeenCalled();
+    },
+  );
 });

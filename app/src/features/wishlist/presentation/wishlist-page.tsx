@@ -10,6 +10,7 @@ import type { AppTexts } from '../../../l10n';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { addToCartCallback, type CartBloc } from '../../cart';
 import {
@@ -102,7 +103,10 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
   );
 
   const addToCart = addToCartCallback(cartBloc);
+  const connection = useConnectionNeeded(l10n.needsConnection);
   const onAdd = (item: WishlistItem) => {
+    // Offline, nothing is sent and the tab stays: the cart could not take the line.
+    if (!connection.check()) return;
     void addToCart({ id: item.productId }).then((added) => {
       if (!shown.current) return;
       const { l10n: texts, onNotice: notify } = latest.current;
@@ -181,6 +185,7 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
       </Typography>
       {body}
       <NoticeSnackbar notice={notice} onClose={close} message={(message) => messageText(l10n, message)} />
+      {connection.notice}
     </Box>
   );
 }
