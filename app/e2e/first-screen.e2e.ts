@@ -123,8 +123,8 @@ test.describe('a signed-in shopper', () => {
       await signInToHome(page, context, language, DEMO.active);
       await expect(page.locator(GRID_CARDS).first()).toBeVisible();
       await page.route(ENTRY, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
-      // The drawing has the platform's faces only; the app draws with its own files once an earlier
-      // visit fetched them, and its headline may then wrap elsewhere. Both are compared with the
+      // Both draw with the files an earlier visit fetched only when those arrive within the faces'
+      // short block period, which a loaded machine does not promise: both are compared with the
       // platform's faces, as a reopen before those files were fetched draws.
       const forgetFontFiles = () => page.evaluate(() => localStorage.removeItem('customer_app.font_files'));
       await forgetFontFiles();

@@ -20,6 +20,8 @@ import { CSP_NONCE_PLACEHOLDER } from './signed-in-preload.ts';
 import { EARLY_REQUESTS_GLOBAL, LANGUAGE_PREFERENCE_KEY, firstCataloguePageUrl } from './early-request.ts';
 
 const DATA_SAVER_KEY = 'customer_app.data_saver';
+/** Where the app keeps the font files an earlier visit fetched (the theme's fonts module). */
+const FONT_FILES_KEY = 'customer_app.font_files';
 
 export const FIRST_SCREEN_ID = 'first-screen';
 const GOVERNORATE_KEY = 'customer_app.governorate';
@@ -42,6 +44,7 @@ interface Drawn {
   readonly drawnGovernorate: string;
   readonly mediaOrigin: string;
   readonly rail: typeof FirstScreenModule.ARTISANS_RAIL;
+  readonly fonts: typeof FirstScreenModule.DRAWN_FONT_FACES;
 }
 
 async function draw(root: string, define: Record<string, string>): Promise<Drawn> {
@@ -72,6 +75,7 @@ async function draw(root: string, define: Record<string, string>): Promise<Drawn
       drawnGovernorate: module.DRAWN_GOVERNORATE,
       mediaOrigin: module.STAND_IN_MEDIA_ORIGIN,
       rail: module.ARTISANS_RAIL,
+      fonts: module.DRAWN_FONT_FACES,
     };
   } finally {
     await server.close();
@@ -124,10 +128,24 @@ function looksTable(drawn: Drawn) {
  * without one on the location choice), so it stands for a session without anything secret being
  * read; the tokens themselves stay encrypted in the secure store.
  */
-export function showScript(drawn: Drawn): string {
+export function showScript(drawn: Drawn, fontFiles: ReadonlyMap<string, string> = new Map()): string {
   const looks = looksTable(drawn);
+  // Each face as the app declares it (fonts.ts): the installed copies first, then the bundled file
+  // where an earlier visit fetched it, so the drawing and the app draw with the same faces.
+  const faces = drawn.fonts.map((face) => [
+    face.family,
+    face.localSource,
+    fontFiles.get(
+      face.file
+        .split('/')
+        .pop()!
+        .replace(/\.woff2$/, ''),
+    ) ?? null,
+    String(face.weight),
+    face.unicodeRange,
+  ]);
   const drawnLook = looks[drawn.drawnGovernorate]!;
-  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+u),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";r.parentNode.insertBefore(s,r)})();\n`;
+  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+u),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";try{var F=${JSON.stringify(faces)},K=JSON.parse(g(${JSON.stringify(FONT_FILES_KEY)})||"[]");F.forEach(function(f){var c=f[2]!==null&&K.indexOf(f[2])>=0;d.fonts.add(new FontFace(f[0],c?f[1]+", url('"+f[2]+"') format('woff2')":f[1],{weight:f[3],unicodeRange:f[4],display:c?"optional":"swap"}))})}catch(e){}r.parentNode.insertBefore(s,r)})();\n`;
 }
 
 const decodeAttribute = (value: string) =>
@@ -222,8 +240,14 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, context) {
         const drawn = await draw(root, define);
+        // The bundled font files by their name before the build named them, as the page asks for them.
+        const fontFiles = new Map<string, string>();
+        for (const output of Object.values(context.bundle ?? {})) {
+          const found = /(?:^|\/)([^/]+)-[\w-]{8}\.woff2$/.exec(output.fileName);
+          if (found) fontFiles.set(found[1]!, `/${output.fileName}`);
+        }
         const classes = new Map<string, string>();
         const templates = LANGUAGES.map(
           (language) =>
@@ -233,7 +257,7 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
         ).join('');
         const css = LANGUAGES.map((language) => drawn.markup[language].css).join('') + classRules(classes);
         const style = `<style nonce="${CSP_NONCE_PLACEHOLDER}">${FRAME_CSS}${governorateNeutral(css, drawn.standIns)}</style>`;
-        const script = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${showScript(drawn)}${fillScript(drawn, apiBaseUrl)}</script>`;
+        const script = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${showScript(drawn, fontFiles)}${fillScript(drawn, apiBaseUrl)}</script>`;
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html has no empty #root to draw beside.');
         return html

@@ -31,6 +31,7 @@ import {
   cssColor,
   type GovernorateId,
 } from '../../shared/theme';
+import { BUNDLED_FONT_FACES, FONT_SCRIPT_RANGES, fontFaceSource } from '../../shared/theme/fonts';
 import { MarketplaceThemeProvider } from '../../theme/marketplace-theme-provider';
 import { TabletWidthGuard } from '../../theme/tablet-width-guard';
 import { AppServicesScope, type AppServices } from '../app-services';
@@ -74,6 +75,25 @@ export const GRID_LAYOUT = { gap: GRID_GAP, maxCell: GRID_MAX_CELL_WIDTH } as co
 
 /** How "SYP" reads in Arabic on every card. */
 export const ARABIC_CURRENCY = displayCurrency('SYP', 'ar');
+
+/** The faces the app declares at start-up, for the drawing to declare the same way. */
+export interface DrawnFontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly unicodeRange: string;
+  /** The installed copies' sources, as the app lists them. */
+  readonly localSource: string;
+  /** The bundled file's address at this stage of the build (its name, before the build names it). */
+  readonly file: string;
+}
+
+export const DRAWN_FONT_FACES: readonly DrawnFontFace[] = BUNDLED_FONT_FACES.map((face) => ({
+  family: face.family,
+  weight: face.weight,
+  unicodeRange: FONT_SCRIPT_RANGES[face.script],
+  localSource: fontFaceSource(face, false),
+  file: face.file,
+}));
 
 /** Enough products for the sections to show every part they show for a full first page. */
 const DRAWN_PRODUCTS = 7;
