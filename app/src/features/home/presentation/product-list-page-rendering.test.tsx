@@ -7,10 +7,11 @@ import { FakeHearts, withHearts } from '../../../test/wishlist-hearts';
 import { CategoryBloc, InMemoryCategoryRepository } from '../../categories';
 import { CurrentLocationPreferenceStore, GovernoratePreferenceStore, LocationCubit } from '../../location';
 import { ProductBloc } from '../../products';
-import { Product } from '../../products';
+import type { Product } from '../../products';
 import type { ProductRepository } from '../../products';
 import type * as CardModule from '../../products/screens';
 import { ProductListPage } from './product-list-page';
+import { products } from '../../../test/product-list-page-harness';
 
 // Every card drawn, by product id: the page must draw a card again only when something on it changed.
 const drawn: string[] = [];
@@ -26,25 +27,6 @@ vi.mock('../../products/screens', async (importOriginal) => {
     },
   };
 });
-
-function products(count: number, from = 0): Product[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new Product({
-        id: `p-${from + i + 1}`,
-        title: `Olive soap ${from + i + 1}`,
-        description: '',
-        sellerName: 'Khan',
-        priceMinor: 150000,
-        currency: 'SYP',
-        imageUrls: [],
-        rating: 0,
-        inStock: true,
-        category: null,
-      }),
-  );
-}
 
 /** Pages of 20, then nothing more after the second. */
 class PagedRepository implements ProductRepository {
