@@ -59,14 +59,16 @@ async function inspect(page: Page, markers: readonly string[]) {
     const findings = wanted.map((marker) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       let holder: Element | null = null;
+      let text: Node | null = null;
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (node.textContent?.includes(marker) && parent && parent.getClientRects().length > 0) {
           holder = parent;
+          text = node;
           break;
         }
       }
-      if (holder === null) return { marker, found: false, isolated: false, fits: false };
+      if (holder === null || text === null) return { marker, found: false, isolated: false, fits: false };
       let isolated = false;
       for (let at: Element | null = holder; at !== null && at !== document.body; at = at.parentElement) {
         const dir = at.getAttribute('dir');
@@ -78,16 +80,21 @@ async function inspect(page: Page, markers: readonly string[]) {
         // Inputs hold their own text; the field's element is the one to look at.
         if (at.tagName === 'INPUT' || at.tagName === 'TEXTAREA') break;
       }
-      // A box that clips (an ellipsis) fits when the box does; one that scrolls must not need to.
-      const within = (box: Element) => {
-        const rect = box.getBoundingClientRect();
-        return rect.left >= -1 && rect.right <= innerWidth + 1;
-      };
-      let fits = within(holder);
+      // The words themselves, not the box holding them: a word longer than its box runs out of it.
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const words = range.getBoundingClientRect();
+      const within = (rect: DOMRect, left = 0, right = innerWidth) =>
+        rect.left >= left - 1 && rect.right <= right + 1;
+      let fits = within(words);
+      // A box that ends in an ellipsis fits when the box does; one that clips without saying so
+      // must hold the words whole; one that scrolls must not need to.
       for (let at: Element | null = holder; at !== null && at !== document.body; at = at.parentElement) {
-        const overflow = getComputedStyle(at).overflowX;
+        const style = getComputedStyle(at);
+        const overflow = style.overflowX;
         if (overflow === 'hidden' || overflow === 'clip') {
-          fits = within(at);
+          const box = at.getBoundingClientRect();
+          fits = within(box) && (style.textOverflow === 'ellipsis' || within(words, box.left, box.right));
           break;
         }
         if ((overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth + 1) {
@@ -176,6 +183,9 @@ for (const language of ['ar', 'en'] as const) {
             support: 'تواصل مع الدعم',
             privacy: 'الخصوصية وبياناتي',
             back: 'رجوع',
+            placeOrder: 'تأكيد الطلب',
+            rateSubmit: 'إرسال التقييم',
+            rateThanks: 'شكراً! تم إرسال تقييمك.',
           }
         : {
             account: 'Account',
@@ -183,6 +193,9 @@ for (const language of ['ar', 'en'] as const) {
             support: 'Contact support',
             privacy: 'Privacy & my data',
             back: 'Back',
+            placeOrder: 'Place order',
+            rateSubmit: 'Submit review',
+            rateThanks: 'Thanks! Your review was submitted.',
           };
 
     await page.reload();
@@ -223,6 +236,7 @@ for (const language of ['ar', 'en'] as const) {
     });
     await page.goto(`/app/products/${encodeURIComponent(line.productId)}`);
     await expect(page.getByText('ZQ2', { exact: false }).first()).toBeVisible();
+    await page.getByText('ZQ6', { exact: false }).first().scrollIntoViewIfNeeded();
     await walk('product-review', ['ZQ1', 'ZQ2', 'ZQ3', 'ZQ4', 'ZQ5', 'ZQ6']);
 
     // One the seed keeps plenty of, whatever the history sold.
@@ -230,6 +244,35 @@ for (const language of ['ar', 'en'] as const) {
     await page.goto('/app/checkout');
     await expect(page.getByText('ZQ4', { exact: false }).first()).toBeVisible();
     await walk('checkout', ['ZQ4', 'ZQ6']);
+
+    // The order placed to that address carries it to the confirmation and the order's own screen.
+    const placed = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/checkout',
+    );
+    await page.getByRole('button', { name: c.placeOrder }).click();
+    const { orderId } = (await (await placed).json()) as { orderId: string };
+    await expect(page).toHaveURL(/\/app\/confirmation$/);
+    await expect(page.getByText(/^ORV-/).first()).toBeVisible();
+    await walk('confirmation', []);
+    await page.goto(`/app/orders/${encodeURIComponent(orderId)}`);
+    await expect(page.getByText('ZQ6', { exact: false }).first()).toBeVisible();
+    await walk('order-detail', ['ZQ6']);
+
+    // A seller review's comment is kept but shown on no screen: the form it is written in is
+    // walked with it, and the thanks that follows.
+    const seller = delivered.sellers[0];
+    if (seller === undefined) throw new Error('No seller in the delivered order.');
+    const sellerName = language === 'ar' ? seller.sellerNameAr : seller.sellerNameEn;
+    await page.goto(
+      `/app/orders/${encodeURIComponent(delivered.id)}/review/${encodeURIComponent(seller.sellerId)}` +
+        `?name=${encodeURIComponent(`${sellerName} ${HOSTILE.override}`)}`,
+    );
+    await page.getByRole('textbox').fill(HOSTILE.longWord);
+    await walk('seller-review', ['ZQ3']);
+    await page.getByRole('button', { name: c.rateSubmit }).click();
+    await expect(page.getByText(c.rateThanks).first()).toBeVisible();
+    await walk('seller-review-thanks', []);
 
     console.log(`[hostile ${language}] ${report.length === 0 ? 'nothing found' : report.join('; ')}`);
     expect(dialogs).toEqual([]);

@@ -407,7 +407,8 @@ function DeliverySection({
         variant="bodyMedium"
         component="p"
         dir="auto"
-        sx={{ m: 0, color: css.textPrimary, textAlign: 'start' }}
+        // The street is the shopper's own writing: a word of any length is broken inside the card.
+        sx={{ m: 0, color: css.textPrimary, textAlign: 'start', overflowWrap: 'anywhere' }}
       >
         {deliveryLine(delivery)}
       </Typography>

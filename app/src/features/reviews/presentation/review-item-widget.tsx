@@ -47,7 +47,15 @@ export function ReviewItemWidget({ review }: { readonly review: ProductReview })
           variant="bodyMedium"
           component="p"
           dir="auto"
-          sx={{ m: 0, mt: '6px', color: css.textPrimary, textAlign: 'start', whiteSpace: 'pre-line' }}
+          // Written by shoppers: a word of any length is broken inside the card.
+          sx={{
+            m: 0,
+            mt: '6px',
+            color: css.textPrimary,
+            textAlign: 'start',
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+          }}
         >
           {comment}
         </Typography>
