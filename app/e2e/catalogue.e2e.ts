@@ -257,7 +257,7 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
       await shot(`categories-${language}`);
       await chip.click();
       await expect(page).toHaveURL(/\/categories\/[^/]+$/);
-      await expect(page.getByRole('button', { name: c.all })).toBeVisible();
+      await expect(page.getByRole('button', { name: c.all, exact: true })).toBeVisible();
       await expect(cards(page).first()).toBeVisible();
       await expectAccessible();
       await shot(`category-browse-${language}`);
