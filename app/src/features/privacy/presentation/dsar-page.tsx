@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -12,9 +11,9 @@ import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   DSAR_FILED,
@@ -195,19 +194,9 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
       </Box>
     );
   } else if (state instanceof DsarError) {
-    body = (
-      <CentredColumn>
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>
-          {l10n.dsarMessageLoadFailed}
-        </Typography>
-      </CentredColumn>
-    );
+    body = <MessageBlock text={l10n.dsarMessageLoadFailed} />;
   } else {
-    body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={titleId} sx={{ color: css.brand }} />
-      </CentredColumn>
-    );
+    body = <LoadingBlock labelledBy={titleId} />;
   }
 
   return (

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -14,9 +13,9 @@ import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState } from '../../../shared/state';
 import { TEXT_LIMITS } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   LoadSupportCaseDetail,
@@ -200,21 +199,13 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
     );
   } else if (state instanceof SupportError) {
     body = (
-      <CentredColumn>
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>
-          {l10n.supportLoadFailed}
-        </Typography>
-        <Button variant="contained" onClick={() => bloc.add(new LoadSupportHome())}>
-          {l10n.supportRetry}
-        </Button>
-      </CentredColumn>
+      <MessageBlock
+        text={l10n.supportLoadFailed}
+        retry={{ label: l10n.supportRetry, onRetry: () => bloc.add(new LoadSupportHome()) }}
+      />
     );
   } else {
-    body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={titleId} sx={{ color: css.brand }} />
-      </CentredColumn>
-    );
+    body = <LoadingBlock labelledBy={titleId} />;
   }
 
   return (
