@@ -8,7 +8,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -78,7 +78,6 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
   const [details, setDetails] = useState('');
   const [filing, setFiling] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const started = useRef(false);
   const latest = useRef(l10n);
   useEffect(() => {
     latest.current = l10n;
@@ -97,12 +96,7 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
     [bloc, show],
   );
 
-  // The ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new LoadMyDsarRequests());
-  }, [bloc]);
+  useLoadOnce(bloc, new LoadMyDsarRequests());
 
   const detailsCheck = checkTextField(l10n, details, TEXT_LIMITS.privacyDetails);
 

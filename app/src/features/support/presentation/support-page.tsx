@@ -10,7 +10,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -69,7 +69,6 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const started = useRef(false);
   const latest = useRef(l10n);
   useEffect(() => {
     latest.current = l10n;
@@ -89,12 +88,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
     [bloc, show],
   );
 
-  // The ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new LoadSupportHome());
-  }, [bloc]);
+  useLoadOnce(bloc, new LoadSupportHome());
 
   let body: ReactNode;
   if (state instanceof SupportLoaded) {
