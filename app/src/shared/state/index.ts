@@ -11,3 +11,4 @@ export {
   useHolderAdopter,
   type HolderKey,
 } from './react-binding';
+export { useLoadOnce } from './use-load-once';

@@ -8,9 +8,10 @@ import { NoticeSnackbar, useNotice } from './notice-snackbar';
 interface HarnessProps {
   readonly onClose: () => void;
   readonly bottomInset?: number;
+  readonly placement?: 'top' | 'bottom';
 }
 
-function Harness({ onClose, bottomInset }: HarnessProps) {
+function Harness({ onClose, bottomInset, placement }: HarnessProps) {
   const { notice, show, close } = useNotice<string>();
   return (
     <>
@@ -26,14 +27,17 @@ function Harness({ onClose, bottomInset }: HarnessProps) {
         }}
         message={(code) => `message: ${code}`}
         bottomInset={bottomInset}
+        placement={placement}
       />
     </>
   );
 }
 
-function renderHarness(bottomInset?: number) {
+function renderHarness(bottomInset?: number, placement?: 'top' | 'bottom') {
   const onClose = vi.fn();
-  renderWithApp(<Harness onClose={onClose} bottomInset={bottomInset} />, { language: 'en' });
+  renderWithApp(<Harness onClose={onClose} bottomInset={bottomInset} placement={placement} />, {
+    language: 'en',
+  });
   return { onClose };
 }
 
@@ -86,5 +90,15 @@ describe('NoticeSnackbar with useNotice', () => {
     const root = screen.getByRole('alert').closest('.MuiSnackbar-root');
     expect(root).not.toBeNull();
     expect(getComputedStyle(root!).getPropertyValue(BOTTOM_BAR_INSET_VARIABLE).trim()).toBe(declared);
+  });
+
+  it.each([
+    [undefined, 'MuiSnackbar-anchorOriginBottomCenter'],
+    ['top' as const, 'MuiSnackbar-anchorOriginTopCenter'],
+  ])('placed %j, sits at %s', async (placement, anchorClass) => {
+    renderHarness(undefined, placement);
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+
+    expect(screen.getByRole('alert').closest('.MuiSnackbar-root')).toHaveClass(anchorClass);
   });
 });

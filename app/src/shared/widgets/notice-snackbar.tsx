@@ -45,18 +45,30 @@ export interface NoticeSnackbarProps<T> {
   readonly bottomInset?: number;
   /** A button on the message (such as "Track order"), read at each render like the text. */
   readonly action?: (value: T) => { readonly label: string; readonly onClick: () => void } | null;
+  /** At the top for a message about the app itself, which belongs to no screen's bars. */
+  readonly placement?: 'top' | 'bottom';
+  /** How long it stays up, for a message that is rare enough to be given longer. */
+  readonly durationMs?: number;
 }
 
 /** A screen's one-off message at the bottom centre, gone after a while or when dismissed. */
-export function NoticeSnackbar<T>({ notice, onClose, message, bottomInset, action }: NoticeSnackbarProps<T>) {
+export function NoticeSnackbar<T>({
+  notice,
+  onClose,
+  message,
+  bottomInset,
+  action,
+  placement = 'bottom',
+  durationMs = NOTICE_DURATION_MS,
+}: NoticeSnackbarProps<T>) {
   if (notice === null) return null;
   const button = action?.(notice.value) ?? null;
   return (
     <Snackbar
       key={notice.key}
       open={notice.open}
-      autoHideDuration={NOTICE_DURATION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={durationMs}
+      anchorOrigin={{ vertical: placement, horizontal: 'center' }}
       onClose={(_, reason) => {
         // A tap elsewhere on the screen is the shopper getting on with it, not a dismissal.
         if (reason !== 'clickaway') onClose();

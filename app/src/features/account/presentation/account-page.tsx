@@ -33,7 +33,7 @@ import {
 import { usePackL10n, useLocaleController } from '../../../core/locale';
 import type { InstalledApp } from '../../../platform';
 import type { AddressLocationService } from '../../../services/address-location-service';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -117,15 +117,8 @@ export function AccountPage({
   const [screens, setScreens] = useState<readonly PushedScreen[]>([]);
   const { notice, show, close } = useNotice<AccountMessageCode>();
   const nextKey = useRef(0);
-  const started = useRef(false);
 
-  // Once per page: the holder outlives the page, and a page made again loads again. The ref keeps a
-  // development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    accountBloc.add(new LoadAccount());
-  }, [accountBloc]);
+  useLoadOnce(accountBloc, new LoadAccount());
 
   // Only states delivered from now on: a message that was already there when the page came is old
   // news. The holder drops a state equal to the current one, so a repeated failure shows once.

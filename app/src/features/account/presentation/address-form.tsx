@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
@@ -12,6 +11,7 @@ import { TEXT_LIMITS, isBlankText, isOverLimit } from '../../../shared/text';
 import { BOTTOM_BAR_INSET_VARIABLE, useTokens } from '../../../shared/theme';
 import { AddressLocationPicker } from '../../../shared/widgets/map/address-location-picker';
 import { mapTilesFromSettings, type MapPoint } from '../../../shared/widgets/map/map-types';
+import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import type { AddressSaveFailure } from '../application/account-bloc';
 import { CustomerAddress } from '../data/account-records';
@@ -120,6 +120,8 @@ function fillFromResolved(values: FieldValues, place: ResolvedPlace): FieldValue
   return next;
 }
 
+type FormNotice = 'locateFailed' | 'requiredFields';
+
 const optional = (text: string) => (filled(text) ? text.trim() : null);
 
 const SAVE_FAILURE_TEXTS: Readonly<Record<AddressSaveFailure, (l10n: AccountL10n) => string>> = {
@@ -139,8 +141,7 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
   const [saving, setSaving] = useState(false);
   const [saveFailure, setSaveFailure] = useState<AddressSaveFailure | null>(null);
   const [edited, setEdited] = useState<ReadonlySet<FieldName>>(() => new Set());
-  // The text outlives `open` so it stays on the bar while the bar slides away.
-  const [notice, setNotice] = useState({ text: '', open: false });
+  const { notice, show: showNotice, close: closeNotice } = useNotice<FormNotice>();
   // Answers that arrive after the screen closed change nothing.
   const shown = useRef(true);
   // The flags in state lag a render behind; a quick second press must still be ignored.
@@ -189,18 +190,18 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
     }
     if (!shown.current) return;
     if (!place) {
-      setNotice({ text: l10n.addressLocateFailed, open: true });
+      showNotice('locateFailed');
       return;
     }
     setPoint(place);
     setValues((current) => fillFromResolved(current, place));
-  }, [currentLocation, l10n]);
+  }, [currentLocation, showNotice]);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (savingNow.current) return;
     if (!canSave(values)) {
-      setNotice({ text: l10n.addressRequiredFields, open: true });
+      showNotice('requiredFields');
       return;
     }
     if (!fitsLimits(values)) return;
@@ -339,11 +340,10 @@ export function AddressForm({ address = null, onSubmit, reverseGeocode, currentL
           {saving ? l10n.accountAddressSaving : address ? l10n.addressSaveButton : l10n.addressAddButton}
         </Button>
       </Box>
-      <Snackbar
-        open={notice.open}
-        autoHideDuration={4000}
-        onClose={() => setNotice((current) => ({ ...current, open: false }))}
-        message={notice.text}
+      <NoticeSnackbar
+        notice={notice}
+        onClose={closeNotice}
+        message={(code) => (code === 'locateFailed' ? l10n.addressLocateFailed : l10n.addressRequiredFields)}
       />
     </Box>
   );

@@ -10,11 +10,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
 import { formatMoneyRounded } from '../../../shared/format';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
@@ -83,15 +83,10 @@ export function ShoppingCartPage({
   const headingId = useId();
   const [coupon, setCoupon] = useState('');
   const { notice, show, close } = useNotice<CartFeedback>();
-  const started = useRef(false);
 
   // The shell loads the cart when it starts and whenever the tab is chosen; the page loads it once
-  // more when it is first built. The ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    cartBloc.add(new LoadCart());
-  }, [cartBloc]);
+  // more when it is first built.
+  useLoadOnce(cartBloc, new LoadCart());
 
   // Only states delivered from now on: the message of a state that was there before the page is
   // old news. The holder drops a state equal to the current one, so a repeat shows once.

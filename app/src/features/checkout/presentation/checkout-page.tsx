@@ -10,7 +10,7 @@ import { usePackL10n } from '../../../core/locale';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { useConnectivity } from '../../../shared/connectivity';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
@@ -101,7 +101,6 @@ export function CheckoutPage({
   const navigate = useNavigate();
   const state = useHolderState(bloc);
   const { notice, show, close } = useNotice<string>();
-  const loadSent = useRef(false);
   const left = useRef(false);
   const latest = useRef({ l10n, onShamCash, onConfirmation, onPlacedAfterLeaving });
   useEffect(() => {
@@ -130,12 +129,7 @@ export function CheckoutPage({
     [bloc],
   );
 
-  // Guarded by a ref: mounting twice in a row (development's strict mode) must load once.
-  useEffect(() => {
-    if (loadSent.current) return;
-    loadSent.current = true;
-    bloc.add(new LoadCheckout());
-  }, [bloc]);
+  useLoadOnce(bloc, new LoadCheckout());
 
   // Every delivered state is a new one (equal states are not delivered), so a notice shows once.
   useEffect(() => {

@@ -8,11 +8,11 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
 import {
@@ -40,15 +40,9 @@ export function NotificationsPage({ bloc, onOpenOrder }: NotificationsPageProps)
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const headingId = useId();
-  const started = useRef(false);
 
-  // The shell loads the inbox when it starts; the tab loads it again when it is first built. The
-  // ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new LoadNotifications(0));
-  }, [bloc]);
+  // The shell loads the inbox when it starts; the tab loads it again when it is first built.
+  useLoadOnce(bloc, new LoadNotifications(0));
 
   const message = (text: string) => (
     <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>

@@ -18,7 +18,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { useNavigate } from 'react-router';
 import { usePackL10n } from '../../../core/locale';
 import { formatMoneyRounded } from '../../../shared/format';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -75,18 +75,12 @@ export function OrderDetailPage({
   const { notice, show, close } = useNotice<string>();
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-  const started = useRef(false);
   const latest = useRef({ l10n, covered });
   useEffect(() => {
     latest.current = { l10n, covered };
   });
 
-  // Once per page; the ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new GetOrderDetail(orderId));
-  }, [bloc, orderId]);
+  useLoadOnce(bloc, new GetOrderDetail(orderId));
 
   // Only states delivered from now on, and only while this screen is in front: what a covering
   // screen's requests bring is that screen's news.

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -9,12 +8,12 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   DSAR_FILED,
@@ -79,7 +78,6 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
   const [details, setDetails] = useState('');
   const [filing, setFiling] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const started = useRef(false);
   const latest = useRef(l10n);
   useEffect(() => {
     latest.current = l10n;
@@ -98,12 +96,7 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
     [bloc, show],
   );
 
-  // The ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new LoadMyDsarRequests());
-  }, [bloc]);
+  useLoadOnce(bloc, new LoadMyDsarRequests());
 
   const detailsCheck = checkTextField(l10n, details, TEXT_LIMITS.privacyDetails);
 
@@ -195,19 +188,9 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
       </Box>
     );
   } else if (state instanceof DsarError) {
-    body = (
-      <CentredColumn>
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>
-          {l10n.dsarMessageLoadFailed}
-        </Typography>
-      </CentredColumn>
-    );
+    body = <MessageBlock text={l10n.dsarMessageLoadFailed} />;
   } else {
-    body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={titleId} sx={{ color: css.brand }} />
-      </CentredColumn>
-    );
+    body = <LoadingBlock labelledBy={titleId} />;
   }
 
   return (

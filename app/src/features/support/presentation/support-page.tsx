@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -11,12 +10,12 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { checkTextField } from '../../../shared/widgets/text-limit';
 import {
   LoadSupportCaseDetail,
@@ -70,7 +69,6 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const started = useRef(false);
   const latest = useRef(l10n);
   useEffect(() => {
     latest.current = l10n;
@@ -90,12 +88,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
     [bloc, show],
   );
 
-  // The ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new LoadSupportHome());
-  }, [bloc]);
+  useLoadOnce(bloc, new LoadSupportHome());
 
   let body: ReactNode;
   if (state instanceof SupportLoaded) {
@@ -200,21 +193,13 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
     );
   } else if (state instanceof SupportError) {
     body = (
-      <CentredColumn>
-        <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>
-          {l10n.supportLoadFailed}
-        </Typography>
-        <Button variant="contained" onClick={() => bloc.add(new LoadSupportHome())}>
-          {l10n.supportRetry}
-        </Button>
-      </CentredColumn>
+      <MessageBlock
+        text={l10n.supportLoadFailed}
+        retry={{ label: l10n.supportRetry, onRetry: () => bloc.add(new LoadSupportHome()) }}
+      />
     );
   } else {
-    body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={titleId} sx={{ color: css.brand }} />
-      </CentredColumn>
-    );
+    body = <LoadingBlock labelledBy={titleId} />;
   }
 
   return (

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
@@ -69,7 +69,6 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
   const state = useHolderState(wishlistBloc);
   const headingId = useId();
   const { notice, show, close } = useNotice<string>();
-  const started = useRef(false);
   const shown = useRef(false);
   // The add answers after the cart screen opened; its message is in the language of that moment.
   const latest = useRef({ l10n, onNotice });
@@ -77,13 +76,8 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
     latest.current = { l10n, onNotice };
   });
 
-  // The shell loads the list when it starts; the tab loads it again when it is first built. The
-  // ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    wishlistBloc.add(new GetWishlist());
-  }, [wishlistBloc]);
+  // The shell loads the list when it starts; the tab loads it again when it is first built.
+  useLoadOnce(wishlistBloc, new GetWishlist());
 
   useEffect(() => {
     shown.current = true;
