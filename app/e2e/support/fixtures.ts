@@ -60,6 +60,22 @@ export const test = base.extend<Fixtures>({
   },
   expectAccessible: async ({ page }, use) => {
     await use(async (target = page) => {
+      // Colours are judged at rest: a snack bar fading in or out is, for its transition, paler
+      // than it is. Endless animations (spinners) are not waited for.
+      await target
+        .waitForFunction(
+          () =>
+            document
+              .getAnimations()
+              .every(
+                (animation) =>
+                  animation.playState !== 'running' ||
+                  animation.effect?.getComputedTiming().endTime === Infinity,
+              ),
+          null,
+          { timeout: 5_000 },
+        )
+        .catch(() => undefined);
       const results = await new AxeBuilder({ page: target })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
         .analyze();
