@@ -49,6 +49,7 @@ import {
 import type { CustomerProfile } from '../data/account-records';
 import { AddressesSection, type OpenScreen } from './addresses-section';
 import { DataSaverCard } from './data-saver-card';
+import { SettingsRowIcon } from './settings-row-icon';
 import { PaymentMethodsSection } from './payment-methods-section';
 import { ProfileEditSection } from './profile-edit-section';
 // Its texts load with it rather than with the first screen.
@@ -396,24 +397,7 @@ function SettingsRow({ icon, title, value, onTap, last = false }: SettingsRowPro
         '&.Mui-focusVisible': { outline: `2px solid ${tokens.css.info}`, outlineOffset: -2 },
       }}
     >
-      <Box
-        component="span"
-        aria-hidden
-        sx={{
-          flex: 'none',
-          width: 36,
-          height: 36,
-          borderRadius: '12px',
-          bgcolor: tokens.css.brandSoft,
-          color: tokens.css.brandDark,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 18 },
-        }}
-      >
-        {icon}
-      </Box>
+      <SettingsRowIcon>{icon}</SettingsRowIcon>
       <Typography variant="titleSmall" component="span" sx={{ flex: 1, color: tokens.css.textPrimary }}>
         {title}
       </Typography>

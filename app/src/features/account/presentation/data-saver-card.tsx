@@ -7,6 +7,7 @@ import { useId } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useDataSaverController } from '../../../shared/data-saver';
 import { useTokens } from '../../../shared/theme';
+import { SettingsRowIcon } from './settings-row-icon';
 
 /**
  * The data-saver switch of the account tab. Until the shopper flips it, it shows what the device
@@ -27,24 +28,9 @@ export function DataSaverCard() {
         component="label"
         sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px', cursor: 'pointer' }}
       >
-        <Box
-          component="span"
-          aria-hidden
-          sx={{
-            flex: 'none',
-            width: 36,
-            height: 36,
-            borderRadius: '12px',
-            bgcolor: tokens.css.brandSoft,
-            color: tokens.css.brandDark,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            '& svg': { fontSize: 18 },
-          }}
-        >
+        <SettingsRowIcon>
           <DataSaverOnOutlinedIcon />
-        </Box>
+        </SettingsRowIcon>
         <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             id={labelId}
