@@ -11,7 +11,7 @@ import { guestContext } from './home/interactions';
 import { CARDS, waitForCards } from './home/load';
 import { scrollProgress } from './home/page-probes';
 import { NetworkLog, PROFILE_LABEL, sleep, throttle, type RequestSeen } from './home/phone';
-import { assertPortFree, HOST, startApp, stopApp, waitUntilUp, type AppProcess } from './home/servers';
+import { HOST, startBenchServers, waitUntilUp } from './home/servers';
 
 const RUNS = Math.max(1, Math.round(Number(process.env.BENCH_RUNS ?? 2)) || 1);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4374);
@@ -123,18 +123,7 @@ function line(label: string, bytes: Bytes): string {
 }
 
 async function main(): Promise<number> {
-  await assertPortFree(APP_PORT, 'app');
-  await assertPortFree(SANDBOX_PORT, 'sandbox');
-  console.log(
-    `Starting the app on ${origins.app} and the sandbox on ${origins.sandbox} (builds when needed)…`,
-  );
-  const app: AppProcess = startApp({ app: APP_PORT, sandbox: SANDBOX_PORT });
-  const stopOnSignal = () => {
-    console.error('Interrupted: stopping the app and the sandbox.');
-    void stopApp(app).finally(() => process.exit(130));
-  };
-  process.once('SIGINT', stopOnSignal);
-  process.once('SIGTERM', stopOnSignal);
+  const { app, stop } = await startBenchServers({ app: APP_PORT, sandbox: SANDBOX_PORT }, origins);
   let browser: Browser | null = null;
   try {
     await waitUntilUp(app, origins);
@@ -169,7 +158,7 @@ async function main(): Promise<number> {
     return 0;
   } finally {
     await browser?.close();
-    await stopApp(app);
+    await stop();
   }
 }
 

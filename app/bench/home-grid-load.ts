@@ -27,16 +27,13 @@ import { measureLoad, type LoadFigures } from './home/load';
 import { phoneContext, PROFILE_LABEL } from './home/phone';
 import { loadLine, printReport, scrollLine, tapsLine } from './home/report';
 import {
-  assertPortFree,
   firstCataloguePage,
   HOST,
   mainScriptUrl,
-  startApp,
   startBaselineServer,
+  startBenchServers,
   staticCardsPage,
-  stopApp,
   waitUntilUp,
-  type AppProcess,
 } from './home/servers';
 
 // npm passes `npm run bench:home --quick` on as a setting of its own, not as an argument.
@@ -83,18 +80,7 @@ async function inFreshContext<T>(
 }
 
 async function main(): Promise<number> {
-  await assertPortFree(APP_PORT, 'app');
-  await assertPortFree(SANDBOX_PORT, 'sandbox');
-  console.log(
-    `Starting the app on ${origins.app} and the sandbox on ${origins.sandbox} (builds when needed)…`,
-  );
-  const app: AppProcess = startApp({ app: APP_PORT, sandbox: SANDBOX_PORT });
-  const stopOnSignal = () => {
-    console.error('Interrupted: stopping the app and the sandbox.');
-    void stopApp(app).finally(() => process.exit(130));
-  };
-  process.once('SIGINT', stopOnSignal);
-  process.once('SIGTERM', stopOnSignal);
+  const { app, stop } = await startBenchServers({ app: APP_PORT, sandbox: SANDBOX_PORT }, origins);
   let baseline: { server: Server; url: string } | null = null;
   let browser: Browser | null = null;
   try {
@@ -189,9 +175,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close();
     baseline?.server.close();
-    await stopApp(app);
-    process.off('SIGINT', stopOnSignal);
-    process.off('SIGTERM', stopOnSignal);
+    await stop();
   }
 }
 

@@ -179,3 +179,33 @@ export async function startBaselineServer(html: string): Promise<{ server: Serve
   await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
   return { server, url: `http://${HOST}:${(server.address() as AddressInfo).port}/` };
 }
+
+/**
+ * Starts the app and its sandbox once both ports are free, and stops them if the run is
+ * interrupted; `stop` ends them when the run is over.
+ */
+export async function startBenchServers(
+  ports: { readonly app: number; readonly sandbox: number },
+  origins: { readonly app: string; readonly sandbox: string },
+): Promise<{ readonly app: AppProcess; readonly stop: () => Promise<void> }> {
+  await assertPortFree(ports.app, 'app');
+  await assertPortFree(ports.sandbox, 'sandbox');
+  console.log(
+    `Starting the app on ${origins.app} and the sandbox on ${origins.sandbox} (builds when needed)…`,
+  );
+  const app = startApp(ports);
+  const stopOnSignal = () => {
+    console.error('Interrupted: stopping the app and the sandbox.');
+    void stopApp(app).finally(() => process.exit(130));
+  };
+  process.once('SIGINT', stopOnSignal);
+  process.once('SIGTERM', stopOnSignal);
+  return {
+    app,
+    stop: async () => {
+      await stopApp(app);
+      process.off('SIGINT', stopOnSignal);
+      process.off('SIGTERM', stopOnSignal);
+    },
+  };
+}
