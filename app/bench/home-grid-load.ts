@@ -7,7 +7,8 @@
 // Run from the repository root: npm run bench:home (BENCH_QUICK=1 or --quick for a short run)
 // Settings: BENCH_RUNS (7; 3 quick) interleaved runs of each load and the taps, BENCH_SCROLL_RUNS
 // (3; 1 quick) scrolls at BENCH_SCROLL_SPEED px/s (3000); ports BENCH_APP_PORT (4373) and
-// BENCH_SANDBOX_PORT (8987). The sandbox serves its large catalogue; the build goes to a scratch
+// BENCH_SANDBOX_PORT (8987); BENCH_ONLY, a comma list of guest, static, reopen, installed, taps
+// and scroll, measures only those (the others print as N/A). The sandbox serves its large catalogue; the build goes to a scratch
 // folder unless APP_DIST_DIR names one.
 import type { Server } from 'node:http';
 import { availableParallelism, loadavg } from 'node:os';
@@ -44,6 +45,14 @@ const QUICK =
 const setting = (name: string, fallback: number) =>
   Math.max(1, Math.round(Number(process.env[name] ?? fallback)) || 1);
 const RUNS = setting('BENCH_RUNS', QUICK ? 3 : 7);
+const PARTS = ['guest', 'static', 'reopen', 'installed', 'taps', 'scroll'] as const;
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean);
+const unknownPart = ONLY.find((p) => !(PARTS as readonly string[]).includes(p));
+if (unknownPart !== undefined) throw new Error(`BENCH_ONLY: "${unknownPart}" is none of ${PARTS.join(', ')}`);
+const measures = (part: (typeof PARTS)[number]) => ONLY.length === 0 || ONLY.includes(part);
 const SCROLL_RUNS = Math.min(RUNS, setting('BENCH_SCROLL_RUNS', QUICK ? 1 : 3));
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4373);
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8987);
@@ -113,46 +122,57 @@ async function main(): Promise<number> {
     const load = { catalogueUrl: FIRST_PAGE, mainScript };
     // Interleaved, so a slow spell of the machine hits every side alike.
     for (let run = 1; run <= RUNS; run++) {
-      const guest = await inFreshContext(b, true, async (context) =>
-        measureLoad(await context.newPage(), { ...load, url: `${origins.app}/guest` }),
-      );
-      runs.guest.push(guest);
-      console.log(loadLine(`guest #${run}`, guest));
-
-      const still = await inFreshContext(b, false, async (context) =>
-        measureLoad(await context.newPage(), { ...load, url: baseline!.url, mainScript: null }),
-      );
-      runs.baseline.push(still);
-      console.log(loadLine(`static #${run}`, still));
-
-      const reopenPage = await signedIn.newPage();
-      try {
-        const reopen = await measureLoad(reopenPage, {
-          ...load,
-          url: `${origins.app}/app`,
-          emptyCache: true,
-        });
-        runs.reopen.push(reopen);
-        console.log(loadLine(`reopen #${run}`, reopen));
-      } finally {
-        await reopenPage.close();
+      if (measures('guest')) {
+        const guest = await inFreshContext(b, true, async (context) =>
+          measureLoad(await context.newPage(), { ...load, url: `${origins.app}/guest` }),
+        );
+        runs.guest.push(guest);
+        console.log(loadLine(`guest #${run}`, guest));
       }
 
-      const installed = await measureInstalled(b, origins.app, load);
-      runs.installed.push(installed);
-      console.log(installedLine(`installed #${run}`, installed));
+      if (measures('static')) {
+        const still = await inFreshContext(b, false, async (context) =>
+          measureLoad(await context.newPage(), { ...load, url: baseline!.url, mainScript: null }),
+        );
+        runs.baseline.push(still);
+        console.log(loadLine(`static #${run}`, still));
+      }
 
-      const taps = await measureTaps(signedIn, origins.app, inStock);
-      runs.taps.push(taps);
-      console.log(tapsLine(`taps #${run}`, taps));
+      if (measures('reopen')) {
+        const reopenPage = await signedIn.newPage();
+        try {
+          const reopen = await measureLoad(reopenPage, {
+            ...load,
+            url: `${origins.app}/app`,
+            emptyCache: true,
+          });
+          runs.reopen.push(reopen);
+          console.log(loadLine(`reopen #${run}`, reopen));
+        } finally {
+          await reopenPage.close();
+        }
+      }
 
-      if (run <= SCROLL_RUNS) {
+      if (measures('installed')) {
+        const installed = await measureInstalled(b, origins.app, load);
+        runs.installed.push(installed);
+        console.log(installedLine(`installed #${run}`, installed));
+      }
+
+      if (measures('taps')) {
+        const taps = await measureTaps(signedIn, origins.app, inStock);
+        runs.taps.push(taps);
+        console.log(tapsLine(`taps #${run}`, taps));
+      }
+
+      if (measures('scroll') && run <= SCROLL_RUNS) {
         const scroll = await measureScroll(b, origins.app, SCROLL);
         runs.scroll.push(scroll);
         console.log(scrollLine(`scroll #${run}`, scroll));
       }
 
-      if (run === 1 && guest.firstCardMs === null && runs.reopen[0]?.firstCardMs == null) {
+      const loads = [runs.guest[0], runs.reopen[0]].filter((f) => f !== undefined);
+      if (run === 1 && loads.length > 0 && loads.every((f) => f.firstCardMs === null)) {
         console.log('  no grid card in the first runs: further runs skipped');
         break;
       }
@@ -165,7 +185,7 @@ async function main(): Promise<number> {
     console.log(
       `\nMachine: ${cores} cores, load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0]!.toFixed(1)} at the end.`,
     );
-    if (runs.guest.every((f) => f.firstCardMs === null)) {
+    if (runs.guest.length > 0 && runs.guest.every((f) => f.firstCardMs === null)) {
       console.error(
         `\nThe home grid never showed a product card at ${origins.app}/guest; its load could not be measured.`,
       );

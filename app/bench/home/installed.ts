@@ -116,6 +116,7 @@ export function printInstalled(runs: readonly InstalledFigures[]): void {
   const verdict = last === null ? 'N/A ' : last <= INSTALLED_BUDGET_MS ? 'PASS' : 'FAIL';
   console.log(`\nGuest second visit with the app installed (service worker), medians of ${runs.length}:`);
   console.log(`  20th grid card ${last === null ? '—' : `${Math.round(last)} ms`}`);
-  console.log(`  largest contentful paint ${Math.round(median(runs.map((f) => f.lcpMs)) ?? 0)} ms`);
+  const lcp = median(runs.map((f) => f.lcpMs));
+  console.log(`  largest contentful paint ${lcp === null ? '—' : `${Math.round(lcp)} ms`}`);
   console.log(`  ${verdict}  installed: 20th grid card ≤ ${INSTALLED_BUDGET_MS} ms`);
 }
