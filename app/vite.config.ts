@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { earlyRequestScript } from './scripts/early-request.ts';
 import { CSP_NONCE_PLACEHOLDER, signedInShellPreload } from './scripts/signed-in-preload.ts';
 import { firstScreen } from './scripts/first-screen.ts';
+import { fontSubsets } from './scripts/font-subsets.ts';
 import { installedApp } from './scripts/installed-app.ts';
 
 function originOf(url: string): string | null {
@@ -102,6 +103,7 @@ export default defineConfig(() => {
   return {
     plugins: [
       react(),
+      fontSubsets(),
       // Both put their tags first in the head; the later plugin's come first, and the policy must
       // stand before the script it admits.
       earlyCatalogueRequest(settings),

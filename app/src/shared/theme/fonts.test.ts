@@ -14,27 +14,38 @@ interface Declared {
   readonly descriptors: FontFaceDescriptors;
 }
 
-/** A browser that records what it is asked to declare and fetch; the first screen comes on cue. */
+/**
+ * A browser that records what it is asked to declare and fetch. The first screen comes on cue,
+ * drawing with the faces given (all by default: a family's faces of both scripts are tried together),
+ * and so do later screens.
+ */
 function fakeBrowser({
   script = 'arabic',
   fetched = [],
   installed = [],
   failing = [],
   saveData = false,
+  drawn = BUNDLED_FONT_FACES,
 }: {
   readonly script?: FontScript;
   readonly fetched?: readonly string[];
   readonly installed?: readonly BundledFontFace[];
   readonly failing?: readonly string[];
   readonly saveData?: boolean;
+  readonly drawn?: readonly BundledFontFace[];
 } = {}) {
   const declared: Declared[] = [];
   const fetches: string[] = [];
   let stored = new Set(fetched);
   let firstScreen: (() => void) | null = null;
+  let watcher: ((face: BundledFontFace) => void) | null = null;
   const environment: FontEnvironment = {
     script: () => script,
-    addFace: (family, source, descriptors) => declared.push({ family, source, descriptors }),
+    addFace: (face, source, descriptors) => declared.push({ family: face.family, source, descriptors }),
+    watchUse: (used) => {
+      watcher = used;
+      drawn.forEach(used);
+    },
     isInstalled: async (face) => installed.includes(face),
     readFetched: () => stored,
     writeFetched: (files) => {
@@ -49,7 +60,7 @@ function fakeBrowser({
     },
     saveData: () => saveData,
   };
-  const done = installAppFonts(environment);
+  const fonts = installAppFonts(environment);
   return {
     declared,
     fetches,
@@ -57,7 +68,12 @@ function fakeBrowser({
     /** The first screen is up: lets the fetching for the next visit run to its end. */
     showFirstScreen: async () => {
       firstScreen?.();
-      await done;
+      await fonts.settled();
+    },
+    /** A later screen draws with these faces. */
+    draw: async (...faces: BundledFontFace[]) => {
+      faces.forEach((face) => watcher?.(face));
+      await fonts.settled();
     },
   };
 }
@@ -122,6 +138,39 @@ describe('the app fonts on a first visit', () => {
   it('fetches nothing when the shopper asked to save data', async () => {
     const browser = fakeBrowser({ saveData: true });
     await browser.showFirstScreen();
+    expect(browser.fetches).toEqual([]);
+  });
+});
+
+describe('the app fonts a first visit fetches for the next', () => {
+  const regular = face('NotoNaskhArabic', 400, 'arabic');
+  const semiBold = face('NotoNaskhArabic', 600, 'arabic');
+  const bold = face('NotoNaskhArabic', 700, 'arabic');
+  const headline = face('Amiri', 700, 'arabic');
+
+  it('are the files of the faces the first screen drew, then of a face when a screen draws with it', async () => {
+    const browser = fakeBrowser({ drawn: [regular, semiBold, face('NotoNaskhArabic', 400, 'latin')] });
+    await browser.showFirstScreen();
+    // The Latin face was tried beside the Arabic one, but an Arabic page's texts do not need it.
+    expect(browser.fetches).toEqual([regular.file, semiBold.file]);
+
+    await browser.draw(headline, regular, face('Amiri', 700, 'latin'));
+    expect(browser.fetches).toEqual([regular.file, semiBold.file, headline.file]);
+    expect(browser.stored()).toEqual([regular.file, semiBold.file, headline.file].sort());
+  });
+
+  it('fetch a file once however often its face is told of, even when it did not arrive', async () => {
+    const browser = fakeBrowser({ drawn: [bold, bold], failing: [bold.file] });
+    await browser.showFirstScreen();
+    await browser.draw(bold);
+    expect(browser.fetches).toEqual([bold.file]);
+    expect(browser.stored()).toEqual([]);
+  });
+
+  it('are none when the shopper saves data, on later screens either', async () => {
+    const browser = fakeBrowser({ saveData: true });
+    await browser.showFirstScreen();
+    await browser.draw(headline);
     expect(browser.fetches).toEqual([]);
   });
 });

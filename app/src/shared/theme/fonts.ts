@@ -1,8 +1,10 @@
 // The app's two families, and how their faces reach the page. The platform's own copy comes first
 // (Android ships Noto Naskh Arabic): a device that has it downloads nothing. The bundled files never
 // stand in the way of the first screen: a first visit draws with the platform's faces throughout,
-// with no swap to re-lay the page out, and fetches the files of the page's script once the page is
-// idle; later visits take them from the cache before the first paint.
+// with no swap to re-lay the page out, and once the page is idle fetches the files of the faces it
+// drew in its language, those of any other face when a screen draws with it; later visits take
+// them from the cache before the first paint. Each file holds only what the app writes (see
+// font-ranges.ts).
 import amiriArabic700 from '@fontsource/amiri/files/amiri-arabic-700-normal.woff2?url';
 import amiriLatin700 from '@fontsource/amiri/files/amiri-latin-700-normal.woff2?url';
 import notoArabic400 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2?url';
@@ -12,6 +14,7 @@ import notoLatin400 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-
 import notoLatin600 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-600-normal.woff2?url';
 import notoLatin700 from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-700-normal.woff2?url';
 import { isSavingData } from '../data-saver/data-saver';
+import { FONT_SCRIPT_RANGES, type FontScript } from './font-ranges';
 // The metric-matched Latin stand-ins: installed faces, nothing to download.
 import './fonts.css';
 
@@ -39,20 +42,8 @@ export const NOTO_NASKH_ARABIC_FONT_STACK = [
   'sans-serif',
 ].join(', ');
 
-/** The scripts the app writes in; each bundled file holds one. */
-export type FontScript = 'arabic' | 'latin';
-
-// The Arabic block with its supplements and presentation forms, and basic Latin with the
-// punctuation both languages share: what the files hold, so a page fetches only what it writes.
-export const FONT_SCRIPT_RANGES: Readonly<Record<FontScript, string>> = {
-  arabic:
-    'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, ' +
-    'U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC, U+102E0-102FB, U+10E60-10E7E, ' +
-    'U+10EC2-10EC4, U+10EFC-10EFF, U+1EE00-1EEFF',
-  latin:
-    'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, ' +
-    'U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
-};
+// What each file holds; the build cuts the packages' files down to these ranges.
+export { FONT_SCRIPT_RANGES, type FontScript } from './font-ranges';
 
 export interface BundledFontFace {
   readonly family: string;
@@ -147,7 +138,12 @@ export function fontFaceSource(face: BundledFontFace, withFile: boolean): string
 export interface FontEnvironment {
   /** The script of the page's language: the one whose files are worth fetching. */
   script(): FontScript;
-  addFace(family: string, source: string, descriptors: FontFaceDescriptors): void;
+  addFace(face: BundledFontFace, source: string, descriptors: FontFaceDescriptors): void;
+  /**
+   * Tells of each declared face the page has drawn text with, or tried to, and from then on of
+   * each one it comes to need; a face may be told of more than once.
+   */
+  watchUse(used: (face: BundledFontFace) => void): void;
   /** Whether the device has its own copy of the face. */
   isInstalled(face: BundledFontFace): Promise<boolean>;
   /** The files an earlier visit fetched, by address. */
@@ -161,15 +157,21 @@ export interface FontEnvironment {
   saveData(): boolean;
 }
 
+export interface InstalledAppFonts {
+  /** Resolves once every file asked for so far has arrived or failed. */
+  settled(): Promise<void>;
+}
+
 /**
  * Declares every face the text styles name and, once the first screen is up, fetches the bundled
- * files the next visit will use. Resolves when that fetching is over.
+ * files of the faces it drew for the next visit; the files of the other faces wait until a screen
+ * draws with them. A first visit to the home costs only what the home shows.
  */
-export function installAppFonts(environment: FontEnvironment): Promise<void> {
+export function installAppFonts(environment: FontEnvironment): InstalledAppFonts {
   const fetched = environment.readFetched();
   for (const face of BUNDLED_FONT_FACES) {
     const cached = fetched.has(face.file);
-    environment.addFace(face.family, fontFaceSource(face, cached), {
+    environment.addFace(face, fontFaceSource(face, cached), {
       weight: String(face.weight),
       unicodeRange: FONT_SCRIPT_RANGES[face.script],
       // A file fetched on an earlier visit comes from the cache within the short block period; if
@@ -177,26 +179,39 @@ export function installAppFonts(environment: FontEnvironment): Promise<void> {
       display: cached ? 'optional' : 'swap',
     });
   }
-  return new Promise((resolve) =>
-    environment.afterFirstScreen(() => void fetchForNextVisit(environment, fetched).finally(resolve)),
-  );
-}
-
-async function fetchForNextVisit(environment: FontEnvironment, fetched: ReadonlySet<string>): Promise<void> {
-  if (environment.saveData()) return;
-  const script = environment.script();
   const bundled = new Set(BUNDLED_FONT_FACES.map((face) => face.file));
   // Files of an earlier build are gone from the bundle: forget them.
   const known = new Set([...fetched].filter((file) => bundled.has(file)));
-  // One file at a time: whatever the shopper does next should not wait behind fonts.
-  for (const face of BUNDLED_FONT_FACES) {
-    if (face.script !== script || known.has(face.file)) continue;
-    if (await environment.isInstalled(face)) continue;
+  const asked = new Set(known);
+  let queue = Promise.resolve();
+
+  const fetchForNextVisit = async (face: BundledFontFace) => {
+    if (environment.saveData() || (await environment.isInstalled(face))) return;
     if (await environment.fetchQuietly(face.file)) {
       known.add(face.file);
       environment.writeFetched(known);
     }
-  }
+  };
+  const used = (face: BundledFontFace) => {
+    // The other script's faces of a family are tried along with the page's own; only the page's
+    // language says which of them its texts need.
+    if (asked.has(face.file) || face.script !== environment.script()) return;
+    asked.add(face.file);
+    // One file at a time: whatever the shopper does next should not wait behind fonts.
+    queue = queue.then(() => fetchForNextVisit(face));
+  };
+  environment.afterFirstScreen(() => {
+    if (!environment.saveData()) environment.watchUse(used);
+  });
+  return {
+    settled: async () => {
+      let last: Promise<void>;
+      do {
+        last = queue;
+        await last;
+      } while (last !== queue);
+    },
+  };
 }
 
 const FETCHED_KEY = 'customer_app.font_files';
@@ -205,9 +220,24 @@ const FIRST_SCREEN_GRACE_MS = 2000;
 function browserFontEnvironment(): FontEnvironment | null {
   if (typeof document === 'undefined' || typeof FontFace !== 'function' || !('fonts' in document))
     return null;
+  const faces: [BundledFontFace, FontFace][] = [];
   return {
     script: () => (document.documentElement.lang.startsWith('en') ? 'latin' : 'arabic'),
-    addFace: (family, source, descriptors) => document.fonts.add(new FontFace(family, source, descriptors)),
+    addFace: (face, source, descriptors) => {
+      const declared = new FontFace(face.family, source, descriptors);
+      faces.push([face, declared]);
+      document.fonts.add(declared);
+    },
+    watchUse: (used) => {
+      // A face leaves "unloaded" once text set in it is laid out, whether an installed copy, a
+      // cached file or nothing could be had for it.
+      const tell = () => {
+        for (const [face, declared] of faces) if (declared.status !== 'unloaded') used(face);
+      };
+      tell();
+      document.fonts.addEventListener('loadingdone', tell);
+      document.fonts.addEventListener('loadingerror', tell);
+    },
     isInstalled: (face) =>
       new FontFace(`${face.family} installed`, fontFaceSource(face, false), { weight: String(face.weight) })
         .load()
@@ -250,4 +280,4 @@ function browserFontEnvironment(): FontEnvironment | null {
 }
 
 const browser = browserFontEnvironment();
-if (browser !== null) void installAppFonts(browser);
+if (browser !== null) installAppFonts(browser);
