@@ -40,17 +40,17 @@ test.afterEach(({ pageErrors }) => {
 const band = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const cards = (page: Page) => page.getByTestId('product-card').filter({ visible: true });
 
-/** The files of the build the worker must keep, as the paths it asks for them by. */
+/**
+ * The files of the build the worker must keep, as the paths it asks for them by. Font files are
+ * kept as a visit uses them, not up front.
+ */
 function buildFiles(): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (
-        /\.(js|css|html|woff2|svg|webmanifest)$/.test(entry.name) &&
-        entry.name !== 'service-worker.js'
-      )
+      else if (/\.(js|css|html|svg|webmanifest)$/.test(entry.name) && entry.name !== 'service-worker.js')
         found.push(`/${path.relative(DIST, full).split(path.sep).join('/')}`);
     }
   };
@@ -102,7 +102,7 @@ async function visitOnce(page: Page, language: Language): Promise<{ url: string;
   return { url, title };
 }
 
-test('keeps every file of the build once the worker is installed', async ({ page }) => {
+test('keeps every file of the build but the fonts once the worker is installed', async ({ page }) => {
   await openIn(page, 'ar');
   await chooseGovernorate(page, 'ar');
   await controlledByWorker(page);

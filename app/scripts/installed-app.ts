@@ -94,9 +94,11 @@ export const APP_MANIFEST: Partial<ManifestOptions> & {
 
 /**
  * The files of the build the worker keeps. Each file once: the icons are left out (the browser
- * fetches them when it installs), as is the policy file, which only the app server reads.
+ * fetches them when it installs), as is the policy file, which only the app server reads. Font
+ * files are kept as a visit draws or fetches them (the worker's font cache), not all up front: a
+ * first visit downloads only the faces of its language that its screens use.
  */
-export const PRECACHE_GLOBS = ['**/*.{js,css,html,woff2,svg}'];
+export const PRECACHE_GLOBS = ['**/*.{js,css,html,svg}'];
 
 export const PWA_OPTIONS: Partial<VitePWAOptions> = {
   strategies: 'injectManifest',

@@ -4,6 +4,7 @@ import { cacheRules, catalogueCacheKey, tilePattern } from './cache-rules';
 const rules = cacheRules({
   apiBaseUrl: 'https://api.orvane.test/api/v1',
   tileUrlTemplate: 'https://{s}.tiles.orvane.test/{z}/{x}/{y}.png',
+  appOrigin: 'https://shop.orvane.test',
 });
 
 /** A request as the worker sees it: pictures are drawn by the page, the rest fetched by scripts. */
@@ -35,6 +36,14 @@ describe('what the service worker keeps', () => {
     ['a catalogue look-alike outside the API path', 'https://api.orvane.test/catalog/products', null],
     ['another host', 'https://elsewhere.test/api/v1/catalog/products', null],
     ['the geocoder', 'https://api.orvane.test/geo/search?q=x', null],
+    [
+      'a bundled font file',
+      'https://shop.orvane.test/assets/amiri-arabic-700-normal-D8FrblyB.woff2',
+      'fonts',
+    ],
+    ['a font file on another host', 'https://api.orvane.test/assets/amiri-arabic-700-normal.woff2', null],
+    ['a font file asked with a query', 'https://shop.orvane.test/assets/a.woff2?v=2', null],
+    ['a script of the build', 'https://shop.orvane.test/assets/index-hqNsOPj3.js', null],
   ] as const)('%s: %s', (_, url, kind) => {
     expect(rules.kindFor(request(url))).toBe(kind);
   });

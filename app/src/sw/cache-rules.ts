@@ -6,6 +6,7 @@ export const RUNTIME_CACHES = {
   catalogue: 'catalogue-reads',
   media: 'media',
   tiles: 'map-tiles',
+  fonts: 'font-files',
 } as const;
 
 export type RuntimeCacheKind = keyof typeof RUNTIME_CACHES;
@@ -17,6 +18,8 @@ export const RUNTIME_CACHE_LIMITS: Readonly<
   catalogue: { maxEntries: 150, maxAgeSeconds: 7 * 24 * 3600 },
   media: { maxEntries: 300, maxAgeSeconds: 14 * 24 * 3600 },
   tiles: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 3600 },
+  // A build names each file by its content: an old one is never asked for again and ages out.
+  fonts: { maxEntries: 24, maxAgeSeconds: 90 * 24 * 3600 },
 };
 
 /** Public reads of the catalogue; everything else under the API needs or may carry a session. */
@@ -27,7 +30,12 @@ export interface CacheOrigins {
   readonly apiBaseUrl: string;
   /** The tile URL template of the build ("https://tiles/{z}/{x}/{y}.png"). */
   readonly tileUrlTemplate: string;
+  /** Where the app itself is served from ("https://app.host"): its font files are kept. */
+  readonly appOrigin: string;
 }
+
+/** The bundled font files, as the build names them. */
+const FONT_FILE = /^\/assets\/[^/]+\.woff2$/;
 
 export interface RequestFacts {
   readonly method: string;
@@ -62,7 +70,7 @@ export function tilePattern(template: string): RegExp | null {
   return new RegExp(`^${pattern}(?:\\?.*)?$`);
 }
 
-export function cacheRules({ apiBaseUrl, tileUrlTemplate }: CacheOrigins): CacheRules {
+export function cacheRules({ apiBaseUrl, tileUrlTemplate, appOrigin }: CacheOrigins): CacheRules {
   const api = parse(apiBaseUrl);
   const apiPath = api ? api.pathname.replace(/\/$/, '') : '';
   const tiles = tilePattern(tileUrlTemplate);
@@ -73,6 +81,9 @@ export function cacheRules({ apiBaseUrl, tileUrlTemplate }: CacheOrigins): Cache
       if (request.headers.get('Authorization') !== null) return null;
       const url = parse(request.url);
       if (url === null) return null;
+      // Fonts are not precached: a first visit fetches only the faces its screen drew, when idle,
+      // and those (as drawn or as fetched ahead) are what a later or offline start finds.
+      if (url.origin === appOrigin && FONT_FILE.test(url.pathname) && url.search === '') return 'fonts';
       // Pictures are kept as drawn: opaque answers, which only another picture may be given. A
       // script reading the same file (the QR code saved to the gallery) goes to the network.
       const picture = request.destination === 'image' && request.mode === 'no-cors';

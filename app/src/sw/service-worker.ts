@@ -20,6 +20,7 @@ interface WorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  readonly location: { readonly origin: string };
 }
 declare const self: WorkerScope;
 
@@ -27,6 +28,7 @@ declare const self: WorkerScope;
 const rules = cacheRules({
   apiBaseUrl: __APP_BUILD_SETTINGS__.API_BASE_URL,
   tileUrlTemplate: __APP_BUILD_SETTINGS__.TILE_URL_TEMPLATE,
+  appOrigin: self.location.origin,
 });
 
 precacheAndRoute(self.__WB_MANIFEST);
@@ -66,6 +68,14 @@ for (const kind of ['media', 'tiles'] as const) {
     }),
   );
 }
+
+registerRoute(
+  ({ request }) => rules.kindFor(request) === 'fonts',
+  new CacheFirst({
+    cacheName: RUNTIME_CACHES.fonts,
+    plugins: [new CacheableResponsePlugin({ statuses: [200] }), expiration('fonts')],
+  }),
+);
 
 // A new version waits until the app is next opened; the page tells it when (never mid-checkout).
 self.addEventListener('message', (event) => {
