@@ -33,7 +33,7 @@ import {
 import { usePackL10n, useLocaleController } from '../../../core/locale';
 import type { InstalledApp } from '../../../platform';
 import type { AddressLocationService } from '../../../services/address-location-service';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -121,16 +121,7 @@ export function AccountPage({
 
   useLoadOnce(accountBloc, new LoadAccount());
 
-  // Only states delivered from now on: a message that was already there when the page came is old
-  // news. The holder drops a state equal to the current one, so a repeated failure shows once.
-  useEffect(
-    () =>
-      accountBloc.subscribe((next) => {
-        if (!(next instanceof AccountLoaded) || next.message === null) return;
-        show(next.message);
-      }),
-    [accountBloc, show],
-  );
+  useHolderNotices(accountBloc, (next) => (next instanceof AccountLoaded ? next.message : null), show);
 
   const openScreen: OpenScreen = useCallback((label, render) => {
     const key = nextKey.current++;

@@ -10,11 +10,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
 import { formatMoneyRounded } from '../../../shared/format';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
@@ -88,16 +88,13 @@ export function ShoppingCartPage({
   // more when it is first built.
   useLoadOnce(cartBloc, new LoadCart());
 
-  // Only states delivered from now on: the message of a state that was there before the page is
-  // old news. The holder drops a state equal to the current one, so a repeat shows once.
-  useEffect(
-    () =>
-      cartBloc.subscribe((next) => {
-        if (!(next instanceof CartUpdated) || next.feedback === null) return;
-        if (next.feedback === 'itemAdded' && !announceAdds) return;
-        show(next.feedback);
-      }),
-    [cartBloc, announceAdds, show],
+  useHolderNotices(
+    cartBloc,
+    (next) => {
+      if (!(next instanceof CartUpdated)) return null;
+      return next.feedback === 'itemAdded' && !announceAdds ? null : next.feedback;
+    },
+    show,
   );
 
   let body: ReactNode;

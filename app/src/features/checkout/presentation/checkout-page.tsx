@@ -10,7 +10,7 @@ import { usePackL10n } from '../../../core/locale';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { useConnectivity } from '../../../shared/connectivity';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
@@ -131,12 +131,13 @@ export function CheckoutPage({
 
   useLoadOnce(bloc, new LoadCheckout());
 
-  // Every delivered state is a new one (equal states are not delivered), so a notice shows once.
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof CheckoutReady ? next.notice : null),
+    (code) => show(NOTICE_TEXTS[code](l10n)),
+  );
+
   useEffect(() => {
-    if (state instanceof CheckoutReady && state.notice !== null) {
-      const text = NOTICE_TEXTS[state.notice](latest.current.l10n);
-      show(text);
-    }
     if (state instanceof CheckoutPlaced && !left.current) {
       left.current = true;
       const { onShamCash: toShamCash, onConfirmation: toConfirmation } = latest.current;

@@ -18,7 +18,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { useNavigate } from 'react-router';
 import { usePackL10n } from '../../../core/locale';
 import { formatMoneyRounded } from '../../../shared/format';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -75,29 +75,21 @@ export function OrderDetailPage({
   const { notice, show, close } = useNotice<string>();
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-  const latest = useRef({ l10n, covered });
-  useEffect(() => {
-    latest.current = { l10n, covered };
-  });
 
   useLoadOnce(bloc, new GetOrderDetail(orderId));
 
-  // Only states delivered from now on, and only while this screen is in front: what a covering
-  // screen's requests bring is that screen's news.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        setCancelling(false);
-        const { l10n: texts, covered: hidden } = latest.current;
-        if (hidden) return;
-        let text: string | null = null;
-        if (next instanceof OrdersError) text = texts.ordersLoadFailed;
-        else if (next instanceof OrderDetailLoaded && next.notice === ORDER_CANCELED_NOTICE) {
-          text = texts.orderDetailCanceled;
-        }
-        if (text !== null) show(text);
-      }),
-    [bloc, show],
+  // Whatever the holder answers, the cancellation sent from here is over.
+  useEffect(() => bloc.subscribe(() => setCancelling(false)), [bloc]);
+
+  // Only while this screen is in front: what a covering screen's requests bring is that screen's news.
+  useHolderNotices(
+    bloc,
+    (next) => {
+      if (covered) return null;
+      if (next instanceof OrdersError) return 'loadFailed';
+      return next instanceof OrderDetailLoaded && next.notice === ORDER_CANCELED_NOTICE ? 'canceled' : null;
+    },
+    (message) => show(message === 'loadFailed' ? l10n.ordersLoadFailed : l10n.orderDetailCanceled),
   );
 
   function confirmCancel() {

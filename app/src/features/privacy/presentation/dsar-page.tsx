@@ -4,11 +4,11 @@ import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -78,22 +78,16 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
   const [details, setDetails] = useState('');
   const [filing, setFiling] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const latest = useRef(l10n);
-  useEffect(() => {
-    latest.current = l10n;
-  });
 
-  // Only states delivered from now on: a message already held when the page came is old news.
   // The details stay until the filing went through, so a failed one can be sent again as typed.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (!(next instanceof DsarLoaded) || next.message === null) return;
-        if (next.message === DSAR_FILED) setDetails('');
-        const text = dsarMessageFor(latest.current, next.message);
-        if (text !== null) show(text);
-      }),
-    [bloc, show],
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof DsarLoaded ? next.message : null),
+    (message) => {
+      if (message === DSAR_FILED) setDetails('');
+      const text = dsarMessageFor(l10n, message);
+      if (text !== null) show(text);
+    },
   );
 
   useLoadOnce(bloc, new LoadMyDsarRequests());

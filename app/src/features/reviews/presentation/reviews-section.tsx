@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import { useHolderState } from '../../../shared/state';
+import { useHolderNotices, useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
@@ -81,12 +81,10 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
 
   // Each failed submission is a state of its own (the holder numbers them), so every one is told,
   // but only those that happen while the section is shown.
-  useEffect(
-    () =>
-      reviewsBloc.subscribe((next) => {
-        if (next instanceof ReviewsSubmitError) show();
-      }),
-    [reviewsBloc, show],
+  useHolderNotices(
+    reviewsBloc,
+    (next) => (next instanceof ReviewsSubmitError ? next : null),
+    () => show(),
   );
 
   if (state instanceof ReviewsLoading) return <ReviewsPending />;

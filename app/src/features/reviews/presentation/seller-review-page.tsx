@@ -9,10 +9,16 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { usePackL10n } from '../../../core/locale';
-import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
+import {
+  HolderScope,
+  createHolderKey,
+  useHolderNotices,
+  useHolderState,
+  useScopedHolder,
+} from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
@@ -72,14 +78,10 @@ function SellerReviewView({
   const [comment, setComment] = useState('');
   const { notice, show, close } = useNotice<void>();
 
-  // Listening to the holder itself, not to renders, so that each failure is noticed once even when
-  // React folds several states into one render.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next instanceof SellerReviewFailure) show();
-      }),
-    [bloc, show],
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof SellerReviewFailure ? next : null),
+    () => show(),
   );
 
   const submitting = state instanceof SellerReviewSubmitting;

@@ -6,11 +6,11 @@ import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -69,23 +69,17 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const latest = useRef(l10n);
-  useEffect(() => {
-    latest.current = l10n;
-  });
 
-  // Only states delivered from now on: a message already held when the page came is old news.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (!(next instanceof SupportLoaded) || next.message === null) return;
-        show(messageText(latest.current, next.message));
-        if (next.message === SUPPORT_CASE_SUBMITTED) {
-          setOrderId('');
-          setDescription('');
-        }
-      }),
-    [bloc, show],
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof SupportLoaded ? next.message : null),
+    (message) => {
+      show(messageText(l10n, message));
+      if (message === SUPPORT_CASE_SUBMITTED) {
+        setOrderId('');
+        setDescription('');
+      }
+    },
   );
 
   useLoadOnce(bloc, new LoadSupportHome());

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { CentredColumn } from '../../../shared/widgets/centred-column';
 import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
@@ -86,15 +86,7 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
     };
   }, []);
 
-  // Only states delivered from now on: a message already there when the page came is old news.
-  useEffect(
-    () =>
-      wishlistBloc.subscribe((next) => {
-        if (!(next instanceof WishlistLoaded) || next.message === null) return;
-        show(next.message);
-      }),
-    [wishlistBloc, show],
-  );
+  useHolderNotices(wishlistBloc, (next) => (next instanceof WishlistLoaded ? next.message : null), show);
 
   const addToCart = addToCartCallback(cartBloc);
   const connection = useConnectionNeeded(l10n.needsConnection);
