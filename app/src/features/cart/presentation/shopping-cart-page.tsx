@@ -3,7 +3,6 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -17,7 +16,7 @@ import { formatMoneyRounded } from '../../../shared/format';
 import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
   ApplyCoupon,
@@ -116,13 +115,15 @@ export function ShoppingCartPage({
       );
     }
   } else if (state instanceof CartError) {
-    body = <LoadFailed onRetry={() => cartBloc.add(new LoadCart())} />;
-  } else {
     body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
-      </CentredColumn>
+      <MessageBlock
+        text={l10n.cartLoadFailed}
+        variant="bodyMedium"
+        action={{ label: l10n.cartRetry, onClick: () => cartBloc.add(new LoadCart()) }}
+      />
     );
+  } else {
+    body = <LoadingBlock labelledBy={headingId} />;
   }
 
   return (
@@ -158,33 +159,20 @@ export function ShoppingCartPage({
   );
 }
 
-function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
-  const l10n = useL10n();
-  const css = useTokens().css;
-  return (
-    <CentredColumn>
-      <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
-        {l10n.cartLoadFailed}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        {l10n.cartRetry}
-      </Button>
-    </CentredColumn>
-  );
-}
-
 function EmptyCart() {
   const l10n = useL10n();
   const css = useTokens().css;
   return (
-    <CentredColumn>
-      <IconFrame size={80} radius="circle" background={css.surfaceAlt} color={css.governorateAccent}>
-        <ShoppingBagOutlinedIcon sx={{ fontSize: 38 }} />
-      </IconFrame>
-      <Typography variant="titleMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
-        {l10n.cartEmpty}
-      </Typography>
-    </CentredColumn>
+    <MessageBlock
+      text={l10n.cartEmpty}
+      variant="titleMedium"
+      tone="primary"
+      icon={
+        <IconFrame size={80} radius="circle" background={css.surfaceAlt} color={css.governorateAccent}>
+          <ShoppingBagOutlinedIcon sx={{ fontSize: 38 }} />
+        </IconFrame>
+      }
+    />
   );
 }
 

@@ -189,7 +189,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
     body = (
       <MessageBlock
         text={l10n.supportLoadFailed}
-        retry={{ label: l10n.supportRetry, onRetry: () => bloc.add(new LoadSupportHome()) }}
+        action={{ label: l10n.supportRetry, onClick: () => bloc.add(new LoadSupportHome()) }}
       />
     );
   } else {

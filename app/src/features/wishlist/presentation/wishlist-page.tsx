@@ -1,15 +1,13 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
 import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { addToCartCallback, type CartBloc } from '../../cart';
@@ -105,11 +103,11 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
   if (state instanceof WishlistLoaded) {
     body =
       state.items.length === 0 ? (
-        <MessageView
+        <MessageBlock
           icon={<FavoriteBorderIcon aria-hidden sx={{ fontSize: 46, color: css.textSecondary }} />}
           text={l10n.wishlistEmpty}
-          action={l10n.wishlistBrowseProducts}
-          onAction={onBrowse}
+          strong
+          action={{ label: l10n.wishlistBrowseProducts, onClick: onBrowse }}
         />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -144,19 +142,15 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
       );
   } else if (state instanceof WishlistError) {
     body = (
-      <MessageView
+      <MessageBlock
         icon={<ErrorOutlineIcon aria-hidden sx={{ fontSize: 46, color: css.textSecondary }} />}
         text={l10n.wishlistLoadFailed}
-        action={l10n.wishlistRetry}
-        onAction={() => wishlistBloc.add(new GetWishlist())}
+        strong
+        action={{ label: l10n.wishlistRetry, onClick: () => wishlistBloc.add(new GetWishlist()) }}
       />
     );
   } else {
-    body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
-      </CentredColumn>
-    );
+    body = <LoadingBlock labelledBy={headingId} />;
   }
 
   return (
@@ -173,27 +167,5 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
       <NoticeSnackbar notice={notice} onClose={close} message={(message) => messageText(l10n, message)} />
       {connection.notice}
     </Box>
-  );
-}
-
-interface MessageViewProps {
-  readonly icon: ReactNode;
-  readonly text: string;
-  readonly action: string;
-  readonly onAction: () => void;
-}
-
-function MessageView({ icon, text, action, onAction }: MessageViewProps) {
-  const css = useTokens().css;
-  return (
-    <CentredColumn>
-      {icon}
-      <Typography variant="bodyLarge" component="p" sx={{ m: 0, fontWeight: 600, color: css.textSecondary }}>
-        {text}
-      </Typography>
-      <Button variant="contained" onClick={onAction}>
-        {action}
-      </Button>
-    </CentredColumn>
   );
 }
