@@ -74,7 +74,7 @@ describe('copyWith and equality', () => {
 describe('SpacingScale', () => {
   it('holds the steps the screens are drawn with, smallest first, each also as a CSS length', () => {
     const scale = new SpacingScale();
-    expect(SPACING_STEP_NAMES.map((name) => scale[name])).toEqual([2, 4, 8, 10, 12, 14, 16, 20, 24]);
+    expect(SPACING_STEP_NAMES.map((name) => scale[name])).toEqual([2, 3, 4, 8, 10, 12, 14, 16, 20, 24]);
     expect(SPACING_STEP_NAMES.map((name) => scale.css[name])).toEqual(
       SPACING_STEP_NAMES.map((name) => `${scale[name]}px`),
     );
@@ -82,7 +82,7 @@ describe('SpacingScale', () => {
 
   it('compares every step, not only the two it is usually built from', () => {
     expect(new SpacingScale(16, 24).equals(new SpacingScale())).toBe(true);
-    expect(new SpacingScale(16, 24, 2, 4, 8, 10, 12, 14, 22).equals(new SpacingScale())).toBe(false);
+    expect(new SpacingScale(16, 24, 2, 3, 4, 8, 10, 12, 14, 22).equals(new SpacingScale())).toBe(false);
   });
 });
 

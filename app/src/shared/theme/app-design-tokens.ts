@@ -38,6 +38,7 @@ export function withOpacity(argb: number, opacity: number): number {
 /** The steps of the spacing scale, smallest first. */
 export const SPACING_STEP_NAMES = [
   'xxxSmall',
+  'xxxSmallPlus',
   'xxSmall',
   'xSmall',
   'xSmallPlus',
@@ -63,6 +64,7 @@ export class SpacingScale extends ValueRecord {
     readonly medium = 16,
     readonly large = 24,
     readonly xxxSmall = 2,
+    readonly xxxSmallPlus = 3,
     readonly xxSmall = 4,
     readonly xSmall = 8,
     readonly xSmallPlus = 10,

@@ -75,6 +75,7 @@ export function ShoppingCartPage({
   onBack,
   announceAdds = true,
 }: ShoppingCartPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const rtl = useTheme().direction === 'rtl';
@@ -140,7 +141,7 @@ export function ShoppingCartPage({
     >
       <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 0.5, px: onBack ? 1 : 0 }}>
         {onBack && (
-          <IconButton aria-label={l10n.cartBack} onClick={onBack} sx={{ mt: '8px' }}>
+          <IconButton aria-label={l10n.cartBack} onClick={onBack} sx={{ mt: space.xSmall }}>
             <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         )}
@@ -148,7 +149,13 @@ export function ShoppingCartPage({
           id={headingId}
           variant="headlineSmall"
           component="h1"
-          sx={{ m: 0, px: onBack ? 0.5 : '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
+          sx={{
+            m: 0,
+            px: onBack ? 0.5 : space.medium,
+            pt: space.mediumPlus,
+            pb: space.small,
+            color: css.textPrimary,
+          }}
         >
           {l10n.cartHeading}
         </Typography>
@@ -193,6 +200,7 @@ function CartLines({
   onChangeQuantity,
   onOpenCheckout,
 }: CartLinesProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const money = (amountMinor: number) => formatMoneyRounded(amountMinor, snapshot.currency, l10n.localeName);
@@ -200,10 +208,18 @@ function CartLines({
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box
+          sx={{
+            px: space.medium,
+            pb: space.medium,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: space.small,
+          }}
+        >
           <Box
             component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: space.small }}
           >
             {snapshot.items.map((item) => (
               <li key={item.productId}>
@@ -234,7 +250,7 @@ function CartLines({
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
-                      <Button type="submit" variant="text" sx={{ minHeight: 40, px: '12px' }}>
+                      <Button type="submit" variant="text" sx={{ minHeight: 40, px: space.small }}>
                         {l10n.cartCouponApply}
                       </Button>
                     </InputAdornment>
@@ -248,10 +264,10 @@ function CartLines({
             aria-label={l10n.cartTotal}
             sx={{
               m: 0,
-              p: '16px',
+              p: space.medium,
               display: 'flex',
               flexDirection: 'column',
-              gap: '10px',
+              gap: space.xSmallPlus,
               bgcolor: css.surface,
             }}
           >
@@ -269,8 +285,8 @@ function CartLines({
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          px: '16px',
-          py: '12px',
+          px: space.medium,
+          py: space.small,
           borderTop: `1px solid ${css.border}`,
           bgcolor: css.surface,
         }}
@@ -300,10 +316,11 @@ function SummaryRow({
   readonly value: string;
   readonly emphasised?: boolean;
 }) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   const variant = emphasised ? 'titleLarge' : 'bodyMedium';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: space.small }}>
       <Typography
         variant={variant}
         component="span"

@@ -66,6 +66,7 @@ export function CategoryMessageBlock({
   actionLabel,
   onAction,
 }: CategoryMessageBlockProps) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   return (
     <Box
@@ -85,12 +86,12 @@ export function CategoryMessageBlock({
         variant="bodyLarge"
         component="p"
         role="status"
-        sx={{ m: 0, mt: '14px', color: css.textPrimary }}
+        sx={{ m: 0, mt: space.smallPlus, color: css.textPrimary }}
       >
         {message}
       </Typography>
       {actionLabel !== undefined && onAction !== undefined && (
-        <Button variant="contained" onClick={onAction} sx={{ mt: '16px', width: 190 }}>
+        <Button variant="contained" onClick={onAction} sx={{ mt: space.medium, width: 190 }}>
           {actionLabel}
         </Button>
       )}

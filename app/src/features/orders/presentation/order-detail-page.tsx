@@ -161,6 +161,7 @@ function OrderDetailBody({
   onRateSeller,
   onContactSeller,
 }: OrderDetailBodyProps) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   const language = texts.localeName;
   return (
@@ -169,7 +170,7 @@ function OrderDetailBody({
         maxWidth: 720,
         mx: 'auto',
         p: 2,
-        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,
@@ -208,7 +209,7 @@ function OrderDetailBody({
           <Typography
             variant="bodySmall"
             component="p"
-            sx={{ m: 0, px: '4px', color: css.textSecondary, textAlign: 'start' }}
+            sx={{ m: 0, px: space.xxSmall, color: css.textSecondary, textAlign: 'start' }}
           >
             {texts.orderDetailRefundAfterDelivery}
           </Typography>
@@ -230,7 +231,14 @@ function OrderDetailBody({
       <Typography
         variant="titleLarge"
         component="h2"
-        sx={{ m: 0, mt: 1, mb: 1, paddingInlineStart: '4px', color: css.textPrimary, textAlign: 'start' }}
+        sx={{
+          m: 0,
+          mt: 1,
+          mb: 1,
+          paddingInlineStart: space.xxSmall,
+          color: css.textPrimary,
+          textAlign: 'start',
+        }}
       >
         {texts.orderDetailSellers}
       </Typography>
@@ -316,9 +324,10 @@ function KeyValueRow({
   readonly value: string;
   readonly emphasised?: boolean;
 }) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: '3px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: space.xxxSmallPlus }}>
       <Typography
         variant="bodyMedium"
         component="span"
@@ -411,6 +420,7 @@ function SellerSection({
   readonly texts: OrdersL10n;
   readonly onRateSeller: () => void;
 }) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   const amount = (minor: number) => formatMoneyRounded(minor, subOrder.currency, texts.localeName);
   return (
@@ -439,7 +449,7 @@ function SellerSection({
         <Box
           key={line.lineItemId}
           data-testid="order-line"
-          sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: '3px' }}
+          sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: space.xxxSmallPlus }}
         >
           <Typography
             variant="bodyMedium"

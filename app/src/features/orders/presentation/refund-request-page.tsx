@@ -96,6 +96,7 @@ function withQuantity(selection: Selection, line: OrderLineItem, quantity: numbe
 
 /** Asks one seller of an order to take back some of what was bought from them. */
 export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRequestPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const navigate = useNavigate();
@@ -172,7 +173,7 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
           }}

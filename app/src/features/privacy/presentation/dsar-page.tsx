@@ -70,6 +70,7 @@ function pendingDueAt(request: DsarRequest): string | null {
 
 /** Files data-subject requests and follows the shopper's own. */
 export function DsarPage({ bloc, onBack }: DsarPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
@@ -113,7 +114,7 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

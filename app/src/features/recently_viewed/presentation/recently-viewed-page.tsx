@@ -27,6 +27,7 @@ export interface RecentlyViewedPageProps {
 
 /** The products the shopper opened, newest first, as the holder last loaded them. */
 export function RecentlyViewedPage({ recentlyViewedBloc, showBack = false }: RecentlyViewedPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const links = useCatalogueLinks();
@@ -65,7 +66,7 @@ export function RecentlyViewedPage({ recentlyViewedBloc, showBack = false }: Rec
               sx={{
                 m: 0,
                 px: 2,
-                py: '10px',
+                py: space.xSmallPlus,
                 textAlign: 'center',
                 bgcolor: css.brandSoft,
                 color: css.brandDark,

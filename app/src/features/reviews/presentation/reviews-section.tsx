@@ -33,6 +33,7 @@ export interface ReviewsSectionProps {
 
 /** A product's reviews, and under them the way to add one. */
 export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSectionProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const labelId = useId();
@@ -40,7 +41,7 @@ export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSect
     <Box
       component="section"
       aria-labelledby={labelId}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: space.small }}
     >
       <Typography
         id={labelId}
@@ -60,8 +61,9 @@ export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSect
 }
 
 function ReviewsPending() {
+  const space = useTokens().spacing.css;
   return (
-    <Box aria-busy sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+    <Box aria-busy sx={{ display: 'flex', justifyContent: 'center', py: space.xSmall }}>
       <CircularProgress size={22} aria-hidden />
     </Box>
   );
@@ -74,6 +76,7 @@ interface ReviewsBodyProps {
 }
 
 function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const state = useHolderState(reviewsBloc);
@@ -93,7 +96,15 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
   if (state instanceof ReviewsLoadFailed) {
     // Nothing to review against until the list is there, so no form either.
     content = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', py: '8px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: space.xSmallPlus,
+          py: space.xSmall,
+        }}
+      >
         <Typography
           variant="bodyMedium"
           component="p"
@@ -121,7 +132,14 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
         ) : (
           <Box
             component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: space.xSmallPlus,
+            }}
           >
             {reviews.map((review, index) => (
               // Ids can be missing (empty) on what the backend sends, so the position breaks ties.

@@ -68,6 +68,7 @@ function SellerReviewView({
   sellerName,
   onBack,
 }: SellerReviewPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const navigate = useNavigate();
@@ -118,7 +119,7 @@ function SellerReviewView({
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

@@ -60,6 +60,7 @@ function messageText(l10n: CareL10n, code: string): string {
 
 /** Opens support cases and follows the shopper's own, with the replies of the one opened. */
 export function SupportPage({ bloc, onBack }: SupportPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
@@ -113,7 +114,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

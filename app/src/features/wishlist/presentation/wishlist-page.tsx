@@ -62,6 +62,7 @@ function messageText(l10n: AppTexts, message: string): string {
 
 /** The wishlist tab: the saved products as a grid, each with a remove heart and an add button. */
 export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onBrowse }: WishlistPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const state = useHolderState(wishlistBloc);
@@ -111,7 +112,7 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
         />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <Box sx={{ px: '16px', pb: '16px', containerType: 'inline-size' }}>
+          <Box sx={{ px: space.medium, pb: space.medium, containerType: 'inline-size' }}>
             <Box
               component="ul"
               aria-labelledby={headingId}
@@ -159,7 +160,14 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
         id={headingId}
         variant="headlineSmall"
         component="h1"
-        sx={{ flex: 'none', m: 0, px: '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
+        sx={{
+          flex: 'none',
+          m: 0,
+          px: space.medium,
+          pt: space.mediumPlus,
+          pb: space.small,
+          color: css.textPrimary,
+        }}
       >
         {l10n.wishlistTitle}
       </Typography>
