@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { TEXT, chooseGovernorate, openIn, signInThroughPopup, tab, type Language } from './support/journeys';
 import { SANDBOX_URL } from './support/ports';
+import { shopperWithAddress } from './support/shopping';
 
 const L = {
   ar: {
@@ -28,6 +29,8 @@ const L = {
     homs: 'حمص',
     useCurrent: 'استخدام موقعي الحالي',
     locateFailed: 'تعذّر تحديد موقعك. تحقّق من الأذونات ونظام تحديد المواقع.',
+    contactSupport: 'تواصل مع الدعم',
+    supportTitle: 'الدعم',
   },
   en: {
     damascus: 'Damascus',
@@ -53,6 +56,8 @@ const L = {
     homs: 'Homs',
     useCurrent: 'Use current location',
     locateFailed: "Couldn't get your location. Check permissions and GPS.",
+    contactSupport: 'Contact support',
+    supportTitle: 'Support',
   },
 } as const;
 
@@ -183,3 +188,29 @@ test('"Use current location" without permission leaves the point unset', async (
   await page.getByRole('button', { name: L.en.useCurrent }).click();
   await expect(page.getByRole('button', { name: L.en.confirm })).toBeDisabled();
 });
+
+for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+  const t = L[language];
+
+  test(`the message of a saved address stays with the account tab (${language})`, async ({
+    page,
+    context,
+    shot,
+  }) => {
+    // Saves an address from the account tab and closes the section: the message is still up there.
+    await shopperWithAddress(page, context, language, 'address-notice');
+    const saved = page.getByRole('alert').filter({ hasText: t.saved });
+    await expect(saved).toBeVisible();
+
+    await page.getByRole('button', { name: t.contactSupport }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t.supportTitle })).toBeVisible();
+    // Read once rather than waited for: left alone, the message would go by itself a moment later.
+    expect(await saved.isVisible()).toBe(false);
+    await shot(`support-after-address-saved-${language}`);
+
+    // Nor does it come back with the tab.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: t.language })).toBeVisible();
+    expect(await saved.isVisible()).toBe(false);
+  });
+}

@@ -12,6 +12,7 @@ import { useLocation, useNavigate, useNavigationType, type Location } from 'reac
 import { useLocaleController } from '../../core/locale';
 import type { SystemBack } from '../../platform';
 import { ScreenLifetimeBoundary } from '../../shared/state';
+import { ScreenShown } from '../../shared/widgets/screen-shown';
 import { AppPaths } from './app-paths';
 import { PushedPage } from './pushed-page';
 
@@ -176,7 +177,9 @@ function StackEntry({
     <ScreenLifetimeBoundary>
       <EntryContext.Provider value={value}>
         <Activity mode={top ? 'visible' : 'hidden'}>
-          <PushedPage>{renderScreen(entry)}</PushedPage>
+          <ScreenShown shown={top}>
+            <PushedPage>{renderScreen(entry)}</PushedPage>
+          </ScreenShown>
         </Activity>
       </EntryContext.Provider>
     </ScreenLifetimeBoundary>

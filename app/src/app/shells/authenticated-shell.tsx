@@ -9,6 +9,7 @@ import { GetOrders, type CustomerOrder } from '../../features/orders';
 import { CatalogueLinksProvider } from '../../shared/navigation';
 import { HolderScope, useHolderState } from '../../shared/state';
 import { NoticeSnackbar, useNotice } from '../../shared/widgets/notice-snackbar';
+import { ScreenShown } from '../../shared/widgets/screen-shown';
 import { WishlistHeartsProvider } from '../../shared/wishlist';
 import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
@@ -157,15 +158,17 @@ function SignedInFrame({
   return (
     <Box sx={{ position: 'relative', height: '100dvh' }}>
       <Box inert={covered} aria-hidden={covered || undefined} sx={{ height: '100%' }}>
-        <DashboardTabs
-          holders={holders}
-          links={tabLinks}
-          selected={selected}
-          onSelect={setSelected}
-          ordersReloadToken={ordersReloadToken}
-          onSignOut={onSignOut}
-          onNotice={tell}
-        />
+        <ScreenShown shown={!covered}>
+          <DashboardTabs
+            holders={holders}
+            links={tabLinks}
+            selected={selected}
+            onSelect={setSelected}
+            ordersReloadToken={ordersReloadToken}
+            onSignOut={onSignOut}
+            onNotice={tell}
+          />
+        </ScreenShown>
       </Box>
       <ScreenStack
         isBase={isSignedInBase}

@@ -10,6 +10,7 @@ import { useL10n } from '../../core/locale';
 import { ProductListPage } from '../../features/home/screens';
 import { CatalogueLinksProvider } from '../../shared/navigation';
 import { HolderScope, useHolderState } from '../../shared/state';
+import { ScreenShown } from '../../shared/widgets/screen-shown';
 import { useAppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
 import { useCatalogueLinksAt } from '../navigation/catalogue-links';
@@ -69,7 +70,9 @@ export function GuestShell({ homeHolders }: { readonly homeHolders?: HomeHolders
         {withTabs && (
           <Box inert={pushed} aria-hidden={pushed || undefined} sx={{ height: '100%' }}>
             <HolderScope>
-              <GuestTabs holders={homeHolders} />
+              <ScreenShown shown={!pushed}>
+                <GuestTabs holders={homeHolders} />
+              </ScreenShown>
             </HolderScope>
           </Box>
         )}

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { SupportedLanguage } from '../../l10n';
 import { renderWithApp } from '../../test/render';
+import { useScreenShown } from '../../shared/widgets/screen-shown';
 import { TabFrame } from './tab-frame';
 
 function frame(badge: number | null, language: SupportedLanguage = 'en') {
@@ -47,5 +48,30 @@ describe('TabFrame badge placement', () => {
     expect([...root.children].map((child) => child.tagName.toLowerCase())).toEqual(['svg', 'span']);
     // The indicator pill is the wrapper around the badge, a direct child of the tab's button.
     expect(root.parentElement!.parentElement).toBe(screen.getByRole('button', { name: /Notifications/ }));
+  });
+});
+
+describe('TabFrame pages', () => {
+  function Probe({ name }: { readonly name: string }) {
+    return <p>{`${name} ${useScreenShown() ? 'shown' : 'hidden'}`}</p>;
+  }
+
+  // What a page raised (a snack bar) goes when another tab is chosen, though the page stays alive.
+  it('tells a kept-alive page whether it is the one shown', () => {
+    const tabs = [
+      {
+        key: 'home',
+        label: 'Browse',
+        icon: <NotificationsOutlinedIcon />,
+        page: () => <Probe name="home" />,
+      },
+      { key: 'cart', label: 'Cart', icon: <NotificationsOutlinedIcon />, page: () => <Probe name="cart" /> },
+    ];
+    const { rerender } = renderWithApp(<TabFrame tabs={tabs} selected="home" onSelect={() => {}} />, {
+      language: 'en',
+    });
+    rerender(<TabFrame tabs={tabs} selected="cart" onSelect={() => {}} />);
+    expect(screen.getByText(/^home/)).toHaveTextContent('home hidden');
+    expect(screen.getByText(/^cart/)).toHaveTextContent('cart shown');
   });
 });

@@ -9,6 +9,7 @@ import { useOnline } from '../../shared/connectivity/connectivity';
 import { OFFLINE_BAND_HEIGHT, OfflineBand } from '../../shared/connectivity/offline-band';
 import { formatDecimal } from '../../shared/format';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../shared/theme';
+import { ScreenShown } from '../../shared/widgets/screen-shown';
 
 export interface TabDefinition<K extends string = string> {
   readonly key: K;
@@ -72,7 +73,7 @@ export function TabFrame<K extends string>({ tabs, selected, onSelect }: TabFram
                 contentVisibility: tab.key === selected ? 'visible' : 'hidden',
               }}
             >
-              {tab.page()}
+              <ScreenShown shown={tab.key === selected}>{tab.page()}</ScreenShown>
             </Box>
           ) : null,
         )}

@@ -12,3 +12,4 @@ export {
   type HolderKey,
 } from './react-binding';
 export { useLoadOnce } from './use-load-once';
+export { useHolderNotices } from './use-holder-notices';

@@ -10,8 +10,16 @@ class Recorder {
   }
 }
 
-function Page({ holder, event }: { readonly holder: Recorder; readonly event: string }) {
-  useLoadOnce(holder, event);
+function Page({
+  holder,
+  event,
+  enabled,
+}: {
+  readonly holder: Recorder;
+  readonly event: string;
+  readonly enabled?: boolean;
+}) {
+  useLoadOnce(holder, event, enabled);
   return null;
 }
 
@@ -33,5 +41,20 @@ describe('useLoadOnce', () => {
     unmount();
     render(<Page holder={holder} event="again" />);
     expect(holder.sent).toEqual(['first', 'again']);
+  });
+
+  it('leaves the first load to the owner when the first render says so, whatever later renders say', () => {
+    const holder = new Recorder();
+    const { rerender } = render(
+      <StrictMode>
+        <Page holder={holder} event="first" enabled={false} />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <Page holder={holder} event="second" enabled />
+      </StrictMode>,
+    );
+    expect(holder.sent).toEqual([]);
   });
 });

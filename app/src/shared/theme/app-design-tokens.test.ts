@@ -4,6 +4,7 @@ import {
   AppDesignTokens,
   DEFAULT_APP_DESIGN_TOKENS,
   RadiusScale,
+  SPACING_STEP_NAMES,
   SpacingScale,
   cssColor,
   lerpArgb,
@@ -67,6 +68,21 @@ describe('copyWith and equality', () => {
         DEFAULT_APP_DESIGN_TOKENS,
       ),
     ).toBe(false);
+  });
+});
+
+describe('SpacingScale', () => {
+  it('holds the steps the screens are drawn with, smallest first, each also as a CSS length', () => {
+    const scale = new SpacingScale();
+    expect(SPACING_STEP_NAMES.map((name) => scale[name])).toEqual([2, 3, 4, 8, 10, 12, 14, 16, 20, 24]);
+    expect(SPACING_STEP_NAMES.map((name) => scale.css[name])).toEqual(
+      SPACING_STEP_NAMES.map((name) => `${scale[name]}px`),
+    );
+  });
+
+  it('compares every step, not only the two it is usually built from', () => {
+    expect(new SpacingScale(16, 24).equals(new SpacingScale())).toBe(true);
+    expect(new SpacingScale(16, 24, 2, 3, 4, 8, 10, 12, 14, 22).equals(new SpacingScale())).toBe(false);
   });
 });
 

@@ -35,16 +35,58 @@ export function withOpacity(argb: number, opacity: number): number {
   return (alpha * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
+/** The steps of the spacing scale, smallest first. */
+export const SPACING_STEP_NAMES = [
+  'xxxSmall',
+  'xxxSmallPlus',
+  'xxSmall',
+  'xSmall',
+  'xSmallPlus',
+  'small',
+  'smallPlus',
+  'medium',
+  'mediumPlus',
+  'large',
+] as const;
+
+export type SpacingStepName = (typeof SPACING_STEP_NAMES)[number];
+
+/**
+ * Margins, paddings and gaps in CSS pixels. The steps between the round ones are there because the
+ * screens were drawn with them; a new screen keeps to the round ones where it can.
+ */
 export class SpacingScale extends ValueRecord {
+  #css: { readonly [name in SpacingStepName]: string } | undefined;
+
+  // Medium and large lead, as the scale's first two steps did: a scale built from them alone keeps
+  // the other steps as they are.
   constructor(
     readonly medium = 16,
     readonly large = 24,
+    readonly xxxSmall = 2,
+    readonly xxxSmallPlus = 3,
+    readonly xxSmall = 4,
+    readonly xSmall = 8,
+    readonly xSmallPlus = 10,
+    readonly small = 12,
+    readonly smallPlus = 14,
+    readonly mediumPlus = 20,
   ) {
     super();
   }
 
   protected get props() {
-    return [this.medium, this.large];
+    return SPACING_STEP_NAMES.map((name) => this[name]);
+  }
+
+  /** Each step as a CSS length, for style objects (`sx` reads a bare number as theme units). */
+  get css(): { readonly [name in SpacingStepName]: string } {
+    if (!this.#css) {
+      const css: Partial<Record<SpacingStepName, string>> = {};
+      for (const name of SPACING_STEP_NAMES) css[name] = `${this[name]}px`;
+      this.#css = Object.freeze(css as { readonly [name in SpacingStepName]: string });
+    }
+    return this.#css;
   }
 }
 

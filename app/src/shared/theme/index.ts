@@ -3,6 +3,7 @@ export {
   AppDesignTokens,
   DEFAULT_APP_DESIGN_TOKENS,
   RadiusScale,
+  SPACING_STEP_NAMES,
   SpacingScale,
   cssColor,
   lerpArgb,
@@ -10,6 +11,7 @@ export {
   type AppDesignTokenColorName,
   type AppDesignTokenCss,
   type AppDesignTokenFields,
+  type SpacingStepName,
 } from './app-design-tokens';
 export {
   GOVERNORATE_IDS,

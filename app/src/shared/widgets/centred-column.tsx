@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { useTokens } from '../theme';
 
 /** What a tab shows instead of its content (loading, empty, failed): centred in the space left. */
 export function CentredColumn({ children }: { readonly children: ReactNode }) {
+  const space = useTokens().spacing.css;
   return (
     <Box
       sx={{
@@ -12,8 +14,8 @@ export function CentredColumn({ children }: { readonly children: ReactNode }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '16px',
-        px: '24px',
+        gap: space.medium,
+        px: space.large,
         textAlign: 'center',
       }}
     >

@@ -1,9 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BOTTOM_BAR_INSET_VARIABLE } from '../theme';
 import { renderWithApp } from '../../test/render';
 import { NoticeSnackbar, useNotice } from './notice-snackbar';
+import { ScreenShown, useScreenShown } from './screen-shown';
 
 interface HarnessProps {
   readonly onClose: () => void;
@@ -102,3 +104,51 @@ describe('NoticeSnackbar with useNotice', () => {
     expect(screen.getByRole('alert').closest('.MuiSnackbar-root')).toHaveClass(anchorClass);
   });
 });
+
+describe('NoticeSnackbar on a screen that another one covers', () => {
+  function CoverableScreen() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <button type="button" onClick={() => setShown((now) => !now)}>
+          toggle
+        </button>
+        <ScreenShown shown={shown}>
+          <Harness onClose={() => {}} />
+        </ScreenShown>
+      </>
+    );
+  }
+
+  it('goes at once when covered, stays gone when shown again, and the next message shows', async () => {
+    renderWithApp(<CoverableScreen />, { language: 'en' });
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('message: saved');
+
+    await userEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    // Not faded out over the screen in front: gone in the same render.
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('message: saved');
+  });
+
+  it('is shown only while every screen around it is', () => {
+    renderWithApp(
+      <ScreenShown shown={false}>
+        <ScreenShown shown>
+          <ShownProbe />
+        </ScreenShown>
+      </ScreenShown>,
+      { language: 'en' },
+    );
+    expect(screen.getByText('hidden')).toBeInTheDocument();
+  });
+});
+
+function ShownProbe() {
+  return <p>{useScreenShown() ? 'shown' : 'hidden'}</p>;
+}

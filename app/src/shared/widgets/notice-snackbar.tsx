@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useRef, useState } from 'react';
 import { BOTTOM_BAR_INSET_VARIABLE } from '../theme';
+import { useScreenShown } from './screen-shown';
 
 /** A one-off message: what it is about, and whether it is still up. */
 export interface Notice<T> {
@@ -51,7 +52,11 @@ export interface NoticeSnackbarProps<T> {
   readonly durationMs?: number;
 }
 
-/** A screen's one-off message at the bottom centre, gone after a while or when dismissed. */
+/**
+ * A screen's one-off message at the bottom centre, gone after a while or when dismissed. It belongs
+ * to the screen that raised it: when another screen comes over that one (another tab, a pushed
+ * screen), the message goes at once, and it does not come back with the screen.
+ */
 export function NoticeSnackbar<T>({
   notice,
   onClose,
@@ -61,7 +66,11 @@ export function NoticeSnackbar<T>({
   placement = 'bottom',
   durationMs = NOTICE_DURATION_MS,
 }: NoticeSnackbarProps<T>) {
-  if (notice === null) return null;
+  const shown = useScreenShown();
+  const [dropped, setDropped] = useState<number | null>(null);
+  if (!shown && notice !== null && notice.open && dropped !== notice.key) setDropped(notice.key);
+  // Not closed but gone: a closing snack bar fades out, over the screen that just came.
+  if (notice === null || !shown || dropped === notice.key) return null;
   const button = action?.(notice.value) ?? null;
   return (
     <Snackbar

@@ -33,7 +33,7 @@ import {
 import { usePackL10n, useLocaleController } from '../../../core/locale';
 import type { InstalledApp } from '../../../platform';
 import type { AddressLocationService } from '../../../services/address-location-service';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { cssColor, useTokens, withOpacity } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -121,16 +121,7 @@ export function AccountPage({
 
   useLoadOnce(accountBloc, new LoadAccount());
 
-  // Only states delivered from now on: a message that was already there when the page came is old
-  // news. The holder drops a state equal to the current one, so a repeated failure shows once.
-  useEffect(
-    () =>
-      accountBloc.subscribe((next) => {
-        if (!(next instanceof AccountLoaded) || next.message === null) return;
-        show(next.message);
-      }),
-    [accountBloc, show],
-  );
+  useHolderNotices(accountBloc, (next) => (next instanceof AccountLoaded ? next.message : null), show);
 
   const openScreen: OpenScreen = useCallback((label, render) => {
     const key = nextKey.current++;
@@ -225,6 +216,7 @@ function Loading() {
 }
 
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   return (
@@ -235,8 +227,8 @@ function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '16px',
-        px: '24px',
+        gap: space.medium,
+        px: space.large,
       }}
     >
       <Typography
@@ -279,6 +271,7 @@ function AccountContent({
   onSignOut,
   onInstall,
 }: AccountContentProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   const localeController = useLocaleController();
@@ -309,7 +302,16 @@ function AccountContent({
   const danger = tokens.css.danger;
 
   return (
-    <Box sx={{ px: '16px', pt: '24px', pb: '8px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Box
+      sx={{
+        px: space.medium,
+        pt: space.large,
+        pb: space.xSmall,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.mediumPlus,
+      }}
+    >
       <Header profile={profile} />
       <Card sx={{ m: 0, overflow: 'hidden' }}>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -346,11 +348,12 @@ function AccountContent({
 }
 
 function Header({ profile }: { readonly profile: CustomerProfile }) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ACCOUNT_PACK);
   const tokens = useTokens();
   const name = profile.displayName === '' ? l10n.accountNoDisplayName : profile.displayName;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: space.smallPlus, minWidth: 0 }}>
       <MonogramAvatar seed={profile.displayName} label={name} size={60} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography variant="headlineSmall" component="h1" noWrap sx={{ color: tokens.css.textPrimary }}>
@@ -360,7 +363,7 @@ function Header({ profile }: { readonly profile: CustomerProfile }) {
           variant="bodySmall"
           component="p"
           noWrap
-          sx={{ mt: '2px', color: tokens.css.textSecondary }}
+          sx={{ mt: space.xxxSmall, color: tokens.css.textSecondary }}
         >
           <bdi>{profile.email}</bdi>
         </Typography>
@@ -378,6 +381,7 @@ interface SettingsRowProps {
 }
 
 function SettingsRow({ icon, title, value, onTap, last = false }: SettingsRowProps) {
+  const space = useTokens().spacing.css;
   const tokens = useTokens();
   const theme = useTheme();
   return (
@@ -389,9 +393,9 @@ function SettingsRow({ icon, title, value, onTap, last = false }: SettingsRowPro
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        gap: '12px',
-        px: '16px',
-        py: '12px',
+        gap: space.small,
+        px: space.medium,
+        py: space.small,
         textAlign: 'start',
         borderBottom: last ? 'none' : `1px solid ${cssColor(withOpacity(tokens.border, 0.5))}`,
         '&.Mui-focusVisible': { outline: `2px solid ${tokens.css.info}`, outlineOffset: -2 },
@@ -497,6 +501,7 @@ interface SectionScaffoldProps {
 }
 
 function SectionScaffold({ title, onBack, children }: SectionScaffoldProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ACCOUNT_PACK);
   const theme = useTheme();
   const titleId = useId();
@@ -516,7 +521,9 @@ function SectionScaffold({ title, onBack, children }: SectionScaffoldProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '16px' }}>{children}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: space.medium, py: space.medium }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -3,21 +3,20 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
 import { formatMoneyRounded } from '../../../shared/format';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { BOTTOM_BAR_INSET_VARIABLE, BOTTOM_NAVIGATION_BAR_HEIGHT, useTokens } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
   ApplyCoupon,
@@ -76,6 +75,7 @@ export function ShoppingCartPage({
   onBack,
   announceAdds = true,
 }: ShoppingCartPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const rtl = useTheme().direction === 'rtl';
@@ -88,16 +88,13 @@ export function ShoppingCartPage({
   // more when it is first built.
   useLoadOnce(cartBloc, new LoadCart());
 
-  // Only states delivered from now on: the message of a state that was there before the page is
-  // old news. The holder drops a state equal to the current one, so a repeat shows once.
-  useEffect(
-    () =>
-      cartBloc.subscribe((next) => {
-        if (!(next instanceof CartUpdated) || next.feedback === null) return;
-        if (next.feedback === 'itemAdded' && !announceAdds) return;
-        show(next.feedback);
-      }),
-    [cartBloc, announceAdds, show],
+  useHolderNotices(
+    cartBloc,
+    (next) => {
+      if (!(next instanceof CartUpdated)) return null;
+      return next.feedback === 'itemAdded' && !announceAdds ? null : next.feedback;
+    },
+    show,
   );
 
   let body: ReactNode;
@@ -119,13 +116,15 @@ export function ShoppingCartPage({
       );
     }
   } else if (state instanceof CartError) {
-    body = <LoadFailed onRetry={() => cartBloc.add(new LoadCart())} />;
-  } else {
     body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
-      </CentredColumn>
+      <MessageBlock
+        text={l10n.cartLoadFailed}
+        variant="bodyMedium"
+        action={{ label: l10n.cartRetry, onClick: () => cartBloc.add(new LoadCart()) }}
+      />
     );
+  } else {
+    body = <LoadingBlock labelledBy={headingId} />;
   }
 
   return (
@@ -142,7 +141,7 @@ export function ShoppingCartPage({
     >
       <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 0.5, px: onBack ? 1 : 0 }}>
         {onBack && (
-          <IconButton aria-label={l10n.cartBack} onClick={onBack} sx={{ mt: '8px' }}>
+          <IconButton aria-label={l10n.cartBack} onClick={onBack} sx={{ mt: space.xSmall }}>
             <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         )}
@@ -150,7 +149,13 @@ export function ShoppingCartPage({
           id={headingId}
           variant="headlineSmall"
           component="h1"
-          sx={{ m: 0, px: onBack ? 0.5 : '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
+          sx={{
+            m: 0,
+            px: onBack ? 0.5 : space.medium,
+            pt: space.mediumPlus,
+            pb: space.small,
+            color: css.textPrimary,
+          }}
         >
           {l10n.cartHeading}
         </Typography>
@@ -161,33 +166,20 @@ export function ShoppingCartPage({
   );
 }
 
-function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
-  const l10n = useL10n();
-  const css = useTokens().css;
-  return (
-    <CentredColumn>
-      <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: css.textSecondary }}>
-        {l10n.cartLoadFailed}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        {l10n.cartRetry}
-      </Button>
-    </CentredColumn>
-  );
-}
-
 function EmptyCart() {
   const l10n = useL10n();
   const css = useTokens().css;
   return (
-    <CentredColumn>
-      <IconFrame size={80} radius="circle" background={css.surfaceAlt} color={css.governorateAccent}>
-        <ShoppingBagOutlinedIcon sx={{ fontSize: 38 }} />
-      </IconFrame>
-      <Typography variant="titleMedium" component="p" sx={{ m: 0, color: css.textPrimary }}>
-        {l10n.cartEmpty}
-      </Typography>
-    </CentredColumn>
+    <MessageBlock
+      text={l10n.cartEmpty}
+      variant="titleMedium"
+      tone="primary"
+      icon={
+        <IconFrame size={80} radius="circle" background={css.surfaceAlt} color={css.governorateAccent}>
+          <ShoppingBagOutlinedIcon sx={{ fontSize: 38 }} />
+        </IconFrame>
+      }
+    />
   );
 }
 
@@ -208,6 +200,7 @@ function CartLines({
   onChangeQuantity,
   onOpenCheckout,
 }: CartLinesProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const money = (amountMinor: number) => formatMoneyRounded(amountMinor, snapshot.currency, l10n.localeName);
@@ -215,10 +208,18 @@ function CartLines({
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box
+          sx={{
+            px: space.medium,
+            pb: space.medium,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: space.small,
+          }}
+        >
           <Box
             component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: space.small }}
           >
             {snapshot.items.map((item) => (
               <li key={item.productId}>
@@ -249,7 +250,7 @@ function CartLines({
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">
-                      <Button type="submit" variant="text" sx={{ minHeight: 40, px: '12px' }}>
+                      <Button type="submit" variant="text" sx={{ minHeight: 40, px: space.small }}>
                         {l10n.cartCouponApply}
                       </Button>
                     </InputAdornment>
@@ -263,10 +264,10 @@ function CartLines({
             aria-label={l10n.cartTotal}
             sx={{
               m: 0,
-              p: '16px',
+              p: space.medium,
               display: 'flex',
               flexDirection: 'column',
-              gap: '10px',
+              gap: space.xSmallPlus,
               bgcolor: css.surface,
             }}
           >
@@ -284,8 +285,8 @@ function CartLines({
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          px: '16px',
-          py: '12px',
+          px: space.medium,
+          py: space.small,
           borderTop: `1px solid ${css.border}`,
           bgcolor: css.surface,
         }}
@@ -315,10 +316,11 @@ function SummaryRow({
   readonly value: string;
   readonly emphasised?: boolean;
 }) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   const variant = emphasised ? 'titleLarge' : 'bodyMedium';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: space.small }}>
       <Typography
         variant={variant}
         component="span"

@@ -1,15 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useTokens } from '../../../shared/theme';
+import { TabScreenFrame } from '../../../shared/widgets/tab-screen-frame';
 import type CategoryIcon from '@mui/icons-material/Category';
 
 // Pieces the two category screens share and nothing else uses.
@@ -26,42 +22,19 @@ interface CategoryPageFrameProps {
 
 /**
  * A whole screen: app bar and header stay put while the body scrolls, so the product grid has a
- * scroll container of its own to window against. It takes its parent's height (a tab panel or a
- * page pushed over a shell) and never more than the viewport.
+ * scroll container of its own to window against.
  */
 export function CategoryPageFrame({ title, onBack, header, children }: CategoryPageFrameProps) {
   const l10n = useL10n();
-  const theme = useTheme();
-  const css = useTokens().css;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        maxHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <TabScreenFrame
+      title={title}
+      titleDir="auto"
+      back={onBack && { label: l10n.categoriesBack, onBack }}
+      header={header}
     >
-      <AppBar position="sticky" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {onBack && (
-            <IconButton edge="start" color="inherit" aria-label={l10n.categoriesBack} onClick={onBack}>
-              <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
-          )}
-          <Typography variant="titleLarge" component="h1" noWrap dir="auto" sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {header}
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {children}
-      </Box>
-    </Box>
+      {children}
+    </TabScreenFrame>
   );
 }
 
@@ -93,6 +66,7 @@ export function CategoryMessageBlock({
   actionLabel,
   onAction,
 }: CategoryMessageBlockProps) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   return (
     <Box
@@ -112,12 +86,12 @@ export function CategoryMessageBlock({
         variant="bodyLarge"
         component="p"
         role="status"
-        sx={{ m: 0, mt: '14px', color: css.textPrimary }}
+        sx={{ m: 0, mt: space.smallPlus, color: css.textPrimary }}
       >
         {message}
       </Typography>
       {actionLabel !== undefined && onAction !== undefined && (
-        <Button variant="contained" onClick={onAction} sx={{ mt: '16px', width: 190 }}>
+        <Button variant="contained" onClick={onAction} sx={{ mt: space.medium, width: 190 }}>
           {actionLabel}
         </Button>
       )}

@@ -10,7 +10,7 @@ import { usePackL10n } from '../../../core/locale';
 import type { PhotoGallery, TextClipboard } from '../../../platform';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useTokens } from '../../../shared/theme';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { useConnectivity } from '../../../shared/connectivity';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { PushedScreenFrame } from '../../../shared/widgets/pushed-screen-frame';
@@ -131,12 +131,13 @@ export function CheckoutPage({
 
   useLoadOnce(bloc, new LoadCheckout());
 
-  // Every delivered state is a new one (equal states are not delivered), so a notice shows once.
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof CheckoutReady ? next.notice : null),
+    (code) => show(NOTICE_TEXTS[code](l10n)),
+  );
+
   useEffect(() => {
-    if (state instanceof CheckoutReady && state.notice !== null) {
-      const text = NOTICE_TEXTS[state.notice](latest.current.l10n);
-      show(text);
-    }
     if (state instanceof CheckoutPlaced && !left.current) {
       left.current = true;
       const { onShamCash: toShamCash, onConfirmation: toConfirmation } = latest.current;
@@ -216,6 +217,7 @@ interface CheckoutBodyProps {
 }
 
 function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: CheckoutBodyProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(COMMERCE_PACK);
   const connectivity = useConnectivity();
   const { review, availability, selectedMethod } = state;
@@ -232,7 +234,7 @@ function CheckoutBody({ state, bloc, clipboard, photoGallery, onMessage }: Check
           py: 2,
           display: 'flex',
           flexDirection: 'column',
-          gap: '12px',
+          gap: space.small,
           // The column scrolls instead of squeezing its cards: a card clips what overflows it, so
           // one shrunk to fit the screen would hide its own rows (the grand total first).
           '& > *': { flexShrink: 0 },
@@ -294,6 +296,7 @@ function SectionTitle({ children }: { readonly children: ReactNode }) {
 }
 
 function OrderSummary({ totals }: { readonly totals: CheckoutTotals }) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   const rows: readonly (readonly [string, number])[] = [
@@ -309,10 +312,10 @@ function OrderSummary({ totals }: { readonly totals: CheckoutTotals }) {
       sx={{
         m: 0,
         mt: 1,
-        p: '14px',
+        p: space.smallPlus,
         display: 'flex',
         flexDirection: 'column',
-        gap: '8px',
+        gap: space.xSmall,
         bgcolor: css.surface,
       }}
     >
@@ -345,9 +348,10 @@ function SummaryRow({
   readonly strong?: boolean;
   readonly children: ReactNode;
 }) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.small }}>
       <Typography
         variant={strong ? 'titleMedium' : 'bodyMedium'}
         component="span"
@@ -371,6 +375,7 @@ function PlaceOrderBar({
   readonly enabled: boolean;
   readonly onPlace: () => void;
 }) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(COMMERCE_PACK);
   const css = useTokens().css;
   return (
@@ -379,7 +384,7 @@ function PlaceOrderBar({
         flexShrink: 0,
         px: 2,
         pt: 1,
-        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(${space.small} + env(safe-area-inset-bottom, 0px))`,
         bgcolor: css.surface,
         borderTop: `1px solid ${css.border}`,
       }}
@@ -387,7 +392,13 @@ function PlaceOrderBar({
       {/* What pressing the button agrees to pay, in sight wherever the summary is scrolled to. */}
       <Box
         data-testid="checkout-bar-total"
-        sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px', mb: 1 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'space-between',
+          gap: space.small,
+          mb: 1,
+        }}
       >
         <Typography variant="titleSmall" component="span" sx={{ color: css.textPrimary }}>
           {l10n.checkoutGrandTotal}

@@ -1,18 +1,16 @@
-import type MuiSnackbar from '@mui/material/Snackbar';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/locale';
 import { useConnectivity } from '../../../shared/connectivity/connectivity';
 import { useDataSaver } from '../../../shared/data-saver';
 import { StateHolder, useHolderState } from '../../../shared/state';
+import type * as NoticeSnackbarModule from '../../../shared/widgets/notice-snackbar';
 import type { Product } from '../../products';
-
-const SNACKBAR_DURATION_MS = 4000;
 
 // Not needed for the first paint of the home page, which is the app's first screen for most
 // launches: the snack bar loads once the page is idle (the first add must not wait for its code).
-let snackbarModule: Promise<{ default: typeof MuiSnackbar }> | undefined;
-const loadSnackbar = () => (snackbarModule ??= import('@mui/material/Snackbar'));
-const Snackbar = lazy(loadSnackbar);
+let snackbarModule: Promise<typeof NoticeSnackbarModule> | undefined;
+const loadSnackbar = () => (snackbarModule ??= import('../../../shared/widgets/notice-snackbar'));
+const NoticeSnackbar = lazy(async () => ({ default: (await loadSnackbar()).NoticeSnackbar<Notice> }));
 
 /** Runs `task` when the browser has nothing better to do; the answer cancels it. */
 function whenIdle(task: () => void): () => void {
@@ -71,7 +69,7 @@ export function useAddToCart(onAddToCart: ((product: Product) => Promise<boolean
 
 /**
  * The answer to an add, in a component of its own: showing it draws the snack bar and nothing else
- * of the page. The snack bar is drawn once, closed, as soon as its code is here (when the page is
+ * of the page. The snack bar is drawn once, empty, as soon as its code is here (when the page is
  * idle): a lazy component's first showing would wait for a render of its own, and for React's pause
  * before it reveals suspended content.
  */
@@ -98,23 +96,17 @@ export function AddToCartNotice({ notices }: { readonly notices: StateHolder<Not
   if (notice === null && !ready) return null;
   return (
     <Suspense fallback={null}>
-      <Snackbar
-        key={notice?.key ?? -1}
-        open={notice?.open ?? false}
-        autoHideDuration={SNACKBAR_DURATION_MS}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        onClose={(_, reason) => {
-          if (reason === 'clickaway' || notice === null) return;
-          notices.emit({ ...notice, open: false });
+      <NoticeSnackbar
+        notice={notice && { key: notice.key, value: notice, open: notice.open }}
+        onClose={() => {
+          if (notice !== null) notices.emit({ ...notice, open: false });
         }}
-        message={
-          notice === null
-            ? ''
-            : notice.offline
-              ? l10n.needsConnection
-              : notice.added
-                ? l10n.productListAddedToCart
-                : l10n.productListAddToCartFailed
+        message={(shown) =>
+          shown.offline
+            ? l10n.needsConnection
+            : shown.added
+              ? l10n.productListAddedToCart
+              : l10n.productListAddToCartFailed
         }
       />
     </Suspense>

@@ -1,12 +1,9 @@
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
@@ -14,7 +11,8 @@ import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
 import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
+import { TabScreenFrame } from '../../../shared/widgets/tab-screen-frame';
 import {
   LoadNotifications,
   MarkAllNotificationsRead,
@@ -37,24 +35,17 @@ export interface NotificationsPageProps {
 /** The notifications tab: the inbox's first page, unread entries marked by a filled bell. */
 export function NotificationsPage({ bloc, onOpenOrder }: NotificationsPageProps) {
   const l10n = usePackL10n(CARE_PACK);
-  const css = useTokens().css;
   const state = useHolderState(bloc);
   const headingId = useId();
 
   // The shell loads the inbox when it starts; the tab loads it again when it is first built.
   useLoadOnce(bloc, new LoadNotifications(0));
 
-  const message = (text: string) => (
-    <Typography variant="bodyLarge" component="p" sx={{ m: 0, color: css.textSecondary }}>
-      {text}
-    </Typography>
-  );
-
   let body: ReactNode;
   if (state instanceof NotificationsLoaded) {
     body =
       state.items.length === 0 ? (
-        <CentredColumn>{message(l10n.notificationsEmpty)}</CentredColumn>
+        <MessageBlock text={l10n.notificationsEmpty} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <List disablePadding aria-labelledby={headingId}>
@@ -73,50 +64,33 @@ export function NotificationsPage({ bloc, onOpenOrder }: NotificationsPageProps)
   } else if (state instanceof NotificationsError) {
     // A failed mark lands here too: the list it marked may be stale, so Retry loads it afresh.
     body = (
-      <CentredColumn>
-        {message(l10n.notificationsLoadFailed)}
-        <Button variant="contained" onClick={() => bloc.add(new LoadNotifications(0))}>
-          {l10n.notificationsRetry}
-        </Button>
-      </CentredColumn>
+      <MessageBlock
+        text={l10n.notificationsLoadFailed}
+        action={{ label: l10n.notificationsRetry, onClick: () => bloc.add(new LoadNotifications(0)) }}
+      />
     );
   } else {
-    body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
-      </CentredColumn>
-    );
+    body = <LoadingBlock labelledBy={headingId} />;
   }
 
   // The count comes from its own call, so it decides the action even when the rows disagree.
   const canMarkAll = state instanceof NotificationsLoaded && state.unreadCount !== 0;
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        maxHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <TabScreenFrame
+      title={l10n.notificationsTitle}
+      titleId={headingId}
+      actions={
+        canMarkAll && (
+          <Button variant="text" color="inherit" onClick={() => bloc.add(new MarkAllNotificationsRead())}>
+            {l10n.notificationsMarkAllRead}
+          </Button>
+        )
+      }
+      scrollingBody={false}
     >
-      <AppBar position="sticky" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography id={headingId} variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.notificationsTitle}
-          </Typography>
-          {canMarkAll && (
-            <Button variant="text" color="inherit" onClick={() => bloc.add(new MarkAllNotificationsRead())}>
-              {l10n.notificationsMarkAllRead}
-            </Button>
-          )}
-        </Toolbar>
-      </AppBar>
       {body}
-    </Box>
+    </TabScreenFrame>
   );
 }
 

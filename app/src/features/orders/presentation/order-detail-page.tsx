@@ -14,11 +14,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { usePackL10n } from '../../../core/locale';
 import { formatMoneyRounded } from '../../../shared/format';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -75,29 +75,21 @@ export function OrderDetailPage({
   const { notice, show, close } = useNotice<string>();
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-  const latest = useRef({ l10n, covered });
-  useEffect(() => {
-    latest.current = { l10n, covered };
-  });
 
   useLoadOnce(bloc, new GetOrderDetail(orderId));
 
-  // Only states delivered from now on, and only while this screen is in front: what a covering
-  // screen's requests bring is that screen's news.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        setCancelling(false);
-        const { l10n: texts, covered: hidden } = latest.current;
-        if (hidden) return;
-        let text: string | null = null;
-        if (next instanceof OrdersError) text = texts.ordersLoadFailed;
-        else if (next instanceof OrderDetailLoaded && next.notice === ORDER_CANCELED_NOTICE) {
-          text = texts.orderDetailCanceled;
-        }
-        if (text !== null) show(text);
-      }),
-    [bloc, show],
+  // Whatever the holder answers, the cancellation sent from here is over.
+  useEffect(() => bloc.subscribe(() => setCancelling(false)), [bloc]);
+
+  // Only while this screen is in front: what a covering screen's requests bring is that screen's news.
+  useHolderNotices(
+    bloc,
+    (next) => {
+      if (covered) return null;
+      if (next instanceof OrdersError) return 'loadFailed';
+      return next instanceof OrderDetailLoaded && next.notice === ORDER_CANCELED_NOTICE ? 'canceled' : null;
+    },
+    (message) => show(message === 'loadFailed' ? l10n.ordersLoadFailed : l10n.orderDetailCanceled),
   );
 
   function confirmCancel() {
@@ -169,6 +161,7 @@ function OrderDetailBody({
   onRateSeller,
   onContactSeller,
 }: OrderDetailBodyProps) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   const language = texts.localeName;
   return (
@@ -177,7 +170,7 @@ function OrderDetailBody({
         maxWidth: 720,
         mx: 'auto',
         p: 2,
-        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,
@@ -216,7 +209,7 @@ function OrderDetailBody({
           <Typography
             variant="bodySmall"
             component="p"
-            sx={{ m: 0, px: '4px', color: css.textSecondary, textAlign: 'start' }}
+            sx={{ m: 0, px: space.xxSmall, color: css.textSecondary, textAlign: 'start' }}
           >
             {texts.orderDetailRefundAfterDelivery}
           </Typography>
@@ -238,7 +231,14 @@ function OrderDetailBody({
       <Typography
         variant="titleLarge"
         component="h2"
-        sx={{ m: 0, mt: 1, mb: 1, paddingInlineStart: '4px', color: css.textPrimary, textAlign: 'start' }}
+        sx={{
+          m: 0,
+          mt: 1,
+          mb: 1,
+          paddingInlineStart: space.xxSmall,
+          color: css.textPrimary,
+          textAlign: 'start',
+        }}
       >
         {texts.orderDetailSellers}
       </Typography>
@@ -324,9 +324,10 @@ function KeyValueRow({
   readonly value: string;
   readonly emphasised?: boolean;
 }) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: '3px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: space.xxxSmallPlus }}>
       <Typography
         variant="bodyMedium"
         component="span"
@@ -419,6 +420,7 @@ function SellerSection({
   readonly texts: OrdersL10n;
   readonly onRateSeller: () => void;
 }) {
+  const space = useTokens().spacing.css;
   const css = useTokens().css;
   const amount = (minor: number) => formatMoneyRounded(minor, subOrder.currency, texts.localeName);
   return (
@@ -447,7 +449,7 @@ function SellerSection({
         <Box
           key={line.lineItemId}
           data-testid="order-line"
-          sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: '3px' }}
+          sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: space.xxxSmallPlus }}
         >
           <Typography
             variant="bodyMedium"

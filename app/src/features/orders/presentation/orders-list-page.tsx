@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { usePackL10n } from '../../../core/locale';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { IconFrame } from '../../../shared/widgets/icon-frame';
 import {
@@ -58,7 +58,6 @@ export function OrdersListPage({
   const css = useTokens().css;
   const state = useHolderState(bloc);
   const [selected, setSelected] = useState<CustomerOrderStatus | null>(null);
-  const started = useRef(!loadOnShow);
   const reloadedFor = useRef(reloadToken);
 
   function selectFilter(status: CustomerOrderStatus | null) {
@@ -66,12 +65,7 @@ export function OrdersListPage({
     bloc.add(new FilterByStatus(status));
   }
 
-  // Once per page; the ref keeps a development double mount from loading twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new GetOrders(0, false));
-  }, [bloc]);
+  useLoadOnce(bloc, new GetOrders(0, false), loadOnShow);
 
   useEffect(() => {
     if (reloadedFor.current === reloadToken) return;

@@ -9,10 +9,10 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { usePackL10n } from '../../../core/locale';
-import { useHolderState } from '../../../shared/state';
+import { useHolderNotices, useHolderState } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -96,6 +96,7 @@ function withQuantity(selection: Selection, line: OrderLineItem, quantity: numbe
 
 /** Asks one seller of an order to take back some of what was bought from them. */
 export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRequestPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const navigate = useNavigate();
@@ -109,26 +110,18 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
   // The holder is shared with the other orders screens: only answers to this screen's own request
   // count, not an error some other screen left behind.
   const awaiting = useRef(false);
-  const latest = useRef({ l10n, onSubmitted });
-  useEffect(() => {
-    latest.current = { l10n, onSubmitted };
-  });
   const sellerLabelId = useId();
   const reasonLabelId = useId();
 
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (!awaiting.current) return;
-        if (next instanceof RefundSubmitted) {
-          awaiting.current = false;
-          latest.current.onSubmitted(latest.current.l10n.refundSubmitted);
-        } else if (next instanceof OrdersError) {
-          awaiting.current = false;
-          show(refusalText(latest.current.l10n, next.statusCode));
-        }
-      }),
-    [bloc, show],
+  useHolderNotices(
+    bloc,
+    (next) =>
+      awaiting.current && (next instanceof RefundSubmitted || next instanceof OrdersError) ? next : null,
+    (answer) => {
+      awaiting.current = false;
+      if (answer instanceof RefundSubmitted) onSubmitted(l10n.refundSubmitted);
+      else show(refusalText(l10n, answer.statusCode));
+    },
   );
 
   const submitting = state instanceof RefundSubmitting;
@@ -180,7 +173,7 @@ export function RefundRequestPage({ bloc, order, onSubmitted, onBack }: RefundRe
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
           }}

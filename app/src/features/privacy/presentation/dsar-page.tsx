@@ -4,11 +4,11 @@ import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateYMMMd } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -70,6 +70,7 @@ function pendingDueAt(request: DsarRequest): string | null {
 
 /** Files data-subject requests and follows the shopper's own. */
 export function DsarPage({ bloc, onBack }: DsarPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
@@ -78,22 +79,16 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
   const [details, setDetails] = useState('');
   const [filing, setFiling] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const latest = useRef(l10n);
-  useEffect(() => {
-    latest.current = l10n;
-  });
 
-  // Only states delivered from now on: a message already held when the page came is old news.
   // The details stay until the filing went through, so a failed one can be sent again as typed.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (!(next instanceof DsarLoaded) || next.message === null) return;
-        if (next.message === DSAR_FILED) setDetails('');
-        const text = dsarMessageFor(latest.current, next.message);
-        if (text !== null) show(text);
-      }),
-    [bloc, show],
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof DsarLoaded ? next.message : null),
+    (message) => {
+      if (message === DSAR_FILED) setDetails('');
+      const text = dsarMessageFor(l10n, message);
+      if (text !== null) show(text);
+    },
   );
 
   useLoadOnce(bloc, new LoadMyDsarRequests());
@@ -119,7 +114,7 @@ export function DsarPage({ bloc, onBack }: DsarPageProps) {
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

@@ -1,20 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import { formatMoneyRounded } from '../../../shared/format';
 import { useCatalogueLinks } from '../../../shared/navigation';
 import { useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
+import { TabScreenFrame } from '../../../shared/widgets/tab-screen-frame';
 import {
   RecentlyViewedLoaded,
   RecentlyViewedLoading,
@@ -31,8 +27,8 @@ export interface RecentlyViewedPageProps {
 
 /** The products the shopper opened, newest first, as the holder last loaded them. */
 export function RecentlyViewedPage({ recentlyViewedBloc, showBack = false }: RecentlyViewedPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
-  const theme = useTheme();
   const css = useTokens().css;
   const links = useCatalogueLinks();
   const state = useHolderState(recentlyViewedBloc);
@@ -70,7 +66,7 @@ export function RecentlyViewedPage({ recentlyViewedBloc, showBack = false }: Rec
               sx={{
                 m: 0,
                 px: 2,
-                py: '10px',
+                py: space.xSmallPlus,
                 textAlign: 'center',
                 bgcolor: css.brandSoft,
                 color: css.brandDark,
@@ -92,39 +88,12 @@ export function RecentlyViewedPage({ recentlyViewedBloc, showBack = false }: Rec
   }
 
   return (
-    <Box
-      sx={{
-        // The parent's height (a tab panel or a page pushed over a shell), never more than the viewport.
-        height: '100%',
-        maxHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: css.background,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }}
+    <TabScreenFrame
+      title={l10n.recentlyViewedTitle}
+      back={showBack ? { label: l10n.recentlyViewedBack, onBack: () => links.back() } : undefined}
     >
-      <AppBar position="sticky" sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {showBack && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={l10n.recentlyViewedBack}
-              onClick={() => links.back()}
-            >
-              <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
-          )}
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.recentlyViewedTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {body}
-      </Box>
-    </Box>
+      {body}
+    </TabScreenFrame>
   );
 }
 

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
-import { useHolderState } from '../../../shared/state';
+import { useHolderNotices, useHolderState } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import {
@@ -33,6 +33,7 @@ export interface ReviewsSectionProps {
 
 /** A product's reviews, and under them the way to add one. */
 export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSectionProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const labelId = useId();
@@ -40,7 +41,7 @@ export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSect
     <Box
       component="section"
       aria-labelledby={labelId}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: space.small }}
     >
       <Typography
         id={labelId}
@@ -60,8 +61,9 @@ export function ReviewsSection({ reviewsBloc, productId, onSignIn }: ReviewsSect
 }
 
 function ReviewsPending() {
+  const space = useTokens().spacing.css;
   return (
-    <Box aria-busy sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+    <Box aria-busy sx={{ display: 'flex', justifyContent: 'center', py: space.xSmall }}>
       <CircularProgress size={22} aria-hidden />
     </Box>
   );
@@ -74,6 +76,7 @@ interface ReviewsBodyProps {
 }
 
 function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const state = useHolderState(reviewsBloc);
@@ -81,12 +84,10 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
 
   // Each failed submission is a state of its own (the holder numbers them), so every one is told,
   // but only those that happen while the section is shown.
-  useEffect(
-    () =>
-      reviewsBloc.subscribe((next) => {
-        if (next instanceof ReviewsSubmitError) show();
-      }),
-    [reviewsBloc, show],
+  useHolderNotices(
+    reviewsBloc,
+    (next) => (next instanceof ReviewsSubmitError ? next : null),
+    () => show(),
   );
 
   if (state instanceof ReviewsLoading) return <ReviewsPending />;
@@ -95,7 +96,15 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
   if (state instanceof ReviewsLoadFailed) {
     // Nothing to review against until the list is there, so no form either.
     content = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', py: '8px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: space.xSmallPlus,
+          py: space.xSmall,
+        }}
+      >
         <Typography
           variant="bodyMedium"
           component="p"
@@ -123,7 +132,14 @@ function ReviewsBody({ reviewsBloc, productId, onSignIn }: ReviewsBodyProps) {
         ) : (
           <Box
             component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: space.xSmallPlus,
+            }}
           >
             {reviews.map((review, index) => (
               // Ids can be missing (empty) on what the backend sends, so the position breaks ties.

@@ -9,10 +9,16 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { usePackL10n } from '../../../core/locale';
-import { HolderScope, createHolderKey, useHolderState, useScopedHolder } from '../../../shared/state';
+import {
+  HolderScope,
+  createHolderKey,
+  useHolderNotices,
+  useHolderState,
+  useScopedHolder,
+} from '../../../shared/state';
 import { TEXT_LIMITS, isBlankText } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
@@ -62,6 +68,7 @@ function SellerReviewView({
   sellerName,
   onBack,
 }: SellerReviewPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(ORDERS_PACK);
   const css = useTokens().css;
   const navigate = useNavigate();
@@ -72,14 +79,10 @@ function SellerReviewView({
   const [comment, setComment] = useState('');
   const { notice, show, close } = useNotice<void>();
 
-  // Listening to the holder itself, not to renders, so that each failure is noticed once even when
-  // React folds several states into one render.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next instanceof SellerReviewFailure) show();
-      }),
-    [bloc, show],
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof SellerReviewFailure ? next : null),
+    () => show(),
   );
 
   const submitting = state instanceof SellerReviewSubmitting;
@@ -116,7 +119,7 @@ function SellerReviewView({
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

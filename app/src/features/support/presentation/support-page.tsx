@@ -6,11 +6,11 @@ import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { usePackL10n } from '../../../core/locale';
 import { formatDateTime } from '../../../shared/format';
 import { parseIsoDateTime } from '../../../shared/json';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { TEXT_LIMITS } from '../../../shared/text';
 import { useTokens } from '../../../shared/theme';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
@@ -60,6 +60,7 @@ function messageText(l10n: CareL10n, code: string): string {
 
 /** Opens support cases and follows the shopper's own, with the replies of the one opened. */
 export function SupportPage({ bloc, onBack }: SupportPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = usePackL10n(CARE_PACK);
   const css = useTokens().css;
   const state = useHolderState(bloc);
@@ -69,23 +70,17 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const { notice, show, close } = useNotice<string>();
-  const latest = useRef(l10n);
-  useEffect(() => {
-    latest.current = l10n;
-  });
 
-  // Only states delivered from now on: a message already held when the page came is old news.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (!(next instanceof SupportLoaded) || next.message === null) return;
-        show(messageText(latest.current, next.message));
-        if (next.message === SUPPORT_CASE_SUBMITTED) {
-          setOrderId('');
-          setDescription('');
-        }
-      }),
-    [bloc, show],
+  useHolderNotices(
+    bloc,
+    (next) => (next instanceof SupportLoaded ? next.message : null),
+    (message) => {
+      show(messageText(l10n, message));
+      if (message === SUPPORT_CASE_SUBMITTED) {
+        setOrderId('');
+        setDescription('');
+      }
+    },
   );
 
   useLoadOnce(bloc, new LoadSupportHome());
@@ -119,7 +114,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
             mx: 'auto',
             px: 2,
             pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            pb: `calc(${space.large} + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',
             flexDirection: 'column',
             gap: 2,
@@ -195,7 +190,7 @@ export function SupportPage({ bloc, onBack }: SupportPageProps) {
     body = (
       <MessageBlock
         text={l10n.supportLoadFailed}
-        retry={{ label: l10n.supportRetry, onRetry: () => bloc.add(new LoadSupportHome()) }}
+        action={{ label: l10n.supportRetry, onClick: () => bloc.add(new LoadSupportHome()) }}
       />
     );
   } else {

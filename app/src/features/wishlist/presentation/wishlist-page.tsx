@@ -1,15 +1,13 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/locale';
 import type { AppTexts } from '../../../l10n';
-import { useHolderState, useLoadOnce } from '../../../shared/state';
+import { useHolderNotices, useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
-import { CentredColumn } from '../../../shared/widgets/centred-column';
+import { LoadingBlock, MessageBlock } from '../../../shared/widgets/screen-blocks';
 import { useConnectionNeeded } from '../../../shared/connectivity/connection-needed';
 import { NoticeSnackbar, useNotice } from '../../../shared/widgets/notice-snackbar';
 import { addToCartCallback, type CartBloc } from '../../cart';
@@ -64,6 +62,7 @@ function messageText(l10n: AppTexts, message: string): string {
 
 /** The wishlist tab: the saved products as a grid, each with a remove heart and an add button. */
 export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onBrowse }: WishlistPageProps) {
+  const space = useTokens().spacing.css;
   const l10n = useL10n();
   const css = useTokens().css;
   const state = useHolderState(wishlistBloc);
@@ -86,15 +85,7 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
     };
   }, []);
 
-  // Only states delivered from now on: a message already there when the page came is old news.
-  useEffect(
-    () =>
-      wishlistBloc.subscribe((next) => {
-        if (!(next instanceof WishlistLoaded) || next.message === null) return;
-        show(next.message);
-      }),
-    [wishlistBloc, show],
-  );
+  useHolderNotices(wishlistBloc, (next) => (next instanceof WishlistLoaded ? next.message : null), show);
 
   const addToCart = addToCartCallback(cartBloc);
   const connection = useConnectionNeeded(l10n.needsConnection);
@@ -113,15 +104,15 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
   if (state instanceof WishlistLoaded) {
     body =
       state.items.length === 0 ? (
-        <MessageView
+        <MessageBlock
           icon={<FavoriteBorderIcon aria-hidden sx={{ fontSize: 46, color: css.textSecondary }} />}
           text={l10n.wishlistEmpty}
-          action={l10n.wishlistBrowseProducts}
-          onAction={onBrowse}
+          strong
+          action={{ label: l10n.wishlistBrowseProducts, onClick: onBrowse }}
         />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <Box sx={{ px: '16px', pb: '16px', containerType: 'inline-size' }}>
+          <Box sx={{ px: space.medium, pb: space.medium, containerType: 'inline-size' }}>
             <Box
               component="ul"
               aria-labelledby={headingId}
@@ -152,19 +143,15 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
       );
   } else if (state instanceof WishlistError) {
     body = (
-      <MessageView
+      <MessageBlock
         icon={<ErrorOutlineIcon aria-hidden sx={{ fontSize: 46, color: css.textSecondary }} />}
         text={l10n.wishlistLoadFailed}
-        action={l10n.wishlistRetry}
-        onAction={() => wishlistBloc.add(new GetWishlist())}
+        strong
+        action={{ label: l10n.wishlistRetry, onClick: () => wishlistBloc.add(new GetWishlist()) }}
       />
     );
   } else {
-    body = (
-      <CentredColumn>
-        <CircularProgress aria-labelledby={headingId} sx={{ color: css.brand }} />
-      </CentredColumn>
-    );
+    body = <LoadingBlock labelledBy={headingId} />;
   }
 
   return (
@@ -173,7 +160,14 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
         id={headingId}
         variant="headlineSmall"
         component="h1"
-        sx={{ flex: 'none', m: 0, px: '16px', pt: '20px', pb: '12px', color: css.textPrimary }}
+        sx={{
+          flex: 'none',
+          m: 0,
+          px: space.medium,
+          pt: space.mediumPlus,
+          pb: space.small,
+          color: css.textPrimary,
+        }}
       >
         {l10n.wishlistTitle}
       </Typography>
@@ -181,27 +175,5 @@ export function WishlistPage({ wishlistBloc, cartBloc, onOpenCart, onNotice, onB
       <NoticeSnackbar notice={notice} onClose={close} message={(message) => messageText(l10n, message)} />
       {connection.notice}
     </Box>
-  );
-}
-
-interface MessageViewProps {
-  readonly icon: ReactNode;
-  readonly text: string;
-  readonly action: string;
-  readonly onAction: () => void;
-}
-
-function MessageView({ icon, text, action, onAction }: MessageViewProps) {
-  const css = useTokens().css;
-  return (
-    <CentredColumn>
-      {icon}
-      <Typography variant="bodyLarge" component="p" sx={{ m: 0, fontWeight: 600, color: css.textSecondary }}>
-        {text}
-      </Typography>
-      <Button variant="contained" onClick={onAction}>
-        {action}
-      </Button>
-    </CentredColumn>
   );
 }
