@@ -200,7 +200,7 @@ function classRules(classes: Map<string, string>): string {
  * place of the waiting one, each card filled in as the card component would
  * (texts, price and rating in the language's digits, the photo's sources as the card picks them
  * for the width it is drawn at), and so is the artisans rail, with the first products of the same
- * answer. A tap
+ * answer, its photos on the first screen fetched as the app's rail fetches them. A tap
  * on a card opens the product, its heart or add button the sign-in, as full page loads; in the
  * signed-in home those two wait for the app, which alone can add to the cart or the wishlist. Anything
  * unexpected in the answer leaves the drawing waiting: the app then draws the list itself.
@@ -222,10 +222,28 @@ function photo(im,u){var p=null,ws=null,set=im.getAttribute("srcset");try{p=new 
 if(ws===null||Z){im.removeAttribute("srcset");im.removeAttribute("sizes");im.src=ws===null?u:at(ws[0]);return}im.srcset=ws.map(function(w){return at(w)+" "+w+"w"}).join(", ");im.src=at(new URL(im.getAttribute("src")).searchParams.get("w"))}
 function fill(card,x){card.setAttribute("data-first-id",x.id);if(x.i===null){var v=M.cloneNode(true);card.querySelector(".product-card__media").replaceWith(v);var av=v.querySelector('[role="img"]');av.setAttribute("aria-label",x.t);av.style.backgroundColor=P[H(x.id)%P.length];av.firstElementChild.textContent=Y(x.t)}else photo(card.querySelector(".product-card__image"),x.i);var m=card.querySelector(".product-card__main");m.setAttribute("aria-label",m.getAttribute("aria-label").split(${JSON.stringify(slots.title)}).join(x.t).split(${JSON.stringify(slots.seller)}).join(x.s));card.querySelector(".product-card__title").textContent=x.t;var n=card.querySelector(".product-card__line");if(x.s.trim()==="")n.remove();else n.firstChild.textContent=x.s;n=card.querySelector(".product-card__category");if(x.k.trim()==="")n.remove();else n.textContent=x.k.trim().toUpperCase();n=card.querySelector(".product-card__rating");if(x.r>0)n.lastChild.nodeValue=D.format(x.r);else n.remove();card.querySelector(".product-card__price").textContent=price(x.p,x.c)}
 q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list)||!s.isConnected)return;var ps=[];for(var j=0;j<list.length;j++){if(list[j]&&typeof list[j]==="object"&&!Array.isArray(list[j])){var x=read(list[j]);if(!x)return;ps.push(x)}}if(ps.length===0)return;
+var fp=-1;for(j=0;j<ps.length&&j<${Math.min(drawn.rail.onScreen, drawn.rail.count)};j++)if(ps[j].i!==null){fp=j;break}
 var R='[data-testid="${drawn.rail.testId}"]',f=t.content.cloneNode(true),area=f.querySelector('[aria-busy="false"]'),grid=area&&area.querySelector('[role="list"] > div'),old=s.querySelector('[aria-busy="true"]:not('+R+')'),rf=f.querySelector(R),ro=s.querySelector(R),cells=rf&&rf.querySelector("ul")?[].slice.call(rf.querySelector("ul").children):[];if(!grid||!old||!ro||cells.length<Math.min(${drawn.rail.count},ps.length))return;
 var cell=grid.firstElementChild,mono=grid.lastElementChild.querySelector(".product-card__media");if(!mono||!mono.querySelector('[role="img"]'))return;M=mono;grid.textContent="";ps.forEach(function(x){var c=cell.cloneNode(true);fill(c.querySelector('[data-testid="product-card"]'),x);grid.appendChild(c)});
-cells.forEach(function(c,j){if(j<ps.length&&j<${drawn.rail.count})fill(c.querySelector('[data-testid="product-card"]'),ps[j]);else c.remove()});if(ps.length<=${drawn.rail.count})rf.firstElementChild.querySelectorAll("button").forEach(function(b){b.remove()});
+cells.forEach(function(c,j){if(j<ps.length&&j<${drawn.rail.count}){fill(c.querySelector('[data-testid="product-card"]'),ps[j]);var im=c.querySelector(".product-card__image");if(im){im.setAttribute("loading",j<${drawn.rail.onScreen}?"eager":"lazy");im.setAttribute("fetchpriority",j===fp?"high":"auto")}}else c.remove()});if(ps.length<=${drawn.rail.count})rf.firstElementChild.querySelectorAll("button").forEach(function(b){b.remove()});
 [area,rf].forEach(function(a){a.querySelectorAll("button").forEach(function(b){b.tabIndex=-1})});old.replaceWith(area);ro.replaceWith(rf);var gw=grid.clientWidth;grid.style.gridTemplateColumns="repeat("+Math.max(1,Math.ceil((gw+${drawn.grid.gap})/(${drawn.grid.maxCell + drawn.grid.gap})))+",minmax(0,1fr))"}).catch(function(){})})();\n`;
+}
+
+/**
+ * The guest home's first photo on screen (the artisans rail's first photo among its cards on the
+ * first screen) is what the first screen waits for longest: the answer holding it arrives after
+ * one round trip, the photo after another. So a script in the head, ahead of the stylesheet that
+ * holds the page's other scripts back, asks for it with a preload as soon as the early answer is
+ * read, at the width the card will pick (the same sources and sizes), so the card finds it loaded.
+ * The signed-in home shows other rails first; a page the drawing will not be shown on asks for
+ * nothing.
+ */
+export function photoPreloadScript(drawn: Pick<Drawn, 'rail'>, apiBaseUrl: string): string {
+  const url = firstCataloguePageUrl(apiBaseUrl);
+  const origin = new URL(apiBaseUrl).origin;
+  const { onScreen, count, photoWidths, photoSizes } = drawn.rail;
+  return `(function(){var E=self.${EARLY_REQUESTS_GLOBAL},q=E&&E[${JSON.stringify(url)}],p=location.pathname;if(!q||innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}if(g(${JSON.stringify(GOVERNORATE_KEY)})===null||!(p==="/guest"||p==="/"&&g(${JSON.stringify(CURRENT_LOCATION_KEY)})===null))return;var z=g(${JSON.stringify(DATA_SAVER_KEY)}),Z=z==="on"||z!=="off"&&!!(navigator.connection&&navigator.connection.saveData===true);
+q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list))return;for(var j=0;j<list.length&&j<${Math.min(onScreen, count)};j++){var b=list[j],i=b&&typeof b==="object"?b.imageUrls&&b.imageUrls.length?b.imageUrls:b.images&&b.images.length?b.images:b.imageUrl?[b.imageUrl]:[]:[];if(i.length===0)continue;if(typeof i[0]!=="string"||i[0]==="")return;var u=new URL(i[0],${JSON.stringify(origin)}),l=document.createElement("link");l.rel="preload";l.as="image";l.setAttribute("fetchpriority","high");if(u.origin===${JSON.stringify(origin)}&&/^\\/media\\/products\\/[^/]+$/.test(u.pathname)&&!u.searchParams.has("w")){var at=function(w){var v=new URL(u.href);v.searchParams.set("w",w);return v.href};if(Z)l.href=at(${photoWidths[0]});else{l.setAttribute("imagesrcset",${JSON.stringify(photoWidths)}.map(function(w){return at(w)+" "+w+"w"}).join(", "));l.setAttribute("imagesizes",${JSON.stringify(photoSizes)})}}else l.href=u.href;document.head.appendChild(l);return}}).catch(function(){})})();\n`;
 }
 
 const FRAME_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:#f7f3ed}`;
@@ -260,7 +278,15 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
         const script = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${showScript(drawn, fontFiles)}${fillScript(drawn, apiBaseUrl)}</script>`;
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html has no empty #root to draw beside.');
-        return html
+        // Ahead of the stylesheet, which would hold it back, and after the viewport's declaration,
+        // without which a phone's page is as wide as a desktop's while the head is read.
+        const entry = html.indexOf('<script type="module"');
+        const sheet = html.indexOf('<link rel="stylesheet"');
+        const viewport = html.indexOf('<meta name="viewport"');
+        if (entry < 0 || viewport < 0 || viewport > entry || (sheet >= 0 && sheet < entry))
+          throw new Error('index.html has no entry script between its viewport and its stylesheet.');
+        const preload = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${photoPreloadScript(drawn, apiBaseUrl)}</script>`;
+        return (html.slice(0, entry) + preload + html.slice(entry))
           .replace('</head>', `${style}</head>`)
           .replace('<div id="root"></div>', `${templates}<div id="root"></div>${script}`);
       },

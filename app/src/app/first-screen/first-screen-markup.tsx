@@ -14,10 +14,15 @@ import {
   LocationCubit,
 } from '../../features/location';
 import { Product, ProductBloc, ProductLoaded, SearchQuery } from '../../features/products';
-import { ARTISANS_PREVIEW_COUNT, ARTISANS_RAIL_TEST_ID, textOnAccent } from '../../features/home/screens';
-import { GRID_GAP, GRID_MAX_CELL_WIDTH } from '../../features/products/screens';
+import {
+  ARTISANS_PREVIEW_COUNT,
+  ARTISANS_RAIL_TEST_ID,
+  EAGER_RAIL_IMAGES,
+  textOnAccent,
+} from '../../features/home/screens';
+import { GRID_GAP, GRID_MAX_CELL_WIDTH, RAIL_CARD_IMAGE_SIZES } from '../../features/products/screens';
 import type { SupportedLanguage } from '../../l10n';
-import { MediaUrl } from '../../core/media';
+import { MediaUrl, PRODUCT_IMAGE_WIDTHS } from '../../core/media';
 import { displayCurrency } from '../../shared/format';
 import { monogramPalette } from '../../shared/widgets/monogram-avatar';
 import { createFakePlatform } from '../../platform/fakes';
@@ -67,8 +72,18 @@ export const CARD_SLOTS = {
 /** The API host the drawing resolves the stand-in photo against. */
 export const STAND_IN_MEDIA_ORIGIN = 'https://api.invalid';
 
-/** The artisans rail: how the page finds it, and how many of the first page it shows. */
-export const ARTISANS_RAIL = { testId: ARTISANS_RAIL_TEST_ID, count: ARTISANS_PREVIEW_COUNT } as const;
+/**
+ * The artisans rail: how the page finds it, how many of the first page it shows, and how many of
+ * its cards are on the first screen (their photos fetched as the app fetches them).
+ */
+export const ARTISANS_RAIL = {
+  testId: ARTISANS_RAIL_TEST_ID,
+  count: ARTISANS_PREVIEW_COUNT,
+  onScreen: EAGER_RAIL_IMAGES,
+  /** How its cards ask for a photo of the media host's: the widths it comes in, the drawn size. */
+  photoWidths: PRODUCT_IMAGE_WIDTHS,
+  photoSizes: RAIL_CARD_IMAGE_SIZES,
+} as const;
 
 /** How the grid lays its columns out once measured: the drawing follows it. */
 export const GRID_LAYOUT = { gap: GRID_GAP, maxCell: GRID_MAX_CELL_WIDTH } as const;

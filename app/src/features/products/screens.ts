@@ -22,5 +22,6 @@ export {
   RAIL_HEIGHT,
   type ProductRailProps,
 } from './presentation/product-rail';
+export { firstScreenPhotoLoading, type PhotoLoading } from './presentation/first-screen-photos';
 export { HomeButton } from './presentation/home-button';
 export { parseWholePrice, priceBoundsInvalid } from './presentation/product-filters';

@@ -63,8 +63,8 @@ export interface DiscoverySectionsProps<P = unknown> {
   readonly productsPending?: boolean;
   readonly showAllArtisans: boolean;
   readonly onShowAllArtisans: () => void;
-  /** A card with the home grid's actions; `index` is its place in its rail. */
-  readonly renderCard: (product: Product, index: number) => ReactNode;
+  /** A card with the home grid's actions; `index` is its place in its rail, `row` the rail's list. */
+  readonly renderCard: (product: Product, index: number, row?: readonly Product[]) => ReactNode;
 }
 
 /**

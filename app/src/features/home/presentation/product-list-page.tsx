@@ -17,7 +17,7 @@ import {
   type ProductBloc,
 } from '../../products';
 import type { Product } from '../../products';
-import { RAIL_CARD_IMAGE_SIZES } from '../../products/screens';
+import { RAIL_CARD_IMAGE_SIZES, firstScreenPhotoLoading } from '../../products/screens';
 import { AddToCartNotice, useAddToCart } from './add-to-cart-notice';
 import { DiscoverySections } from './discovery-sections';
 import { FilterPanel } from './filter-panel';
@@ -47,7 +47,7 @@ export const PAGING_THRESHOLD = 0.8;
  * The rails' first cards are on screen at the first paint; their photos should not wait for lazy
  * loading. The grid starts below the sections, where lazy loading reaches it in time.
  */
-const EAGER_RAIL_IMAGES = 3;
+export const EAGER_RAIL_IMAGES = 3;
 const NO_PRODUCTS: readonly Product[] = [];
 const DRAWN_AHEAD = typeof document === 'undefined';
 
@@ -177,9 +177,10 @@ export const ProductListPage = memo(function ProductListPage<P>({
           productsPending={state instanceof ProductLoading || sectionProducts !== products}
           showAllArtisans={showAllArtisans}
           onShowAllArtisans={() => setShowAllArtisans(true)}
-          renderCard={(product, index) =>
-            renderCard(product, index < EAGER_RAIL_IMAGES, index === 0, RAIL_CARD_IMAGE_SIZES)
-          }
+          renderCard={(product, index, row = NO_PRODUCTS) => {
+            const photo = firstScreenPhotoLoading(row, index, EAGER_RAIL_IMAGES);
+            return renderCard(product, photo.eager, photo.highPriority, RAIL_CARD_IMAGE_SIZES);
+          }}
         />
 
         <GridHeading sort={filters.controls.sort} onSort={(sort) => filters.change({ sort })} />

@@ -10,7 +10,8 @@ export const RAIL_CARD_IMAGE_SIZES = `${RAIL_ITEM_WIDTH}px`;
 
 export interface ProductRailProps {
   readonly products: readonly Product[];
-  readonly renderCard: (product: Product, index: number) => ReactNode;
+  /** `row` is the rail's whole list, for a card whose drawing depends on its neighbours. */
+  readonly renderCard: (product: Product, index: number, row: readonly Product[]) => ReactNode;
   readonly label?: string;
 }
 
@@ -42,7 +43,7 @@ export function ProductRail({ products, renderCard, label }: ProductRailProps) {
           key={product.id + index}
           sx={{ flex: 'none', width: RAIL_ITEM_WIDTH, height: '100%', scrollSnapAlign: 'start' }}
         >
-          {renderCard(product, index)}
+          {renderCard(product, index, products)}
         </Box>
       ))}
     </Box>
