@@ -14,7 +14,14 @@ import {
   LocationCubit,
 } from '../../features/location';
 import { Product, ProductBloc, ProductLoaded, SearchQuery } from '../../features/products';
-import { ARTISANS_PREVIEW_COUNT, ARTISANS_RAIL_TEST_ID, textOnAccent } from '../../features/home/screens';
+import {
+  ARTISANS_PREVIEW_COUNT,
+  ARTISANS_RAIL_TEST_ID,
+  RAIL_ROOM_ATTRIBUTE,
+  RECENTLY_VIEWED_RAIL_TEST_ID,
+  textOnAccent,
+} from '../../features/home/screens';
+import { RECENTLY_VIEWED_PREFERENCE_KEY } from '../../features/recently_viewed';
 import { GRID_GAP, GRID_MAX_CELL_WIDTH } from '../../features/products/screens';
 import type { SupportedLanguage } from '../../l10n';
 import { MediaUrl } from '../../core/media';
@@ -69,6 +76,16 @@ export const STAND_IN_MEDIA_ORIGIN = 'https://api.invalid';
 
 /** The artisans rail: how the page finds it, and how many of the first page it shows. */
 export const ARTISANS_RAIL = { testId: ARTISANS_RAIL_TEST_ID, count: ARTISANS_PREVIEW_COUNT } as const;
+
+/**
+ * The signed-in home's recently viewed rail, drawn keeping its cards' room: the page gives that room
+ * up when the device's copy of the list (under `key`) holds no entry the app would read.
+ */
+export const RECENTLY_VIEWED_RAIL = {
+  testId: RECENTLY_VIEWED_RAIL_TEST_ID,
+  room: RAIL_ROOM_ATTRIBUTE,
+  key: RECENTLY_VIEWED_PREFERENCE_KEY,
+} as const;
 
 /** How the grid lays its columns out once measured: the drawing follows it. */
 export const GRID_LAYOUT = { gap: GRID_GAP, maxCell: GRID_MAX_CELL_WIDTH } as const;
