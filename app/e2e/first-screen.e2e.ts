@@ -176,6 +176,10 @@ test.describe('a signed-in reopen on a slow backend', () => {
           recentHeader: (scope.querySelector(RECENT)?.firstElementChild as HTMLElement | null)?.innerText,
           artisans: box(RAIL),
           grid: box('[data-testid="product-list-scroll"] [role="list"]'),
+          // Drawn empty (nothing of the wishlist is kept on the device), filled in place.
+          heart: box(`${RAIL} .product-card__heart`),
+          // Its notifications badge comes with the app, over the icon.
+          nav: box('nav'),
         };
       },
       { RECENT, RAIL },
@@ -235,6 +239,7 @@ test.describe('a signed-in reopen on a slow backend', () => {
         const drawn = page.locator('#first-screen');
         await expect(drawn.locator(RECENT).getByText(RECENT_LOADING[language])).toBeVisible();
         await expect(drawn.locator(GRID_CARDS)).toHaveCount(20);
+        await expect(drawn.locator(`${GRID_CARDS} .product-card__heart`)).toHaveCount(20);
         const before = await sections(page);
         await page.screenshot({
           path: testInfo.outputPath(`drawn-${viewed ? 'viewed' : 'none'}-${language}.png`),

@@ -61,8 +61,8 @@ export interface DiscoverySectionsProps<P = unknown> {
   /** Only a signed-in shopper has a recently viewed list. */
   readonly recentlyViewedBloc?: RecentlyViewedBloc;
   /**
-   * Whether the device's copy of that list held entries when the app started. The list loads with
-   * at least those, so the rail keeps its cards' room while it loads only then.
+   * Whether the device's copy of that list held entries when the app started. A list loaded over
+   * such a copy is never empty, so the rail keeps its cards' room while it loads only then.
    */
   readonly recentlyViewedOnDevice?: boolean;
   /** The home list's products so far, in its order; empty while it loads or after it failed. */
