@@ -9,6 +9,9 @@ const SEARCH = { ar: 'ابحث عن منتجات، بائعين، مدن…', en
 const ALEPPO_MOTTO = { ar: 'قلعة النور', en: 'Citadel of Light' };
 const ADD_TO_CART = { ar: 'أضف إلى السلة', en: 'Add to cart' };
 const RAIL = '[data-testid="artisans-rail"]';
+const RECENT = '[data-testid="recently-viewed-rail"]';
+const RECENT_LOADING = { ar: 'جارٍ تحميل ما شاهدته مؤخرًا…', en: 'Loading what you recently viewed…' };
+const RECENT_EMPTY = { ar: 'ستظهر هنا المنتجات التي تشاهدها.', en: 'Products you view will appear here.' };
 const GRID_CARDS = '[role="list"] [data-testid="product-card"]';
 const ENTRY = /\/assets\/index-[^/]*\.js$/;
 
@@ -151,6 +154,137 @@ test.describe('a signed-in shopper', () => {
       // artisans rail is compared by its size.
       expect({ ...after, rail: after.rail?.slice(2) }).toEqual({ ...before, rail: before.rail?.slice(2) });
     });
+  }
+});
+
+test.describe('a signed-in reopen on a slow backend', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  /** Where the rails and the grid's heading stand, top and size: what a shift would move. */
+  const sections = (page: Page) =>
+    page.evaluate(
+      ({ RECENT, RAIL }) => {
+        const scope = document.getElementById('first-screen') ?? document.getElementById('root')!;
+        const box = (selector: string) => {
+          const found = scope.querySelector(selector);
+          if (!found) return null;
+          const { y, height } = found.getBoundingClientRect();
+          return [y, height].map(Math.round);
+        };
+        return {
+          recent: box(RECENT),
+          recentHeader: (scope.querySelector(RECENT)?.firstElementChild as HTMLElement | null)?.innerText,
+          artisans: box(RAIL),
+          grid: box('[data-testid="product-list-scroll"] [role="list"]'),
+          // Drawn empty (nothing of the wishlist is kept on the device), filled in place.
+          heart: box(`${RAIL} .product-card__heart`),
+          // Its notifications badge comes with the app, over the icon.
+          nav: box('nav'),
+        };
+      },
+      { RECENT, RAIL },
+    );
+
+  /** A screenshot with both rails in view; the scroller is put back where it was. */
+  async function railsInView(page: Page, which: 'drawn' | 'app', path: string) {
+    const scroller = page.locator(
+      `${which === 'drawn' ? '#first-screen' : '#root'} [data-testid="product-list-scroll"]`,
+    );
+    await scroller.evaluate((element, RECENT) => {
+      const rail = element.querySelector(RECENT)!;
+      element.scrollTo(0, rail.getBoundingClientRect().top - element.getBoundingClientRect().top - 16);
+    }, RECENT);
+    await page.screenshot({ path });
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+  }
+
+  for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+    for (const viewed of [false, true]) {
+      test(`in ${language}, ${viewed ? 'with' : 'without'} recently viewed products, the drawn rail is the one the app shows`, async ({
+        page,
+        context,
+        sandbox,
+      }, testInfo) => {
+        // The shopper's list on the backend: as the sandbox keeps it (other tests' views of the
+        // same account included), or empty for one who has viewed nothing. Once the page reopens,
+        // it is answered only after the app has taken over, so the app's rail is seen loading.
+        let holdUntilTakenOver = false;
+        await context.route(/\/api\/v1\/discovery\/recently-viewed$/, async (route) => {
+          if (holdUntilTakenOver)
+            await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 30_000 });
+          if (viewed) return route.fallback();
+          return route.fulfill({ response: await route.fetch(), json: { items: [] } });
+        });
+        await signInToHome(page, context, language, DEMO.active);
+        await expect(page.locator(GRID_CARDS).first()).toBeVisible();
+        if (viewed) {
+          await page.locator(`${GRID_CARDS} .product-card__main`).first().click();
+          await expect(page).toHaveURL(/\/products\/[^/]+$/);
+          // The view is kept on the device, which is what the page drawn before the app reads.
+          await page.waitForFunction(() =>
+            (localStorage.getItem('customer_app.recently_viewed') ?? '').includes('productId'),
+          );
+          await page.goto('/app');
+          await expect(page.locator(`${RECENT} [data-testid="product-card"]`).first()).toBeVisible();
+        } else {
+          await expect(page.locator(RECENT).getByText(RECENT_EMPTY[language])).toBeVisible();
+        }
+        await page.evaluate(() => localStorage.removeItem('customer_app.font_files'));
+        // Every answer comes late: what the page draws stands alone for a while, then the app's
+        // home is shown while the rail's own list is still on its way.
+        await sandbox.faults({ latency: { ms: 1500 } });
+
+        await page.route(ENTRY, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+        await page.reload();
+        const drawn = page.locator('#first-screen');
+        await expect(drawn.locator(RECENT).getByText(RECENT_LOADING[language])).toBeVisible();
+        await expect(drawn.locator(GRID_CARDS)).toHaveCount(20);
+        await expect(drawn.locator(`${GRID_CARDS} .product-card__heart`)).toHaveCount(20);
+        const before = await sections(page);
+        await page.screenshot({
+          path: testInfo.outputPath(`drawn-${viewed ? 'viewed' : 'none'}-${language}.png`),
+        });
+        await railsInView(
+          page,
+          'drawn',
+          testInfo.outputPath(`drawn-rails-${viewed ? 'viewed' : 'none'}-${language}.png`),
+        );
+
+        await page.unroute(ENTRY);
+        holdUntilTakenOver = true;
+        await page.addInitScript(() => {
+          const shifts: number[] = ((window as unknown as { shifts: number[] }).shifts = []);
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & {
+              value: number;
+              hadRecentInput: boolean;
+            })[])
+              if (!entry.hadRecentInput) shifts.push(entry.value);
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+        await page.evaluate(() => localStorage.removeItem('customer_app.font_files'));
+        await page.reload();
+        await expect(page.locator('#first-screen')).toHaveCount(0);
+        // Taken over before the rail's list came: the app's rail, loading, in the same room.
+        const atHandOver = await sections(page);
+        const recent = page.locator(RECENT);
+        if (viewed) await expect(recent.locator('[data-testid="product-card"]').first()).toBeVisible();
+        else await expect(recent.getByText(RECENT_EMPTY[language])).toBeVisible();
+        await expect(page.locator(GRID_CARDS)).toHaveCount(20);
+        await page.screenshot({
+          path: testInfo.outputPath(`taken-over-${viewed ? 'viewed' : 'none'}-${language}.png`),
+        });
+        const after = await sections(page);
+        await railsInView(
+          page,
+          'app',
+          testInfo.outputPath(`taken-over-rails-${viewed ? 'viewed' : 'none'}-${language}.png`),
+        );
+        expect(atHandOver).toEqual(before);
+        expect(after).toEqual(before);
+        expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+      });
+    }
   }
 });
 

@@ -44,6 +44,7 @@ interface Drawn {
   readonly drawnGovernorate: string;
   readonly mediaOrigin: string;
   readonly rail: typeof FirstScreenModule.ARTISANS_RAIL;
+  readonly recentlyViewed: typeof FirstScreenModule.RECENTLY_VIEWED_RAIL;
   readonly fonts: typeof FirstScreenModule.DRAWN_FONT_FACES;
 }
 
@@ -75,6 +76,7 @@ async function draw(root: string, define: Record<string, string>): Promise<Drawn
       drawnGovernorate: module.DRAWN_GOVERNORATE,
       mediaOrigin: module.STAND_IN_MEDIA_ORIGIN,
       rail: module.ARTISANS_RAIL,
+      recentlyViewed: module.RECENTLY_VIEWED_RAIL,
       fonts: module.DRAWN_FONT_FACES,
     };
   } finally {
@@ -122,6 +124,17 @@ function looksTable(drawn: Drawn) {
 }
 
 /**
+ * The signed-in drawing's recently viewed rail keeps its cards' room, as the app's does while its
+ * list loads when the device holds a copy with entries; without one (none stored, not JSON, no
+ * entry the app's reader takes) the room goes, as it does in the app, and the list most likely
+ * comes back empty. An entry counts as the app's reader takes it: an object whose "active" and
+ * "priceMinor", when there, are a boolean and a number. The stored value is only read.
+ */
+function recentlyViewedRoom(rail: Drawn['recentlyViewed']): string {
+  return `if(u){var V=false;try{var A=JSON.parse(g(${JSON.stringify(rail.key)})||"[]");V=Array.isArray(A)&&A.some(function(e){return e!==null&&typeof e==="object"&&!Array.isArray(e)&&(e.active==null||typeof e.active==="boolean")&&(e.priceMinor==null||typeof e.priceMinor==="number")})}catch(e){}var b=V?null:s.querySelector('[data-testid="${rail.testId}"] [${rail.room}]');if(b)b.replaceWith.apply(b,b.childNodes)}`;
+}
+
+/**
  * Shows the drawing when the page opens on a home with a governorate stored, and only then: a
  * first launch goes to the governorate choice. Which home: a stored current location is what a
  * signed-in start leaves behind (signing out clears it, and the app holds a signed-in shopper
@@ -145,7 +158,7 @@ export function showScript(drawn: Drawn, fontFiles: ReadonlyMap<string, string> 
     face.unicodeRange,
   ]);
   const drawnLook = looks[drawn.drawnGovernorate]!;
-  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+u),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";try{var F=${JSON.stringify(faces)},K=JSON.parse(g(${JSON.stringify(FONT_FILES_KEY)})||"[]");F.forEach(function(f){var c=f[2]!==null&&K.indexOf(f[2])>=0;d.fonts.add(new FontFace(f[0],c?f[1]+", url('"+f[2]+"') format('woff2')":f[1],{weight:f[3],unicodeRange:f[4],display:c?"optional":"swap"}))})}catch(e){}r.parentNode.insertBefore(s,r)})();\n`;
+  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+u),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));${recentlyViewedRoom(drawn.recentlyViewed)}var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";try{var F=${JSON.stringify(faces)},K=JSON.parse(g(${JSON.stringify(FONT_FILES_KEY)})||"[]");F.forEach(function(f){var c=f[2]!==null&&K.indexOf(f[2])>=0;d.fonts.add(new FontFace(f[0],c?f[1]+", url('"+f[2]+"') format('woff2')":f[1],{weight:f[3],unicodeRange:f[4],display:c?"optional":"swap"}))})}catch(e){}r.parentNode.insertBefore(s,r)})();\n`;
 }
 
 const decodeAttribute = (value: string) =>

@@ -10,6 +10,12 @@ export interface AppServices {
   readonly sessionCubit: CustomerSessionCubit;
   readonly locationCubit: LocationCubit;
   readonly profileCache: SessionProfileCache;
+  /**
+   * Whether the device's copy of the recently viewed list held entries at start-up, as the page
+   * drawn before the app judged it: the home rail keeps its cards' room while loading only then.
+   * Unknown (absent) keeps the room.
+   */
+  readonly recentlyViewedOnDevice?: boolean;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

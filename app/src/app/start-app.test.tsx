@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LOCALE_PREFERENCE_KEY } from '../core/locale';
 import { MediaUrl } from '../core/media';
 import { GOVERNORATE_PREFERENCE_KEY } from '../features/location';
+import { RECENTLY_VIEWED_PREFERENCE_KEY } from '../features/recently_viewed';
 import { createFakePlatform, InMemoryPreferenceStore, InMemorySecureKeyValueStore } from '../platform/fakes';
 import { testServer } from '../test/msw-server';
 import { startApp } from './start-app';
@@ -87,6 +88,25 @@ describe('start-up', () => {
     expect(catalogue).toEqual(
       expect.arrayContaining(['/api/v1/catalog/products', '/api/v1/catalog/products/categories/tree']),
     );
+  });
+
+  // The home's recently viewed rail keeps its cards' room while loading by this, as the page
+  // drawn before the app does by the same copy.
+  it.each([
+    [null, false],
+    ['[]', false],
+    ['[{"productId":"p1","title":"Bowl","priceMinor":1200}]', true],
+    ['[{"productId":', false],
+    ['[{"productId":"p1","active":"yes"}]', false],
+  ])('tells the home whether the device kept recently viewed entries: %s gives %s', async (stored, kept) => {
+    const preferences = new InMemoryPreferenceStore(
+      stored === null ? {} : { [RECENTLY_VIEWED_PREFERENCE_KEY]: stored },
+    );
+    const platform = createFakePlatform({ preferences });
+    testServer.use(http.get(`${API}/catalog/*`, () => HttpResponse.json([])));
+    const result = await act(() => start(mount(), { settings: settings(API), platform, native: false }));
+    if (result.kind !== 'started') throw new Error('start-up stopped');
+    expect(result.services.recentlyViewedOnDevice).toBe(kept);
   });
 
   it('restores a stored session at once and revalidates it in the background', async () => {

@@ -14,6 +14,7 @@ import { AppComposition } from './composition';
 import { LocaleController, LocalePreferenceStore } from '../core/locale';
 import { MediaUrl } from '../core/media';
 import { createPlatform, runsInNativeShell, type Platform } from '../platform';
+import { RecentlyViewedPreferenceStore } from '../features/recently_viewed';
 import {
   CurrentLocationPreferenceStore,
   GovernoratePreferenceStore,
@@ -131,8 +132,20 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     (tokens, isCurrent) => composition.loginFlow.sessionFromTokens(tokens, isCurrent),
     telemetry,
   );
+  // Whether the home's recently viewed rail will have cards, known before its list loads; a copy
+  // that cannot be read counts as none, as the page drawn before the app counts it.
+  const recentlyViewedRead = new RecentlyViewedPreferenceStore(platform.preferences).read().then(
+    (entries) => entries.length > 0,
+    () => false,
+  );
   // The reads go to separate stores: they run side by side.
-  const [, restored] = await Promise.all([locationRead, restorer.restore(), localeRead, dataSaverRead]);
+  const [, restored, , , recentlyViewedOnDevice] = await Promise.all([
+    locationRead,
+    restorer.restore(),
+    localeRead,
+    dataSaverRead,
+    recentlyViewedRead,
+  ]);
 
   // 9.–10. The app-wide session state, and what the transport does when a session cannot be kept.
   const sessionCubit = new CustomerSessionCubit();
@@ -168,7 +181,13 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   );
 
   // 12. The app.
-  const services: AppServices = { composition, sessionCubit, locationCubit, profileCache };
+  const services: AppServices = {
+    composition,
+    sessionCubit,
+    locationCubit,
+    profileCache,
+    recentlyViewedOnDevice,
+  };
   root.render(
     <StrictMode>
       <CustomerApp services={services} localeController={localeController} dataSaver={dataSaver} />

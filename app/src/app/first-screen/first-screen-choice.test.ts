@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { showScript } from '../../../scripts/first-screen';
-import { DRAWN_GOVERNORATE, governorateLooks } from './first-screen-markup';
+import { RecentlyViewedPreferenceStore } from '../../features/recently_viewed';
+import { InMemoryPreferenceStore } from '../../platform/fakes';
+import { DRAWN_GOVERNORATE, RECENTLY_VIEWED_RAIL, governorateLooks } from './first-screen-markup';
 
 type Drawn = Parameters<typeof showScript>[0];
 const FACE = {
@@ -17,17 +19,23 @@ const script = showScript(
     looks: governorateLooks(),
     drawnGovernorate: DRAWN_GOVERNORATE,
     fonts: [FACE],
+    recentlyViewed: RECENTLY_VIEWED_RAIL,
   } as unknown as Drawn,
   new Map([['noto-naskh-arabic-arabic-400-normal', BUILT_FILE]]),
 );
 
 /** Runs the page's script on `path` with what the app left in storage; says which home it shows. */
-function shown(path: string, stored: Record<string, string>, width = 360): string | null {
+function shown(
+  path: string,
+  stored: Record<string, string>,
+  width = 360,
+  drawing = (name: string) => `<p>${name}</p>`,
+): string | null {
   window.history.replaceState(null, '', path);
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   document.body.innerHTML = ['ar', 'ar-app', 'en', 'en-app']
-    .map((name) => `<template id="first-screen-${name}"><p>${name}</p></template>`)
+    .map((name) => `<template id="first-screen-${name}">${drawing(name)}</template>`)
     .concat('<div id="root"></div>')
     .join('');
   new Function('innerWidth', script)(width);
@@ -62,6 +70,64 @@ describe('which home the page draws before the app runs', () => {
 
   it('draws nothing wider than a phone, where the app keeps a centred column', () => {
     expect(shown('/app', SIGNED_IN, 1024)).toBeNull();
+  });
+});
+
+describe("the signed-in drawing's recently viewed rail", () => {
+  const ROOM = `<div ${RECENTLY_VIEWED_RAIL.room}=""><p>loading</p></div>`;
+  const drawing = (name: string) =>
+    `<p>${name}</p><section data-testid="${RECENTLY_VIEWED_RAIL.testId}"><h2>title</h2>${ROOM}</section>`;
+  const rail = () => document.querySelector(`#first-screen [data-testid="${RECENTLY_VIEWED_RAIL.testId}"]`);
+  const entry = { productId: 'p1', title: 'Bowl', sellerName: 'Atelier', priceMinor: 1200, currency: 'SYP' };
+
+  // Whatever the device holds, the drawing keeps the room exactly when the app's own reader finds
+  // entries (the app keeps it then too), and never fails to draw.
+  it.each([
+    ['nothing stored', null, false],
+    ['an empty value', '', false],
+    ['an empty list', '[]', false],
+    ['one entry', JSON.stringify([entry]), true],
+    ['an entry with only an id', '[{"productId":"p1"}]', true],
+    ['an entry with nulls where values may be absent', '[{"priceMinor":null,"active":null}]', true],
+    ['a product taken off sale', JSON.stringify([{ ...entry, active: false }]), true],
+    ['a damaged entry after a good one', JSON.stringify([{ ...entry, active: 'yes' }, entry]), true],
+    ['not JSON', '[{"productId":', false],
+    ['JSON null', 'null', false],
+    ['an object, not a list', JSON.stringify({ items: [entry] }), false],
+    ['a list of texts, numbers and lists', '["p1", 7, [{"productId":"p1"}], null]', false],
+    ['a price that is text', JSON.stringify([{ ...entry, priceMinor: '1200' }]), false],
+    ['an "active" that is not a boolean', JSON.stringify([{ ...entry, active: 1 }]), false],
+  ])('with %s stored: keeps the room %s', async (_case, value, kept) => {
+    const stored: Record<string, string> = { ...SIGNED_IN, 'customer_app.locale': 'en' };
+    if (value !== null) stored[RECENTLY_VIEWED_RAIL.key] = value;
+    expect(shown('/app', stored, 360, drawing)).toContain('en-app');
+    expect(rail()?.innerHTML).toBe(kept ? `<h2>title</h2>${ROOM}` : '<h2>title</h2><p>loading</p>');
+    const appReads = new RecentlyViewedPreferenceStore(
+      new InMemoryPreferenceStore(value === null ? {} : { [RECENTLY_VIEWED_RAIL.key]: value }),
+    ).read();
+    expect((await appReads).length > 0).toBe(kept);
+  });
+
+  it('draws as if nothing were stored when reading the list throws', () => {
+    const getItem = Storage.prototype.getItem;
+    // Only the rail's own read fails: the drawing is still chosen from what else is stored.
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key === RECENTLY_VIEWED_RAIL.key) throw new DOMException('blocked', 'SecurityError');
+      return getItem.call(this, key);
+    };
+    try {
+      const stored = { ...SIGNED_IN, [RECENTLY_VIEWED_RAIL.key]: JSON.stringify([entry]) };
+      expect(shown('/app', stored, 360, drawing)).toContain('ar-app');
+    } finally {
+      Storage.prototype.getItem = getItem;
+    }
+    expect(rail()?.innerHTML).toBe('<h2>title</h2><p>loading</p>');
+  });
+
+  it('leaves the guest drawing as it is', () => {
+    const stored = { ...GOVERNORATE, [RECENTLY_VIEWED_RAIL.key]: '[]' };
+    expect(shown('/guest', stored, 360, drawing)).toContain('ar');
+    expect(rail()?.innerHTML).toBe(`<h2>title</h2>${ROOM}`);
   });
 });
 

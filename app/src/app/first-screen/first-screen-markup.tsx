@@ -18,8 +18,11 @@ import {
   ARTISANS_PREVIEW_COUNT,
   ARTISANS_RAIL_TEST_ID,
   EAGER_RAIL_IMAGES,
+  RAIL_ROOM_ATTRIBUTE,
+  RECENTLY_VIEWED_RAIL_TEST_ID,
   textOnAccent,
 } from '../../features/home/screens';
+import { RECENTLY_VIEWED_PREFERENCE_KEY } from '../../features/recently_viewed';
 import { GRID_GAP, GRID_MAX_CELL_WIDTH, RAIL_CARD_IMAGE_SIZES } from '../../features/products/screens';
 import type { SupportedLanguage } from '../../l10n';
 import { MediaUrl, PRODUCT_IMAGE_WIDTHS } from '../../core/media';
@@ -83,6 +86,16 @@ export const ARTISANS_RAIL = {
   /** How its cards ask for a photo of the media host's: the widths it comes in, the drawn size. */
   photoWidths: PRODUCT_IMAGE_WIDTHS,
   photoSizes: RAIL_CARD_IMAGE_SIZES,
+} as const;
+
+/**
+ * The signed-in home's recently viewed rail, drawn keeping its cards' room: the page gives that room
+ * up when the device's copy of the list (under `key`) holds no entry the app would read.
+ */
+export const RECENTLY_VIEWED_RAIL = {
+  testId: RECENTLY_VIEWED_RAIL_TEST_ID,
+  room: RAIL_ROOM_ATTRIBUTE,
+  key: RECENTLY_VIEWED_PREFERENCE_KEY,
 } as const;
 
 /** How the grid lays its columns out once measured: the drawing follows it. */

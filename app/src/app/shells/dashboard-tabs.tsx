@@ -107,7 +107,7 @@ export function DashboardTabs({
   onNotice,
 }: DashboardTabsProps) {
   const l10n = useL10n();
-  const { locationCubit, composition } = useAppServices();
+  const { locationCubit, composition, recentlyViewedOnDevice } = useAppServices();
   const { installedApp } = composition.platform;
   const [addToCart] = useState(() => addToCartCallback(holders.cartBloc));
   const unreadNotifications = useUnreadNotifications(holders.notificationsBloc);
@@ -123,6 +123,7 @@ export function DashboardTabs({
           productBloc={holders.productBloc}
           categoryBloc={holders.categoryBloc}
           recentlyViewedBloc={holders.recentlyViewedBloc}
+          recentlyViewedOnDevice={recentlyViewedOnDevice}
           locationCubit={locationCubit}
           onAddToCart={addToCart}
         />
@@ -175,6 +176,7 @@ export function DashboardTabs({
       holders,
       links,
       locationCubit,
+      recentlyViewedOnDevice,
       addToCart,
       ordersReloadToken,
       onSignOut,

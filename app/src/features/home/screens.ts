@@ -4,5 +4,7 @@ export { EAGER_RAIL_IMAGES, ProductListPage } from './presentation/product-list-
 export {
   ARTISANS_PREVIEW_COUNT,
   ARTISANS_RAIL_TEST_ID,
+  RAIL_ROOM_ATTRIBUTE,
+  RECENTLY_VIEWED_RAIL_TEST_ID,
   textOnAccent,
 } from './presentation/discovery-sections';

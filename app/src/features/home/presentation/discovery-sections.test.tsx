@@ -23,7 +23,7 @@ import {
   RecentlyViewedLoaded,
 } from '../../recently_viewed';
 import { Product } from '../../products';
-import { DiscoverySections } from './discovery-sections';
+import { DiscoverySections, RAIL_ROOM_ATTRIBUTE } from './discovery-sections';
 
 const products = (count: number) =>
   Array.from(
@@ -56,6 +56,7 @@ interface Options {
   readonly governorate?: GovernorateId;
   readonly categories?: CategoryTreeLoaded | CategoryError;
   readonly recentlyViewed?: RecentlyViewedLoaded | 'absent' | 'loading';
+  readonly recentlyViewedOnDevice?: boolean;
   readonly products?: readonly Product[];
 }
 
@@ -64,6 +65,7 @@ async function show({
   governorate,
   categories,
   recentlyViewed = 'absent',
+  recentlyViewedOnDevice,
   products: shown = [],
 }: Options = {}) {
   const preferences = new InMemoryPreferenceStore();
@@ -89,6 +91,7 @@ async function show({
         locationCubit={locationCubit}
         categoryBloc={categoryBloc}
         recentlyViewedBloc={recentlyViewedBloc}
+        recentlyViewedOnDevice={recentlyViewedOnDevice}
         products={shown}
         showAllArtisans={showAll}
         onShowAllArtisans={() => setShowAll(true)}
@@ -201,6 +204,20 @@ describe('DiscoverySections rails', () => {
     expect(screen.getByRole('heading', { name: 'Recently viewed' })).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
   });
+
+  // The page drawn before the app keeps or gives up the same room by what the device holds.
+  it.each([
+    { recentlyViewedOnDevice: undefined, kept: true },
+    { recentlyViewedOnDevice: true, kept: true },
+    { recentlyViewedOnDevice: false, kept: false },
+  ])(
+    'while loading, with entries on the device $recentlyViewedOnDevice, keeps the cards’ room: $kept',
+    async ({ recentlyViewedOnDevice, kept }) => {
+      await show({ recentlyViewed: 'loading', recentlyViewedOnDevice });
+      const message = screen.getByText('Loading what you recently viewed…');
+      expect(message.closest(`[${RAIL_ROOM_ATTRIBUTE}]`) !== null).toBe(kept);
+    },
+  );
 
   it('shows viewed products as cards, in order, under the stale note', async () => {
     const entry = (

@@ -40,6 +40,9 @@ import { HomeButton } from '../../products/screens';
 /** The artisans rail shows this many products until the shopper asks for the rest. */
 export const ARTISANS_PREVIEW_COUNT = 6;
 export const ARTISANS_RAIL_TEST_ID = 'artisans-rail';
+export const RECENTLY_VIEWED_RAIL_TEST_ID = 'recently-viewed-rail';
+/** Marks the room a rail keeps while its cards are on their way. */
+export const RAIL_ROOM_ATTRIBUTE = 'data-rail-room';
 
 const SIDE_PADDING = '16px';
 /** The shortcuts' row and what stands in for it while the tree loads, so nothing below moves. */
@@ -57,6 +60,11 @@ export interface DiscoverySectionsProps<P = unknown> {
   readonly categoryBloc: CategoryBloc<P>;
   /** Only a signed-in shopper has a recently viewed list. */
   readonly recentlyViewedBloc?: RecentlyViewedBloc;
+  /**
+   * Whether the device's copy of that list held entries when the app started. A list loaded over
+   * such a copy is never empty, so the rail keeps its cards' room while it loads only then.
+   */
+  readonly recentlyViewedOnDevice?: boolean;
   /** The home list's products so far, in its order; empty while it loads or after it failed. */
   readonly products: readonly Product[];
   /** The first page is on its way: the rails keep the room their cards will take. */
@@ -75,6 +83,7 @@ export function DiscoverySections<P>({
   locationCubit,
   categoryBloc,
   recentlyViewedBloc,
+  recentlyViewedOnDevice = true,
   products,
   productsPending = false,
   showAllArtisans,
@@ -89,7 +98,13 @@ export function DiscoverySections<P>({
       <CityThemeBanner governorate={governorate} />
       <BenefitsStrip />
       <CategoryShortcuts categoryBloc={categoryBloc} />
-      {recentlyViewedBloc && <RecentlyViewedRail bloc={recentlyViewedBloc} renderCard={renderCard} />}
+      {recentlyViewedBloc && (
+        <RecentlyViewedRail
+          bloc={recentlyViewedBloc}
+          expectsEntries={recentlyViewedOnDevice}
+          renderCard={renderCard}
+        />
+      )}
       <ArtisansRail
         products={products}
         pending={productsPending}
@@ -503,9 +518,11 @@ function productFromEntry(entry: RecentlyViewedEntry): Product {
 
 function RecentlyViewedRail({
   bloc,
+  expectsEntries,
   renderCard,
 }: {
   readonly bloc: RecentlyViewedBloc;
+  readonly expectsEntries: boolean;
   readonly renderCard: (product: Product, index: number) => ReactNode;
 }) {
   const l10n = useL10n();
@@ -519,7 +536,9 @@ function RecentlyViewedRail({
   let body: ReactNode = null;
   if (state instanceof RecentlyViewedLoading) {
     body = (
-      <ReservedWhile pending>
+      // Nothing kept on the device: the list most likely comes back empty, its message no taller
+      // than this one.
+      <ReservedWhile pending={expectsEntries}>
         <InlineMessage text={l10n.productListRecentlyViewedLoading} />
       </ReservedWhile>
     );
@@ -542,7 +561,7 @@ function RecentlyViewedRail({
   }
 
   return (
-    <Section>
+    <Section testId={RECENTLY_VIEWED_RAIL_TEST_ID}>
       <SectionHeader
         title={l10n.productListRecentlyViewed}
         subtitle={l10n.productListRecentlyViewedSubtitle}
@@ -602,5 +621,11 @@ function ArtisansRail({
  * sections below do not jump down when the cards arrive.
  */
 function ReservedWhile({ pending, children }: { readonly pending: boolean; readonly children: ReactNode }) {
-  return pending ? <Box sx={{ minHeight: RAIL_HEIGHT }}>{children}</Box> : <>{children}</>;
+  return pending ? (
+    <Box {...{ [RAIL_ROOM_ATTRIBUTE]: '' }} sx={{ minHeight: RAIL_HEIGHT }}>
+      {children}
+    </Box>
+  ) : (
+    <>{children}</>
+  );
 }

@@ -34,6 +34,8 @@ export interface ProductListPageProps<P = unknown> {
   readonly categoryBloc: CategoryBloc<P>;
   /** Given by the signed-in shell only. */
   readonly recentlyViewedBloc?: RecentlyViewedBloc;
+  /** Whether the device kept recently viewed entries when the app started (the rail's room). */
+  readonly recentlyViewedOnDevice?: boolean;
   readonly locationCubit: LocationCubit;
   /** Given by the guest shell only: hearts and add buttons ask to sign in instead of acting. */
   readonly onSignIn?: () => void;
@@ -68,6 +70,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
   productBloc,
   categoryBloc,
   recentlyViewedBloc,
+  recentlyViewedOnDevice,
   locationCubit,
   onSignIn,
   onAddToCart,
@@ -173,6 +176,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
           locationCubit={locationCubit}
           categoryBloc={categoryBloc}
           recentlyViewedBloc={recentlyViewedBloc}
+          recentlyViewedOnDevice={recentlyViewedOnDevice}
           products={sectionProducts}
           productsPending={state instanceof ProductLoading || sectionProducts !== products}
           showAllArtisans={showAllArtisans}
