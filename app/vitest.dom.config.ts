@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import { appTestConfig } from './vitest.shared.ts';
+import { appTestConfig, jsdomScreenTests } from './vitest.shared.ts';
 
-// Screens and components, rendered in jsdom.
+// Screens and components, rendered in happy-dom (the few that need jsdom run in vitest.jsdom.config.ts).
 export default defineConfig(
-  appTestConfig('app-dom', 'src/**/*.test.tsx', 'jsdom', './src/test/setup-dom.ts'),
+  appTestConfig('app-dom', 'src/**/*.test.tsx', 'happy-dom', './src/test/setup-dom.ts', jsdomScreenTests),
 );

@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import type { ViteUserConfig } from 'vitest/config';
+import { configDefaults, type ViteUserConfig } from 'vitest/config';
 
 // Settings of a made-up deployment, so no test depends on where the sandbox happens to listen.
 export const testBuildSettings = {
@@ -10,18 +10,33 @@ export const testBuildSettings = {
   APP_PUBLIC_ORIGIN: 'https://app.orvane.test',
 } as const;
 
+/**
+ * Screen tests that need jsdom's fidelity: they read colours and gradients as a browser reports them
+ * (rgb(...), not the hex the style was written in) or count the cards drawn as the grid scrolls.
+ * happy-dom answers those differently; every other screen test runs there, several times faster,
+ * because jsdom matches every style rule against an element on each getComputedStyle.
+ */
+export const jsdomScreenTests = [
+  'src/features/home/presentation/product-list-page-rendering.test.tsx',
+  'src/features/location/presentation/governorate-picker-page.test.tsx',
+  'src/shared/theme/marketplace-theme-rendered.test.tsx',
+  'src/theme/tablet-width-guard.test.tsx',
+];
+
 export function appTestConfig(
   name: string,
-  include: string,
-  environment: 'node' | 'jsdom',
+  include: string | readonly string[],
+  environment: 'node' | 'jsdom' | 'happy-dom',
   setup: string,
+  exclude: readonly string[] = [],
 ): ViteUserConfig {
   return {
     plugins: [react()],
     define: { __APP_BUILD_SETTINGS__: JSON.stringify(testBuildSettings) },
     test: {
       name,
-      include: [include],
+      include: typeof include === 'string' ? [include] : [...include],
+      exclude: [...configDefaults.exclude, ...exclude],
       environment,
       setupFiles: [setup],
       // Screen tests type and click through whole forms. Alone the longest take 2 s; on a machine
