@@ -7,6 +7,7 @@ import { CSP_NONCE_PLACEHOLDER, signedInShellPreload } from './scripts/signed-in
 import { firstScreen } from './scripts/first-screen.ts';
 import { fontSubsets } from './scripts/font-subsets.ts';
 import { installedApp } from './scripts/installed-app.ts';
+import { inlineEntryStylesheet } from './scripts/inline-styles.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -110,6 +111,8 @@ export default defineConfig(() => {
       contentSecurityPolicy(settings),
       signedInShellPreload(),
       firstScreen({ __APP_BUILD_SETTINGS__: JSON.stringify(settings) }, settings.API_BASE_URL),
+      // After the drawing, which places its scripts by where the stylesheet's link stands.
+      inlineEntryStylesheet(),
       // Installable app: icons, manifest and service worker.
       ...installedApp(),
     ],
