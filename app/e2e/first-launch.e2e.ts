@@ -77,7 +77,8 @@ test('switches language without a reload, mirrors the layout and keeps the choic
 
 test('keeps content to a centred column only on wide screens', async ({ page }, testInfo) => {
   await page.goto('/');
-  const box = (await page.getByTestId('tablet-width-guard-column').boundingBox())!;
+  // The app's column, not the page's own drawing of the first screen, which phones show first.
+  const box = (await page.locator('#root').getByTestId('tablet-width-guard-column').boundingBox())!;
   const width = page.viewportSize()!.width;
   if (testInfo.project.name === 'tablet') {
     expect(box.width).toBe(640);

@@ -293,8 +293,190 @@ test.describe('a signed-in reopen on a slow backend', () => {
   }
 });
 
-test('a first launch shows no drawing: it starts on the governorate choice', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: TEXT.ar.chooseGovernorate })).toBeVisible();
-  await expect(page.locator('#first-screen')).toHaveCount(0);
+test.describe('a first launch', () => {
+  const DRAWN_CARDS = '#first-screen [data-governorate]';
+  const APP_PICKER = '#root section[aria-labelledby="governorate-picker-title"]';
+  const INTRO = {
+    ar: 'اختر محافظتك لعرض المنتجات والبائعين القريبين منك. يمكنك تغييرها في أي وقت.',
+    en: 'Pick your governorate to see products and sellers near you. You can change it anytime.',
+  };
+
+  /** How many pixels of two screenshots of the same size differ by more than a shade. */
+  const pixelsApart = (page: Page, a: Buffer, b: Buffer) =>
+    page.evaluate(
+      async ({ a, b }) => {
+        const pixels = async (data: string) => {
+          const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        };
+        const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+        if (x.length !== y.length) return Infinity;
+        let apart = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          if (Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c]! - y[i + c]!))) > 8) apart += 1;
+        }
+        return apart;
+      },
+      { a: a.toString('base64'), b: b.toString('base64') },
+    );
+
+  async function firstLaunchIn(page: Page, language: Language) {
+    // A first launch in English is one where the language was switched before a governorate was.
+    if (language === 'en') await page.addInitScript(() => localStorage.setItem('customer_app.locale', 'en'));
+  }
+
+  /** Where the choice's parts stand and what they say, drawn or the app's. */
+  const choiceLayout = (page: Page) =>
+    page.evaluate(() => {
+      const scope = document.getElementById('first-screen') ?? document.getElementById('root')!;
+      const box = (found: Element | null) => {
+        if (!found) return null;
+        const { x, y, width, height } = found.getBoundingClientRect();
+        return [x, y, width, height].map(Math.round);
+      };
+      const section = scope.querySelector('section[aria-labelledby="governorate-picker-title"]');
+      return {
+        dir: document.documentElement.dir,
+        section: box(section),
+        heading: box(section?.querySelector('h1') ?? null),
+        intro: box(section?.querySelector('p') ?? null),
+        font: section && getComputedStyle(section.querySelector('h1')!).fontFamily,
+        cards: [...scope.querySelectorAll<HTMLElement>('[data-governorate]')].map((card) => ({
+          governorate: card.dataset.governorate,
+          box: box(card),
+          text: card.innerText.replace(/\s+/g, ' '),
+          mark: (card.querySelector('img') as HTMLImageElement).naturalWidth > 0,
+        })),
+      };
+    });
+
+  for (const width of [360, 412]) {
+    for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+      test(`at ${width} px in ${language}, the governorate choice is drawn before the app's code runs, and taken over in place`, async ({
+        page,
+        browser,
+      }, testInfo) => {
+        await page.setViewportSize({ width, height: 800 });
+        await firstLaunchIn(page, language);
+        await page.route(ENTRY, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+        await page.goto('/guest');
+        const drawn = page.locator('#first-screen');
+        await expect(drawn.getByText(TEXT[language].chooseGovernorate, { exact: true })).toBeVisible();
+        await expect(drawn.getByText(INTRO[language], { exact: true })).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+        await expect(page.locator(DRAWN_CARDS)).toHaveCount(14);
+        await expect(drawn.getByText(TEXT[language].aleppo, { exact: true })).toBeVisible();
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLImageElement>('#first-screen img')].every(
+            (image) => image.complete && image.naturalWidth > 0,
+          ),
+        );
+        const before = await choiceLayout(page);
+        const drawnShot = await page.screenshot({
+          path: testInfo.outputPath(`drawn-choice-${language}.png`),
+        });
+
+        const live = await browser.newPage({ viewport: page.viewportSize() });
+        await firstLaunchIn(live, language);
+        await live.goto('/guest');
+        await expect(live).toHaveURL(/\/select-governorate$/);
+        await expect(live.locator('#first-screen')).toHaveCount(0);
+        await expect(live.locator(APP_PICKER)).toBeVisible();
+        await live.waitForFunction(
+          (picker) =>
+            [...document.querySelectorAll<HTMLImageElement>(`${picker} img`)].every(
+              (image) => image.complete && image.naturalWidth > 0,
+            ),
+          APP_PICKER,
+        );
+        const after = await choiceLayout(live);
+        expect(after).toEqual(before);
+        const liveShot = await live.screenshot({
+          path: testInfo.outputPath(`taken-over-choice-${language}.png`),
+        });
+        // The same pixels, not only the same boxes: the colours, the marks, the faces. The marks'
+        // edges may be smoothed a shade apart from one raster to the next.
+        expect(await pixelsApart(live, drawnShot, liveShot)).toBeLessThan(200);
+        await live.close();
+      });
+    }
+  }
+
+  for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
+    test(`in ${language}, on a slow backend, the drawn choice gives way to the app's without a gap or a shift`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      await sandbox.faults({ latency: { ms: 1500 } });
+      await firstLaunchIn(page, language);
+      await page.addInitScript(() => {
+        const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+        const shifts: number[] = ((window as unknown as { shifts: number[] }).shifts = []);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            sources: { node: Node | null }[];
+          })[]) {
+            // The tabs the choice stands over are laid out beneath it, out of sight.
+            const seenMoving = entry.sources.some(({ node }) => {
+              const element = node instanceof Element ? node : (node?.parentElement ?? null);
+              return element?.closest('#first-screen, section[aria-labelledby="governorate-picker-title"]');
+            });
+            if (seenMoving) shifts.push(entry.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        // What stands in front at every change of the page: the drawing, the app's choice, or nothing.
+        new MutationObserver(() => {
+          const front = document.getElementById('first-screen')
+            ? 'drawn'
+            : document.querySelector('#root section[aria-labelledby="governorate-picker-title"]')
+              ? 'app'
+              : 'nothing';
+          if (seen.at(-1) !== front) seen.push(front);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/guest');
+      await expect(page.locator(APP_PICKER)).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`slow-taken-over-choice-${language}.png`) });
+      const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      // Before the page's body is read there is nothing; after, never again.
+      expect(seen.slice(seen.indexOf('drawn'))).toEqual(['drawn', 'app']);
+      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+
+      // The app's own choice works as ever once it has taken over.
+      await page.getByRole('button', { name: TEXT[language].aleppo, exact: true }).click();
+      await expect(page).toHaveURL(/\/guest$/);
+      await expect(page.getByTestId('product-list-scroll').getByText(ALEPPO_MOTTO[language])).toBeVisible();
+    });
+  }
+
+  test('a tap on the drawn choice before the app runs is kept and opens the chosen home', async ({
+    page,
+  }) => {
+    await page.route(ENTRY, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+    await page.goto('/');
+    await page.locator('#first-screen [data-governorate="aleppo"]').click();
+    await expect(page).toHaveURL(/\/guest$/);
+    // The returning guest's home, drawn in the chosen governorate before the app runs.
+    const drawn = page.locator('#first-screen');
+    await expect(drawn.getByText(ALEPPO_MOTTO.ar)).toBeVisible();
+    await expect(drawn.locator('[data-governorate]')).toHaveCount(0);
+
+    await page.unroute(ENTRY);
+    await page.reload();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.getByText(ALEPPO_MOTTO.ar)).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
+  });
+
+  test('starts on the governorate choice, the app taking it over from the drawing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: TEXT.ar.chooseGovernorate })).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
 });

@@ -17,7 +17,12 @@ import type {
   STAND_IN_COLOURS as StandIns,
 } from '../src/app/first-screen/first-screen-markup';
 import { CSP_NONCE_PLACEHOLDER } from './signed-in-preload.ts';
-import { EARLY_REQUESTS_GLOBAL, LANGUAGE_PREFERENCE_KEY, firstCataloguePageUrl } from './early-request.ts';
+import {
+  EARLY_REQUESTS_GLOBAL,
+  HOME_PATHS,
+  LANGUAGE_PREFERENCE_KEY,
+  firstCataloguePageUrl,
+} from './early-request.ts';
 
 const DATA_SAVER_KEY = 'customer_app.data_saver';
 /** Where the app keeps the font files an earlier visit fetched (the theme's fonts module). */
@@ -31,6 +36,15 @@ const WIDEST_PHONE_PX = 840;
 /** The signed-in home's drawing: its template's name ends so, and the drawing shown says so. */
 const SIGNED_IN_SUFFIX = '-app';
 const SIGNED_IN_ATTRIBUTE = 'data-signed-in';
+/** The governorate choice's drawing: its template's name ends so, and the drawing shown says so. */
+const PICKER_SUFFIX = '-picker';
+export const FIRST_LAUNCH_ATTRIBUTE = 'data-first-launch';
+/** Where a first launch ends up on the governorate choice, whatever it opened at, and the choice itself. */
+const PICKER_PATHS = [...HOME_PATHS, '/select-governorate'];
+/** Where the app goes once a guest has chosen. */
+const GUEST_HOME = '/guest';
+/** A tap on the drawn choice the page could not keep, for the app to apply once it has taken over. */
+export const FIRST_LAUNCH_TAP_GLOBAL = '__orvaneFirstLaunchTap';
 const LANGUAGES = ['ar', 'en'] as const;
 
 interface Drawn {
@@ -135,11 +149,16 @@ function recentlyViewedRoom(rail: Drawn['recentlyViewed']): string {
 }
 
 /**
- * Shows the drawing when the page opens on a home with a governorate stored, and only then: a
- * first launch goes to the governorate choice. Which home: a stored current location is what a
+ * Shows the drawing when the page opens on a home with a governorate stored, or on a first launch
+ * (no governorate, no current location) wherever the app sends it to the governorate choice.
+ * Which home: a stored current location is what a
  * signed-in start leaves behind (signing out clears it, and the app holds a signed-in shopper
  * without one on the location choice), so it stands for a session without anything secret being
  * read; the tokens themselves stay encrypted in the secure store.
+ *
+ * A tap on a drawn governorate is not lost to the app's code still being on its way: the page
+ * keeps the choice where the app reads it and opens the guest home, as the choice would; where
+ * site data is blocked it leaves the choice for the app to apply when it takes over.
  */
 export function showScript(drawn: Drawn, fontFiles: ReadonlyMap<string, string> = new Map()): string {
   const looks = looksTable(drawn);
@@ -158,7 +177,7 @@ export function showScript(drawn: Drawn, fontFiles: ReadonlyMap<string, string> 
     face.unicodeRange,
   ]);
   const drawnLook = looks[drawn.drawnGovernorate]!;
-  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+u),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));${recentlyViewedRoom(drawn.recentlyViewed)}var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)});s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";try{var F=${JSON.stringify(faces)},K=JSON.parse(g(${JSON.stringify(FONT_FILES_KEY)})||"[]");F.forEach(function(f){var c=f[2]!==null&&K.indexOf(f[2])>=0;d.fonts.add(new FontFace(f[0],c?f[1]+", url('"+f[2]+"') format('woff2')":f[1],{weight:f[3],unicodeRange:f[4],display:c?"optional":"swap"}))})}catch(e){}r.parentNode.insertBefore(s,r)})();\n`;
+  return `(function(){var d=document,p=location.pathname;if(innerWidth>${WIDEST_PHONE_PX})return;function g(k){try{return self.localStorage.getItem(k)}catch(e){return null}}var G=${JSON.stringify(looks)},o=G[g(${JSON.stringify(GOVERNORATE_KEY)})],a=${JSON.stringify(drawnLook)},c=g(${JSON.stringify(CURRENT_LOCATION_KEY)})!==null,u=p==="/guest"||p==="/"&&!c?"":p==="/app"&&c||p==="/"&&c?"${SIGNED_IN_SUFFIX}":null;var f=!o&&!c&&${JSON.stringify(PICKER_PATHS)}.indexOf(p)>=0;if(f)u=null;else if(!o||u===null)return;var l=g(${JSON.stringify(LANGUAGE_PREFERENCE_KEY)})==="en"?"en":"ar",t=d.getElementById("${FIRST_SCREEN_ID}-"+l+(f?"${PICKER_SUFFIX}":u)),r=d.getElementById("root");if(!t||!r)return;var s=d.createElement("div");s.id="${FIRST_SCREEN_ID}";s.setAttribute("aria-hidden","true");if(u)s.setAttribute("${SIGNED_IN_ATTRIBUTE}","");if(f){s.setAttribute("${FIRST_LAUNCH_ATTRIBUTE}","");s.addEventListener("click",function(e){var b=e.target.closest&&e.target.closest("[data-governorate]");if(!b)return;var v=b.getAttribute("data-governorate");try{self.localStorage.setItem(${JSON.stringify(GOVERNORATE_KEY)},v)}catch(x){self.${FIRST_LAUNCH_TAP_GLOBAL}=v;return}location.replace("${GUEST_HOME}")})}else for(var k in o.c)s.style.setProperty(k,o.c[k]);s.appendChild(t.content.cloneNode(true));${recentlyViewedRoom(drawn.recentlyViewed)}if(o){var w=d.createTreeWalker(s,4),n;while(n=w.nextNode()){if(n.nodeValue===a.n[l])n.nodeValue=o.n[l];else if(n.nodeValue===a.m[l])n.nodeValue=o.m[l]}s.querySelectorAll("img[src*='/"+a.s+"/']").forEach(function(i){i.src=i.getAttribute("src").split(a.s).join(o.s)})}s.querySelectorAll("button,a,[tabindex]").forEach(function(b){b.tabIndex=-1});var h=d.documentElement;h.lang=l;h.dir=l==="ar"?"rtl":"ltr";try{var F=${JSON.stringify(faces)},K=JSON.parse(g(${JSON.stringify(FONT_FILES_KEY)})||"[]");F.forEach(function(f){var c=f[2]!==null&&K.indexOf(f[2])>=0;d.fonts.add(new FontFace(f[0],c?f[1]+", url('"+f[2]+"') format('woff2')":f[1],{weight:f[3],unicodeRange:f[4],display:c?"optional":"swap"}))})}catch(e){}r.parentNode.insertBefore(s,r)})();\n`;
 }
 
 const decodeAttribute = (value: string) =>
@@ -259,6 +278,31 @@ export function photoPreloadScript(drawn: Pick<Drawn, 'rail'>, apiBaseUrl: strin
 q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list))return;for(var j=0;j<list.length&&j<${Math.min(onScreen, count)};j++){var b=list[j],i=b&&typeof b==="object"?b.imageUrls&&b.imageUrls.length?b.imageUrls:b.images&&b.images.length?b.images:b.imageUrl?[b.imageUrl]:[]:[];if(i.length===0)continue;if(typeof i[0]!=="string"||i[0]==="")return;var u=new URL(i[0],${JSON.stringify(origin)}),l=document.createElement("link");l.rel="preload";l.as="image";l.setAttribute("fetchpriority","high");if(u.origin===${JSON.stringify(origin)}&&/^\\/media\\/products\\/[^/]+$/.test(u.pathname)&&!u.searchParams.has("w")){var at=function(w){var v=new URL(u.href);v.searchParams.set("w",w);return v.href};if(Z)l.href=at(${photoWidths[0]});else{l.setAttribute("imagesrcset",${JSON.stringify(photoWidths)}.map(function(w){return at(w)+" "+w+"w"}).join(", "));l.setAttribute("imagesizes",${JSON.stringify(photoSizes)})}}else l.href=u.href;document.head.appendChild(l);return}}).catch(function(){})})();\n`;
 }
 
+/**
+ * The app's own stylesheet goes into the page in place of its link: a few kilobytes the first
+ * paint would otherwise wait a round trip for, drawing or not. Its file stays in the build for
+ * anything that asks for it.
+ */
+export function inlineStylesheets(
+  html: string,
+  bundle: Readonly<Record<string, { readonly fileName: string; readonly source?: unknown }>>,
+): string {
+  return html.replace(
+    /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
+    (link, fileName: string) => {
+      const source = Object.values(bundle).find((output) => output.fileName === fileName)?.source;
+      const css =
+        typeof source === 'string'
+          ? source
+          : source instanceof Uint8Array
+            ? new TextDecoder().decode(source)
+            : null;
+      if (css === null || /<\/style/i.test(css)) return link;
+      return `<style nonce="${CSP_NONCE_PLACEHOLDER}">${css}</style>`;
+    },
+  );
+}
+
 const FRAME_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:#f7f3ed}`;
 
 export function firstScreen(define: Record<string, string>, apiBaseUrl: string): Plugin {
@@ -284,7 +328,8 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
           (language) =>
             `<template id="${FIRST_SCREEN_ID}-${language}">${styleAttributesToClasses(drawn.markup[language].waiting, classes)}</template>` +
             `<template id="${FIRST_SCREEN_ID}-${language}-filled">${styleAttributesToClasses(drawn.markup[language].filled, classes)}</template>` +
-            `<template id="${FIRST_SCREEN_ID}-${language}${SIGNED_IN_SUFFIX}">${styleAttributesToClasses(drawn.markup[language].signedIn, classes)}</template>`,
+            `<template id="${FIRST_SCREEN_ID}-${language}${SIGNED_IN_SUFFIX}">${styleAttributesToClasses(drawn.markup[language].signedIn, classes)}</template>` +
+            `<template id="${FIRST_SCREEN_ID}-${language}${PICKER_SUFFIX}">${styleAttributesToClasses(drawn.markup[language].picker, classes)}</template>`,
         ).join('');
         const css = LANGUAGES.map((language) => drawn.markup[language].css).join('') + classRules(classes);
         const style = `<style nonce="${CSP_NONCE_PLACEHOLDER}">${FRAME_CSS}${governorateNeutral(css, drawn.standIns)}</style>`;
@@ -299,9 +344,12 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
         if (entry < 0 || viewport < 0 || viewport > entry || (sheet >= 0 && sheet < entry))
           throw new Error('index.html has no entry script between its viewport and its stylesheet.');
         const preload = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${photoPreloadScript(drawn, apiBaseUrl)}</script>`;
-        return (html.slice(0, entry) + preload + html.slice(entry))
-          .replace('</head>', `${style}</head>`)
-          .replace('<div id="root"></div>', `${templates}<div id="root"></div>${script}`);
+        return inlineStylesheets(
+          (html.slice(0, entry) + preload + html.slice(entry))
+            .replace('</head>', `${style}</head>`)
+            .replace('<div id="root"></div>', `${templates}<div id="root"></div>${script}`),
+          context.bundle ?? {},
+        );
       },
     },
   };

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppEnvironmentConfig,
@@ -59,6 +59,23 @@ export type StartResult =
     }
   | { readonly kind: 'stopped'; readonly message: string; readonly unmount: () => void };
 
+/**
+ * Gives the page a turn between steps of start-up, so that no step runs on into the next in one
+ * long task: a tap or the drawn first screen's own work waits at most one step.
+ */
+function nextTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Start-up, in the order the app relies on; each later step may use what the earlier ones made. */
 export async function startApp(rootElement: HTMLElement, options: StartOptions = {}): Promise<StartResult> {
   // 1. The UI binding.
@@ -83,6 +100,7 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
   MediaUrl.setBaseOrigin(config.apiOrigin);
 
   const platform = options.platform ?? (await createPlatform({ native }));
+  await nextTurn();
 
   // 4. The process-wide stores; the token store falls back to memory when the secure store fails.
   const tokenStore = new SecureStorageTokenStore(
@@ -147,6 +165,8 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     recentlyViewedRead,
   ]);
 
+  await nextTurn();
+
   // 9.–10. The app-wide session state, and what the transport does when a session cannot be kept.
   const sessionCubit = new CustomerSessionCubit();
   composition.authHttpClient.onSessionExpired = () => {
@@ -188,11 +208,17 @@ export async function startApp(rootElement: HTMLElement, options: StartOptions =
     profileCache,
     recentlyViewedOnDevice,
   };
-  root.render(
-    <StrictMode>
-      <CustomerApp services={services} localeController={localeController} dataSaver={dataSaver} />
-    </StrictMode>,
-  );
+  await nextTurn();
+  // As a transition, the first drawing of the app is done in slices between which the page keeps
+  // answering, instead of in one task as long as the whole tree: the page's own drawing is on
+  // screen meanwhile, and stays until the app's is complete.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <CustomerApp services={services} localeController={localeController} dataSaver={dataSaver} />
+      </StrictMode>,
+    );
+  });
   handOverFirstScreen(rootElement);
   return { kind: 'started', services, localeController, unmount: () => root.unmount() };
 }

@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { showScript } from '../../../scripts/first-screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_LAUNCH_ATTRIBUTE, FIRST_LAUNCH_TAP_GLOBAL, showScript } from '../../../scripts/first-screen';
+import { GovernoratePreferenceStore } from '../../features/location';
+import { WebPreferenceStore } from '../../platform/web/web-preference-store';
+import {
+  FIRST_LAUNCH_ATTRIBUTE as APP_FIRST_LAUNCH_ATTRIBUTE,
+  FIRST_LAUNCH_TAP_GLOBAL as APP_FIRST_LAUNCH_TAP_GLOBAL,
+} from './hand-over';
 import { RecentlyViewedPreferenceStore } from '../../features/recently_viewed';
 import { InMemoryPreferenceStore } from '../../platform/fakes';
 import { DRAWN_GOVERNORATE, RECENTLY_VIEWED_RAIL, governorateLooks } from './first-screen-markup';
@@ -30,15 +36,16 @@ function shown(
   stored: Record<string, string>,
   width = 360,
   drawing = (name: string) => `<p>${name}</p>`,
+  place: Pick<Location, 'pathname' | 'replace'> = window.location,
 ): string | null {
   window.history.replaceState(null, '', path);
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  document.body.innerHTML = ['ar', 'ar-app', 'en', 'en-app']
+  document.body.innerHTML = ['ar', 'ar-app', 'ar-picker', 'en', 'en-app', 'en-picker']
     .map((name) => `<template id="first-screen-${name}">${drawing(name)}</template>`)
     .concat('<div id="root"></div>')
     .join('');
-  new Function('innerWidth', script)(width);
+  new Function('innerWidth', 'location', script)(width, place);
   return document.getElementById('first-screen')?.textContent ?? null;
 }
 
@@ -59,8 +66,18 @@ describe('which home the page draws before the app runs', () => {
     ['/app', { ...SIGNED_IN, 'customer_app.locale': 'en' }, 'en-app'],
     // Signed out (the location goes with the session), or never signed in: the app redirects.
     ['/app', GOVERNORATE, null],
-    // A first launch: the governorate choice comes first.
-    ['/', {}, null],
+    // A first launch: the governorate choice, wherever the app sends it there from.
+    ['/', {}, 'ar-picker'],
+    ['/guest', {}, 'ar-picker'],
+    ['/app', {}, 'ar-picker'],
+    ['/select-governorate', { 'customer_app.locale': 'en' }, 'en-picker'],
+    ['/guest', { 'customer_app.locale': 'fr' }, 'ar-picker'],
+    // A name the app does not read counts as none.
+    ['/guest', { 'customer_app.governorate': 'Aleppo' }, 'ar-picker'],
+    // A deep link or the sign-in popup's return: not drawn.
+    ['/products/7', {}, null],
+    ['/oauth/callback', {}, null],
+    // A location left behind stands for a signed-in start: it goes to the location choice.
     ['/app', { 'customer_app.current_location': '{}' }, null],
     ['/app/orders/7', SIGNED_IN, null],
     ['/products/7', SIGNED_IN, null],
@@ -70,6 +87,56 @@ describe('which home the page draws before the app runs', () => {
 
   it('draws nothing wider than a phone, where the app keeps a centred column', () => {
     expect(shown('/app', SIGNED_IN, 1024)).toBeNull();
+  });
+});
+
+describe('the drawn governorate choice, tapped before the app has taken over', () => {
+  const CARDS = '<ul><li><button data-governorate="homs"><span>Homs</span></button></li></ul>';
+  const replace = vi.fn<(url: string) => void>();
+  /** The page at `path`, its navigation recorded. */
+  const drawnAt = (path: string, drawing: string) =>
+    shown(path, {}, 360, () => drawing, { pathname: path, replace });
+  afterEach(() => {
+    replace.mockReset();
+    delete (window as { [FIRST_LAUNCH_TAP_GLOBAL]?: string })[FIRST_LAUNCH_TAP_GLOBAL];
+  });
+
+  it('keeps the choice where the app reads it and opens the guest home, as the choice does', async () => {
+    expect(drawnAt('/guest', CARDS)).toBe('Homs');
+    const screen = document.getElementById('first-screen')!;
+    expect(screen.hasAttribute(FIRST_LAUNCH_ATTRIBUTE)).toBe(true);
+    screen.querySelector('span')!.click();
+    expect(replace).toHaveBeenCalledWith('/guest');
+    expect(await new GovernoratePreferenceStore(new WebPreferenceStore()).read()).toBe('homs');
+  });
+
+  it('leaves the choice for the app where site data is blocked', () => {
+    drawnAt('/', CARDS);
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    try {
+      document.querySelector<HTMLElement>('#first-screen button')!.click();
+    } finally {
+      Storage.prototype.setItem = setItem;
+    }
+    expect(replace).not.toHaveBeenCalled();
+    expect((window as { [FIRST_LAUNCH_TAP_GLOBAL]?: string })[FIRST_LAUNCH_TAP_GLOBAL]).toBe('homs');
+  });
+
+  it('ignores a tap beside the cards', () => {
+    drawnAt('/', `<h1>title</h1>${CARDS}`);
+    document.querySelector<HTMLElement>('#first-screen h1')!.click();
+    expect(replace).not.toHaveBeenCalled();
+    expect(localStorage.getItem('customer_app.governorate')).toBeNull();
+  });
+
+  it('marks the drawing the way the app looks for it', () => {
+    expect([FIRST_LAUNCH_ATTRIBUTE, FIRST_LAUNCH_TAP_GLOBAL]).toEqual([
+      APP_FIRST_LAUNCH_ATTRIBUTE,
+      APP_FIRST_LAUNCH_TAP_GLOBAL,
+    ]);
   });
 });
 

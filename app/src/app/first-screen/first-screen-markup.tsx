@@ -1,6 +1,7 @@
 // Draws the guest's home at build time, with the very components the app draws it with, for the
 // page to show before the app's code has arrived. Runs in Node: nothing here may reach for a
 // browser at import time.
+import Box from '@mui/material/Box';
 import { renderToString } from 'react-dom/server';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AppEnvironmentConfig, allRepositorySources } from '../../core/config';
@@ -44,6 +45,8 @@ import { MarketplaceThemeProvider } from '../../theme/marketplace-theme-provider
 import { TabletWidthGuard } from '../../theme/tablet-width-guard';
 import { AppServicesScope, type AppServices } from '../app-services';
 import { AppPaths } from '../navigation/app-paths';
+import { PushedPage } from '../navigation/pushed-page';
+import { GovernoratePickerPage } from '../../features/location/screens';
 import { AuthenticatedShell } from '../shells/authenticated-shell';
 import { GuestShell } from '../shells/guest-shell';
 import { StyleDirectionProvider, ThemeDirection } from '../style-direction';
@@ -148,7 +151,12 @@ export interface FirstScreenMarkup {
    * the same cards, rail and grid as the guest's once filled in.
    */
   readonly signedIn: string;
-  /** The style rules both need, as emotion wrote them. */
+  /**
+   * The governorate choice a first launch opens on, in the app's own colours (no governorate
+   * colours it yet), as it stands over the guest shell.
+   */
+  readonly picker: string;
+  /** The style rules all of them need, as emotion wrote them. */
   readonly css: string;
 }
 
@@ -264,6 +272,34 @@ function drawHome(
   }
 }
 
+function drawPicker(language: SupportedLanguage): string {
+  const { appServices, localeController } = services(language, 'guest');
+  const locationCubit = new LocationCubit(
+    new GovernoratePreferenceStore(createFakePlatform().preferences),
+    new CurrentLocationPreferenceStore(createFakePlatform().preferences),
+  );
+  return renderToString(
+    <LocaleScope controller={localeController}>
+      <AppServicesScope services={{ ...appServices, locationCubit }}>
+        <StyleDirectionProvider>
+          <MarketplaceThemeProvider governorate={null} reducedMotion>
+            <ThemeDirection>
+              <TabletWidthGuard>
+                {/* The guest shell's frame, with the choice pushed over its tabs, which it hides. */}
+                <Box sx={{ position: 'relative', height: '100dvh' }}>
+                  <PushedPage>
+                    <GovernoratePickerPage locationCubit={locationCubit} onChosen={() => undefined} />
+                  </PushedPage>
+                </Box>
+              </TabletWidthGuard>
+            </ThemeDirection>
+          </MarketplaceThemeProvider>
+        </StyleDirectionProvider>
+      </AppServicesScope>
+    </LocaleScope>,
+  );
+}
+
 const STYLE_ELEMENT = /<style data-emotion="[^"]*"[^>]*>([\s\S]*?)<\/style>/g;
 
 /** Emotion writes its rules beside the elements on a server: they go to the page's head instead. */
@@ -285,7 +321,8 @@ export function renderFirstScreen(language: SupportedLanguage): FirstScreenMarku
     rules,
   );
   const signedIn = takeStyles(drawHome(language, null, 'signedIn'), rules);
-  return { waiting, filled, signedIn, css: [...rules].join('') };
+  const picker = takeStyles(drawPicker(language), rules);
+  return { waiting, filled, signedIn, picker, css: [...rules].join('') };
 }
 
 /** The monogram colours of the drawn theme, in their order (stand-ins included). */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { handOverFirstScreen } from './hand-over';
+import { FIRST_LAUNCH_ATTRIBUTE, FIRST_LAUNCH_TAP_GLOBAL, handOverFirstScreen } from './hand-over';
 
 const SCROLLER = '<div data-testid="product-list-scroll"><div aria-busy="true"></div></div>';
 
@@ -59,5 +59,76 @@ describe('the app taking over from the drawn home', () => {
     root.innerHTML = '<main></main>';
     await settle();
     expect(drawn()).toBeNull();
+  });
+});
+
+describe('the app taking over from the drawn governorate choice', () => {
+  const PICKER =
+    '<main><section aria-labelledby="governorate-picker-title"><h1 id="governorate-picker-title">Choose</h1>' +
+    '<ul style="height:10px;overflow:auto"><li><button data-governorate="homs">Homs</button></li></ul></section></main>';
+
+  function firstLaunch(path: string) {
+    window.history.replaceState(null, '', path);
+    document.body.innerHTML = `<div id="first-screen" ${FIRST_LAUNCH_ATTRIBUTE}>${PICKER}</div><div id="root"></div>`;
+    return {
+      root: document.getElementById('root')!,
+      drawn: () => document.getElementById('first-screen'),
+    };
+  }
+  const tapLeft = window as { [FIRST_LAUNCH_TAP_GLOBAL]?: string };
+  afterEach(() => {
+    delete tapLeft[FIRST_LAUNCH_TAP_GLOBAL];
+  });
+
+  it('keeps the drawing through the redirect and the loading screen until the app’s choice is there', async () => {
+    const { root, drawn } = firstLaunch('/guest');
+    handOverFirstScreen(root);
+    root.innerHTML = '<div aria-busy="true"></div>';
+    await settle();
+    window.history.replaceState(null, '', '/select-governorate');
+    root.innerHTML = '<div role="progressbar"></div>';
+    await settle();
+    expect(drawn()).not.toBeNull();
+    root.innerHTML = PICKER;
+    await settle();
+    await settle();
+    expect(drawn()).toBeNull();
+  });
+
+  it('leaves the shopper where they had scrolled the drawn choice to', async () => {
+    const { root } = firstLaunch('/select-governorate');
+    document.querySelector<HTMLElement>('#first-screen ul')!.scrollTop = 120;
+    handOverFirstScreen(root);
+    root.innerHTML = PICKER;
+    await settle();
+    await settle();
+    expect(root.querySelector('ul')!.scrollTop).toBe(120);
+  });
+
+  it.each([
+    ['the app went to another screen', '/select-location', '<main></main>'],
+    ['start-up stopped', '/guest', '<main role="alert"></main>'],
+  ])('removes it at once when %s', async (_case, path, drawing) => {
+    const { root, drawn } = firstLaunch('/guest');
+    handOverFirstScreen(root);
+    window.history.replaceState(null, '', path);
+    root.innerHTML = drawing;
+    await settle();
+    expect(drawn()).toBeNull();
+  });
+
+  it('applies a tap the page could not keep to the app’s own card', async () => {
+    const { root } = firstLaunch('/guest');
+    tapLeft[FIRST_LAUNCH_TAP_GLOBAL] = 'homs';
+    handOverFirstScreen(root);
+    const tapped: string[] = [];
+    root.addEventListener('click', (event) => {
+      tapped.push((event.target as HTMLElement).dataset.governorate ?? '');
+    });
+    root.innerHTML = PICKER;
+    await settle();
+    await settle();
+    expect(tapped).toEqual(['homs']);
+    expect(tapLeft[FIRST_LAUNCH_TAP_GLOBAL]).toBeUndefined();
   });
 });

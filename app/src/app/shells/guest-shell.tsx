@@ -57,13 +57,17 @@ const renderGuestScreen = (location: Location) => <GuestScreen location={locatio
  * mounted underneath so the list and its scroll position are there on the way back.
  */
 export function GuestShell({ homeHolders }: { readonly homeHolders?: HomeHolders } = {}) {
-  const { sessionCubit } = useAppServices();
+  const { sessionCubit, locationCubit } = useAppServices();
   const session = useHolderState(sessionCubit);
+  const { governorate } = useHolderState(locationCubit);
   const { pathname } = useLocation();
   const links = useCatalogueLinksAt('', AppPaths.guest);
   const pushed = pathname !== AppPaths.guest;
+  // A first launch's governorate choice hides tabs that have nothing to show yet: they are drawn
+  // once a governorate is chosen, not at start-up behind the choice.
+  const firstChoice = pathname === AppPaths.selectGovernorate && governorate === null;
   // A signed-in shopper may follow a link straight to a product: it opens on its own.
-  const withTabs = session === 'guest' || !pushed;
+  const withTabs = (session === 'guest' && !firstChoice) || !pushed;
   return (
     <CatalogueLinksProvider links={links}>
       <Box sx={{ position: 'relative', height: '100dvh' }}>

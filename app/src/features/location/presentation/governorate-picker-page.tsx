@@ -155,6 +155,8 @@ function GovernorateCard({ theme, selected, onTap }: GovernorateCardProps) {
     <ButtonBase
       aria-label={name}
       aria-pressed={selected}
+      // Which card a tap on the page's own drawing of this screen was for (it has no handlers).
+      data-governorate={theme.id}
       onClick={onTap}
       focusRipple
       sx={{
