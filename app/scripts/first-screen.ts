@@ -278,31 +278,6 @@ export function photoPreloadScript(drawn: Pick<Drawn, 'rail'>, apiBaseUrl: strin
 q.response.then(function(r){return r.ok?r.clone().json():null}).then(function(list){if(!Array.isArray(list))return;for(var j=0;j<list.length&&j<${Math.min(onScreen, count)};j++){var b=list[j],i=b&&typeof b==="object"?b.imageUrls&&b.imageUrls.length?b.imageUrls:b.images&&b.images.length?b.images:b.imageUrl?[b.imageUrl]:[]:[];if(i.length===0)continue;if(typeof i[0]!=="string"||i[0]==="")return;var u=new URL(i[0],${JSON.stringify(origin)}),l=document.createElement("link");l.rel="preload";l.as="image";l.setAttribute("fetchpriority","high");if(u.origin===${JSON.stringify(origin)}&&/^\\/media\\/products\\/[^/]+$/.test(u.pathname)&&!u.searchParams.has("w")){var at=function(w){var v=new URL(u.href);v.searchParams.set("w",w);return v.href};if(Z)l.href=at(${photoWidths[0]});else{l.setAttribute("imagesrcset",${JSON.stringify(photoWidths)}.map(function(w){return at(w)+" "+w+"w"}).join(", "));l.setAttribute("imagesizes",${JSON.stringify(photoSizes)})}}else l.href=u.href;document.head.appendChild(l);return}}).catch(function(){})})();\n`;
 }
 
-/**
- * The app's own stylesheet goes into the page in place of its link: a few kilobytes the first
- * paint would otherwise wait a round trip for, drawing or not. Its file stays in the build for
- * anything that asks for it.
- */
-export function inlineStylesheets(
-  html: string,
-  bundle: Readonly<Record<string, { readonly fileName: string; readonly source?: unknown }>>,
-): string {
-  return html.replace(
-    /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
-    (link, fileName: string) => {
-      const source = Object.values(bundle).find((output) => output.fileName === fileName)?.source;
-      const css =
-        typeof source === 'string'
-          ? source
-          : source instanceof Uint8Array
-            ? new TextDecoder().decode(source)
-            : null;
-      if (css === null || /<\/style/i.test(css)) return link;
-      return `<style nonce="${CSP_NONCE_PLACEHOLDER}">${css}</style>`;
-    },
-  );
-}
-
 const FRAME_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;overflow:hidden;background:#f7f3ed}`;
 
 export function firstScreen(define: Record<string, string>, apiBaseUrl: string): Plugin {
@@ -344,12 +319,9 @@ export function firstScreen(define: Record<string, string>, apiBaseUrl: string):
         if (entry < 0 || viewport < 0 || viewport > entry || (sheet >= 0 && sheet < entry))
           throw new Error('index.html has no entry script between its viewport and its stylesheet.');
         const preload = `<script nonce="${CSP_NONCE_PLACEHOLDER}">${photoPreloadScript(drawn, apiBaseUrl)}</script>`;
-        return inlineStylesheets(
-          (html.slice(0, entry) + preload + html.slice(entry))
-            .replace('</head>', `${style}</head>`)
-            .replace('<div id="root"></div>', `${templates}<div id="root"></div>${script}`),
-          context.bundle ?? {},
-        );
+        return (html.slice(0, entry) + preload + html.slice(entry))
+          .replace('</head>', `${style}</head>`)
+          .replace('<div id="root"></div>', `${templates}<div id="root"></div>${script}`);
       },
     },
   };

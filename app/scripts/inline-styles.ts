@@ -31,7 +31,8 @@ export function inlineEntryStylesheet(): Plugin {
       handler: (html, context) =>
         inlineStylesheets(html, (file) => {
           const output = context.bundle?.[file];
-          return output?.type === 'asset' ? String(output.source) : null;
+          if (output?.type !== 'asset') return null;
+          return typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source);
         }),
     },
   };

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  governorateNeutral,
-  inlineStylesheets,
-  styleAttributesToClasses,
-} from '../../../scripts/first-screen';
+import { governorateNeutral, styleAttributesToClasses } from '../../../scripts/first-screen';
 import { STAND_IN_COLOURS } from './first-screen-markup';
 
 describe('the drawn home, made fit for the page', () => {
@@ -34,20 +30,5 @@ describe('the drawn home, made fit for the page', () => {
         '.banner{background-color:var(--first-gov-accent);color:var(--first-gov-on-accent)}' +
         '.b{color:#ffffff}',
     );
-  });
-
-  const LINK = '<link rel="stylesheet" crossorigin href="/assets/index-AbCd.css">';
-  it.each([
-    ['a text', '.a{b:c}', '<style nonce="__ORVANE_CSP_NONCE__">.a{b:c}</style>'],
-    ['bytes', new TextEncoder().encode('.a{b:c}'), '<style nonce="__ORVANE_CSP_NONCE__">.a{b:c}</style>'],
-    // Rules that would end the element early stay in their file.
-    ['a text closing a style element', '.a{}</style><p>', LINK],
-  ])('puts the built stylesheet, as %s, in the page in place of its link', (_case, source, expected) => {
-    const bundle = { css: { fileName: 'assets/index-AbCd.css', source } };
-    expect(inlineStylesheets(`<head>${LINK}</head>`, bundle)).toBe(`<head>${expected}</head>`);
-  });
-
-  it('leaves a link to a file the build did not make', () => {
-    expect(inlineStylesheets(`<head>${LINK}</head>`, {})).toBe(`<head>${LINK}</head>`);
   });
 });
