@@ -43,6 +43,14 @@ describe('the app taking over from the drawn home', () => {
     expect(drawn()).toBeNull();
   });
 
+  it('removes it when start-up stops on the home, so its message is seen', async () => {
+    const { root, drawn } = page('/guest');
+    handOverFirstScreen(root);
+    root.innerHTML = '<main role="alert"><p>The app could not start.</p></main>';
+    await settle();
+    expect(drawn()).toBeNull();
+  });
+
   it('leaves the shopper where they had scrolled the drawing to', async () => {
     const { root } = page('/guest');
     (document.querySelector('#first-screen [data-testid="product-list-scroll"]') as HTMLElement).scrollTop =

@@ -31,7 +31,10 @@ export function handOverFirstScreen(appRoot: HTMLElement, doc: Document = docume
   }
   const settled = (): boolean => {
     const onHome = (HOME_PATHS as readonly string[]).includes(doc.location.pathname);
+    // A stopped start-up draws its message and nothing else: the drawing would hide it for good.
+    const stopped = appRoot.querySelector(START_FAILURE) !== null;
     if (
+      !stopped &&
       onHome &&
       (appRoot.querySelector(PRODUCT_AREA_SETTLED) === null || appRoot.querySelector(STILL_WAITING) !== null)
     )
