@@ -25,6 +25,8 @@ export const GRID_OVERSCAN_PX = 3500;
  */
 export const GRID_OVERSCAN_BEHIND_PX = 1000;
 
+const WINDOW_PADDING = { paddingInline: GRID_SIDE_PADDING } as const;
+
 export interface ProductGridProps {
   readonly products: readonly Product[];
   readonly renderCard: (product: Product, index: number) => ReactNode;
@@ -276,9 +278,11 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
       </div>,
     );
   }
+  // A plain element: this render follows the scroll, and a styled one would work its styles out
+  // again every time.
   return (
-    <Box ref={ref} role="list" aria-label={label} sx={outer}>
+    <div ref={ref} role="list" aria-label={label} style={WINDOW_PADDING}>
       <div style={{ position: 'relative', height }}>{cells}</div>
-    </Box>
+    </div>
   );
 }
