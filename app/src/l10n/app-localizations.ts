@@ -154,12 +154,22 @@ export class UnsupportedLocaleError extends Error {
  * country and script are ignored. Empty for a tag that is not a locale at all.
  */
 export function languageOf(locale: string): string {
-  try {
-    return new Intl.Locale(locale).language;
-  } catch {
-    return '';
+  // Every screen asks for its texts on each render, every product card too: parse each tag once.
+  let language = languages.get(locale);
+  if (language === undefined) {
+    try {
+      language = new Intl.Locale(locale).language;
+    } catch {
+      language = '';
+    }
+    if (languages.size >= LANGUAGES_KEPT) languages.clear();
+    languages.set(locale, language);
   }
+  return language;
 }
+
+const LANGUAGES_KEPT = 64;
+const languages = new Map<string, string>();
 
 export function isSupportedLocale(locale: string): boolean {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale));

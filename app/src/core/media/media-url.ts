@@ -7,18 +7,22 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
  */
 export class MediaUrl {
   private static base: URL | null = null;
+  // Read for every photo a card draws: the origin's text is kept rather than serialised each time.
+  private static origin: string | null = null;
 
   /** Keeps only scheme, host and port, so every reference resolves from the root path. */
   static setBaseOrigin(origin: string | null): void {
     if (origin === null || origin === '') {
       MediaUrl.base = null;
+      MediaUrl.origin = null;
       return;
     }
     MediaUrl.base = new URL(new URL(origin).origin);
+    MediaUrl.origin = MediaUrl.base.origin;
   }
 
   static get baseOrigin(): string | null {
-    return MediaUrl.base?.origin ?? null;
+    return MediaUrl.origin;
   }
 
   static resolve(url: string): string {

@@ -28,10 +28,12 @@ vi.mock('../../products/screens', async (importOriginal) => {
   };
 });
 
-/** Pages of 20, then nothing more after the second. */
+/** Pages of 20, then nothing more after `count` products. */
 class PagedRepository implements ProductRepository {
+  constructor(private readonly count = 40) {}
+
   async browseProducts(query: { readonly offset: number }): Promise<Product[]> {
-    return query.offset === 0 ? products(20) : query.offset === 20 ? products(20, 20) : [];
+    return products(Math.max(0, Math.min(20, this.count - query.offset)), query.offset);
   }
 
   async searchProducts(): Promise<Product[]> {
@@ -49,8 +51,8 @@ afterEach(() => {
   drawn.length = 0;
 });
 
-async function open(hearts: FakeHearts) {
-  const productBloc = new ProductBloc(new PagedRepository());
+async function open(hearts: FakeHearts, repository = new PagedRepository()) {
+  const productBloc = new ProductBloc(repository);
   const categoryBloc = new CategoryBloc(new InMemoryCategoryRepository(() => null));
   const preferences = new InMemoryPreferenceStore();
   const locationCubit = new LocationCubit(
@@ -100,6 +102,101 @@ function scrollToFoot() {
   fireEvent.scroll(scroller);
 }
 
+const listLength = (grid: HTMLElement) =>
+  Number(grid.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+const cellProduct = (cell: HTMLElement) =>
+  within(cell)
+    .getByRole('button', { name: /^Product / })
+    .getAttribute('aria-label')!
+    .replace(/^Product Olive soap (\d+) from Khan$/, 'p-$1');
+
+/**
+ * The layout of a phone for the grid, which jsdom does not lay out: a 412 × 823 scroll area with
+ * the grid 1000 px down its content, a resize observer the test reports through, and scrolling
+ * that moves the grid and asks for further pages as a browser would.
+ */
+class PhoneLayout {
+  readonly #observers: { callback: ResizeObserverCallback; observer: ResizeObserver }[] = [];
+  readonly #restores: (() => void)[] = [];
+  #scrollTop = 0;
+
+  constructor() {
+    const observers = this.#observers;
+    const scrollTop = () => this.#scrollTop;
+    class FakeResizeObserver {
+      constructor(callback: ResizeObserverCallback) {
+        observers.push({ callback, observer: this as unknown as ResizeObserver });
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    this.#restores.push(() => vi.unstubAllGlobals());
+    const scroller = () => screen.getByTestId('product-list-scroll');
+    const isGrid = (element: Element) => element.getAttribute('aria-label') === 'Picked for you';
+    const gridHeight = () => {
+      const cells = Number(
+        document.querySelector('[role="listitem"][aria-setsize]')?.getAttribute('aria-setsize') ?? 20,
+      );
+      return Math.ceil(cells / 2) * 305;
+    };
+    this.#spy(HTMLElement.prototype, 'clientWidth', function (this: HTMLElement) {
+      return isGrid(this) ? 412 : 0;
+    });
+    this.#spy(HTMLElement.prototype, 'clientHeight', function (this: HTMLElement) {
+      return this === scroller() ? 823 : 0;
+    });
+    this.#spy(HTMLElement.prototype, 'scrollHeight', function (this: HTMLElement) {
+      return this === scroller() ? 1000 + gridHeight() : 0;
+    });
+    this.#spy(HTMLElement.prototype, 'scrollTop', function (this: HTMLElement) {
+      return this === scroller() ? scrollTop() : 0;
+    });
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const top = isGrid(this) ? 1000 - scrollTop() : 0;
+      return DOMRect.fromRect({ x: 0, y: top, width: 412, height: 823 });
+    });
+    this.#restores.push(() => rect.mockRestore());
+    const computed = window.getComputedStyle.bind(window);
+    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
+      const actual = computed(element, pseudo);
+      if (element !== scroller()) return actual;
+      return new Proxy(actual, {
+        get: (target, key) => (key === 'overflowY' ? 'auto' : Reflect.get(target, key)),
+      });
+    });
+    this.#restores.push(() => style.mockRestore());
+  }
+
+  #spy(prototype: object, property: string, get: (this: HTMLElement) => number) {
+    const original = Object.getOwnPropertyDescriptor(prototype, property);
+    Object.defineProperty(prototype, property, { configurable: true, get });
+    this.#restores.push(() => {
+      if (original) Object.defineProperty(prototype, property, original);
+    });
+  }
+
+  /** The first report of every resize observer, as a browser sends once it has laid the page out. */
+  layOut() {
+    act(() => {
+      for (const { callback, observer } of this.#observers) callback([], observer);
+    });
+  }
+
+  async scrollTo(top: number) {
+    this.#scrollTop = top;
+    fireEvent.scroll(screen.getByTestId('product-list-scroll'));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+
+  restore() {
+    for (const restore of this.#restores.splice(0).reverse()) restore();
+  }
+}
+
 describe('ProductListPage drawing its cards', () => {
   it('draws only the new page when it arrives, and only the card whose heart flipped', async () => {
     const hearts = new FakeHearts();
@@ -113,6 +210,49 @@ describe('ProductListPage drawing its cards', () => {
     mark = drawn.length;
     act(() => hearts.toggle('p-7'));
     expect(drawnSince(mark)).toEqual(['p-7']);
+  });
+
+  it('laid out as a window of rows, draws only the cards that come into it as the shopper scrolls and pages arrive', async () => {
+    const layout = new PhoneLayout();
+    try {
+      const { grid } = await open(new FakeHearts(), new PagedRepository(100));
+      layout.layOut();
+      // 412 px wide: two columns of 184 × 292 px, 305 px a row; the grid starts 1000 px down.
+      await waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(20));
+      const shown = () =>
+        within(grid)
+          .getAllByRole('listitem')
+          .map((cell) => cellProduct(cell));
+
+      let mark = drawn.length;
+      await layout.scrollTo(3000);
+      await waitFor(() => expect(listLength(grid)).toBe(40));
+      await layout.scrollTo(3100);
+      await waitFor(() => expect(shown()).toContain('p-40'));
+      expect(drawnSince(mark)).toEqual(ids(21, 40));
+
+      // Further down, rows leave the window at the top and come in at the foot while pages arrive:
+      // each card is drawn once, as it comes in; the ones that stay are not drawn again.
+      const before = shown();
+      mark = drawn.length;
+      for (const [top, length] of [
+        [6000, 60],
+        [9000, 80],
+        [12000, 100],
+      ] as const) {
+        await layout.scrollTo(top);
+        await waitFor(() => expect(listLength(grid)).toBe(length));
+      }
+      await layout.scrollTo(13000);
+      await waitFor(() => expect(shown()).toContain('p-100'));
+      expect(shown()).not.toContain('p-1');
+      const drawnNow = drawn.slice(mark);
+      expect(new Set(drawnNow).size).toBe(drawnNow.length);
+      expect(drawnNow.filter((id) => before.includes(id))).toEqual([]);
+      expect(drawnNow).toEqual(expect.arrayContaining(shown().filter((id) => !before.includes(id))));
+    } finally {
+      layout.restore();
+    }
   });
 
   it('draws nothing again when the shell re-renders it with a new add handler', async () => {

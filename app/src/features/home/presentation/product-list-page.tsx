@@ -1,5 +1,14 @@
 import Box from '@mui/material/Box';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useL10n } from '../../../core/locale';
 import { useReloadOnReconnect } from '../../../shared/connectivity/connectivity';
 import { useCatalogueLinks } from '../../../shared/navigation';
@@ -19,7 +28,7 @@ import {
 import type { Product } from '../../products';
 import { RAIL_CARD_IMAGE_SIZES, firstScreenPhotoLoading } from '../../products/screens';
 import { AddToCartNotice, useAddToCart } from './add-to-cart-notice';
-import { DiscoverySections } from './discovery-sections';
+import { DiscoverySections, type DiscoverySectionsProps } from './discovery-sections';
 import { FilterPanel } from './filter-panel';
 import { GridHeading } from './grid-heading';
 import { HomeAppBar } from './home-app-bar';
@@ -79,7 +88,6 @@ export const ProductListPage = memo(function ProductListPage<P>({
   const tokens = useTokens();
   const css = tokens.css;
   const links = useCatalogueLinks();
-  const state = useHolderState(productBloc);
 
   const filters = useProductFilters(productBloc, l10n);
   const [showAllArtisans, setShowAllArtisans] = useState(false);
@@ -148,22 +156,6 @@ export const ProductListPage = memo(function ProductListPage<P>({
     />
   );
 
-  const products = state instanceof ProductLoaded ? state.products : NO_PRODUCTS;
-  // A further page is drawn in a render that yields to frames; the first page is drawn at once.
-  const deferredProducts = useDeferredValue(products, NO_PRODUCTS);
-  const gridProducts =
-    deferredProducts.length > 0 && isContinuedBy(deferredProducts, products) ? deferredProducts : products;
-  useLayoutEffect(() => {
-    gridShown.current = gridProducts.length;
-  }, [gridProducts]);
-  // The sections above take the list in a render of their own after the grid's: the first page's
-  // cards do not wait for the rails, which keep their room meanwhile.
-  // Drawn ahead on the build's server there is no later render: the rails take the list at once.
-  const deferredSectionProducts = useDeferredValue(products, DRAWN_AHEAD ? undefined : NO_PRODUCTS);
-  const sectionProducts = isContinuedBy(deferredSectionProducts, products)
-    ? deferredSectionProducts
-    : products;
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: css.background }}>
       <HomeAppBar onSignIn={onSignIn} />
@@ -172,13 +164,12 @@ export const ProductListPage = memo(function ProductListPage<P>({
         onScroll={onScroll}
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <DiscoverySections
+        <ListedSections
+          productBloc={productBloc}
           locationCubit={locationCubit}
           categoryBloc={categoryBloc}
           recentlyViewedBloc={recentlyViewedBloc}
           recentlyViewedOnDevice={recentlyViewedOnDevice}
-          products={sectionProducts}
-          productsPending={state instanceof ProductLoading || sectionProducts !== products}
           showAllArtisans={showAllArtisans}
           onShowAllArtisans={() => setShowAllArtisans(true)}
           renderCard={(product, index, row = NO_PRODUCTS) => {
@@ -191,12 +182,10 @@ export const ProductListPage = memo(function ProductListPage<P>({
 
         <FilterPanel filters={filters} onReset={resetFilters} />
 
-        <ProductArea
-          state={state}
-          products={gridProducts}
+        <ListedProducts
+          productBloc={productBloc}
+          gridShown={gridShown}
           renderCard={(product) => renderCard(product, false)}
-          onRetry={() => productBloc.add(new LoadProductPage({ reset: true }))}
-          onRetryLastPage={() => productBloc.add(new RetryLastPage())}
         />
         <Box sx={{ height: 24 }} />
       </Box>
@@ -205,3 +194,63 @@ export const ProductListPage = memo(function ProductListPage<P>({
     </Box>
   );
 }) as <P>(props: ProductListPageProps<P>) => ReactNode;
+
+/**
+ * The discovery sections over the list. The list is followed here and in the grid, not by the
+ * page: a page of products arriving draws these two again, never the app bar, heading and filters.
+ */
+const ListedSections = memo(function ListedSections<P>({
+  productBloc,
+  ...sections
+}: { readonly productBloc: ProductBloc } & Omit<DiscoverySectionsProps<P>, 'products' | 'productsPending'>) {
+  const state = useHolderState(productBloc);
+  const products = state instanceof ProductLoaded ? state.products : NO_PRODUCTS;
+  // The sections take the list in a render of their own after the grid's: the first page's cards
+  // do not wait for the rails, which keep their room meanwhile.
+  // Drawn ahead on the build's server there is no later render: the rails take the list at once.
+  const deferredProducts = useDeferredValue(products, DRAWN_AHEAD ? undefined : NO_PRODUCTS);
+  const shown = isContinuedBy(deferredProducts, products) ? deferredProducts : products;
+  return (
+    <DiscoverySections
+      {...sections}
+      products={shown}
+      productsPending={state instanceof ProductLoading || shown !== products}
+    />
+  );
+}) as <P>(
+  props: { readonly productBloc: ProductBloc } & Omit<
+    DiscoverySectionsProps<P>,
+    'products' | 'productsPending'
+  >,
+) => ReactNode;
+
+/** The grid, or its failure or spinner, following the list. */
+const ListedProducts = memo(function ListedProducts({
+  productBloc,
+  gridShown,
+  renderCard,
+}: {
+  readonly productBloc: ProductBloc;
+  /** How many products the grid has drawn, for the paging that waits for them. */
+  readonly gridShown: RefObject<number>;
+  readonly renderCard: (product: Product) => ReactNode;
+}) {
+  const state = useHolderState(productBloc);
+  const products = state instanceof ProductLoaded ? state.products : NO_PRODUCTS;
+  // A further page is drawn in a render that yields to frames; the first page is drawn at once.
+  const deferredProducts = useDeferredValue(products, NO_PRODUCTS);
+  const gridProducts =
+    deferredProducts.length > 0 && isContinuedBy(deferredProducts, products) ? deferredProducts : products;
+  useLayoutEffect(() => {
+    gridShown.current = gridProducts.length;
+  }, [gridShown, gridProducts]);
+  return (
+    <ProductArea
+      state={state}
+      products={gridProducts}
+      renderCard={renderCard}
+      onRetry={() => productBloc.add(new LoadProductPage({ reset: true }))}
+      onRetryLastPage={() => productBloc.add(new RetryLastPage())}
+    />
+  );
+});

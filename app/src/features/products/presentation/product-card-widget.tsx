@@ -3,7 +3,8 @@ import { productImageSources } from '../../../core/media';
 import { useL10n } from '../../../core/locale';
 import { useDataSaver } from '../../../shared/data-saver';
 import { formatDecimal, formatMoneyRounded } from '../../../shared/format';
-import { useTokens } from '../../../shared/theme';
+import { useTokens, type AppDesignTokenCss } from '../../../shared/theme';
+import type { AppTexts } from '../../../l10n';
 import { MonogramAvatar } from '../../../shared/widgets/monogram-avatar';
 import type { Product } from '../data/product-records';
 import { GRID_CELL_IMAGE_SIZES } from './product-grid';
@@ -26,6 +27,56 @@ export interface ProductCardWidgetProps {
 }
 
 export const PRODUCT_CARD_IMAGE_HEIGHT = 124;
+
+interface CardTexts {
+  readonly l10n: AppTexts;
+  readonly category: string;
+  readonly sellerName: string;
+  readonly rating: string | null;
+  readonly price: string;
+  readonly label: string;
+}
+
+// A card is drawn again and again for the same product (scrolling back, a heart flipped, another
+// grid showing it): what it writes is worked out once per product and language.
+const textsByProduct = new WeakMap<Product, CardTexts>();
+
+function cardTexts(product: Product, l10n: AppTexts): CardTexts {
+  const kept = textsByProduct.get(product);
+  if (kept !== undefined && kept.l10n === l10n) return kept;
+  const texts: CardTexts = {
+    l10n,
+    category: product.category?.trim().toUpperCase() ?? '',
+    sellerName: product.sellerName.trim(),
+    rating: productRatingText(product, l10n.localeName),
+    price: productPriceText(product, l10n.localeName),
+    label: l10n.productCardLabel(product.title, product.sellerName),
+  };
+  textsByProduct.set(product, texts);
+  return texts;
+}
+
+// One style object per set of colours, shared by every card drawn with them.
+const coloursByTokens = new WeakMap<AppDesignTokenCss, CSSProperties>();
+
+function cardColours(css: AppDesignTokenCss): CSSProperties {
+  let colours = coloursByTokens.get(css);
+  if (colours === undefined) {
+    colours = {
+      '--pc-border': css.border,
+      '--pc-surface': css.surface,
+      '--pc-tint': css.governorateSurface,
+      '--pc-text': css.textPrimary,
+      '--pc-muted': css.textSecondary,
+      '--pc-price': css.governoratePrimaryDark,
+      '--pc-danger': css.danger,
+      '--pc-warning': css.warning,
+      '--pc-focus': css.brandDark,
+    } as CSSProperties;
+    coloursByTokens.set(css, colours);
+  }
+  return colours;
+}
 
 /** The price as every card and the detail page show it: whole units, the language's grouping. */
 export function productPriceText(product: Product, languageCode: string): string {
@@ -57,29 +108,12 @@ export const ProductCardWidget = memo(function ProductCardWidget({
   const imageUrl = product.imageUrls[0];
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showImage = imageUrl !== undefined && failedUrl !== imageUrl;
-  const category = product.category?.trim().toUpperCase() ?? '';
-  const sellerName = product.sellerName.trim();
-  const rating = productRatingText(product, l10n.localeName);
-  const colours = {
-    '--pc-border': css.border,
-    '--pc-surface': css.surface,
-    '--pc-tint': css.governorateSurface,
-    '--pc-text': css.textPrimary,
-    '--pc-muted': css.textSecondary,
-    '--pc-price': css.governoratePrimaryDark,
-    '--pc-danger': css.danger,
-    '--pc-warning': css.warning,
-    '--pc-focus': css.brandDark,
-  } as CSSProperties;
+  const { category, sellerName, rating, price, label } = cardTexts(product, l10n);
+  const colours = cardColours(css);
 
   return (
     <div className="product-card" data-testid="product-card" style={colours}>
-      <button
-        type="button"
-        className="product-card__main"
-        onClick={onTap}
-        aria-label={l10n.productCardLabel(product.title, product.sellerName)}
-      >
+      <button type="button" className="product-card__main" onClick={onTap} aria-label={label}>
         <span className="product-card__media">
           {showImage ? (
             <img
@@ -128,7 +162,7 @@ export const ProductCardWidget = memo(function ProductCardWidget({
             </span>
           )}
           <span className={`product-card__price${onAddTap ? ' product-card__price--beside-add' : ''}`}>
-            {productPriceText(product, l10n.localeName)}
+            {price}
           </span>
         </span>
       </button>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   GRID_CELL_IMAGE_SIZES,
   GRID_GAP,
+  GRID_OVERSCAN_BEHIND_PX,
   GRID_OVERSCAN_PX,
   GRID_SIDE_PADDING,
   anchorCovers,
@@ -44,9 +45,21 @@ describe('rows kept in the document', () => {
     expect(last).toBeLessThan(300);
     const rendered = (last - first + 1) * geometry.columns;
     expect(rendered).toBeLessThanOrEqual(
-      Math.ceil((2 * GRID_OVERSCAN_PX + 823) / geometry.rowStride + 1) * 2,
+      Math.ceil((GRID_OVERSCAN_PX + GRID_OVERSCAN_BEHIND_PX + 823) / geometry.rowStride + 1) * 2,
     );
-    expect(rendered).toBeLessThan(80);
+    expect(rendered).toBeLessThan(50);
+  });
+
+  it('keeps the rows ahead, where a long list is read to, and few behind the shopper', () => {
+    const top = 250 * geometry.rowStride;
+    const { first, last } = visibleRows(geometry, 500, top, 823);
+    const firstVisible = 250;
+    const lastVisible = Math.floor((top + 823) / geometry.rowStride);
+    expect((firstVisible - first) * geometry.rowStride).toBeGreaterThanOrEqual(823);
+    expect((firstVisible - first) * geometry.rowStride).toBeLessThanOrEqual(
+      GRID_OVERSCAN_BEHIND_PX + geometry.rowStride,
+    );
+    expect((last - lastVisible) * geometry.rowStride).toBeGreaterThan(GRID_OVERSCAN_PX - geometry.rowStride);
   });
 
   it('clamps to the list at both ends and renders nothing for an empty one', () => {

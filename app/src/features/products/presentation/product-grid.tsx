@@ -13,11 +13,19 @@ export const GRID_SIDE_PADDING = 16;
 /** Width over height of every cell. */
 export const GRID_CELL_ASPECT = 0.63;
 /**
- * How far beyond the visible area rows stay rendered. Wide enough that the first page of a list
+ * How far below the visible area rows stay rendered. Wide enough that the first page of a list
  * right under the home page's sections is all in the document, small enough that a shopper who has
  * scrolled through a thousand products keeps a few dozen cards.
  */
 export const GRID_OVERSCAN_PX = 3500;
+/**
+ * How far above the visible area rows stay rendered: a long list is read downwards, where the
+ * pages come from, and every card kept behind the shopper costs each frame of the scroll its share
+ * of style, paint and compositing. A screen and a bit is room enough to turn back.
+ */
+export const GRID_OVERSCAN_BEHIND_PX = 1000;
+
+const WINDOW_PADDING = { paddingInline: GRID_SIDE_PADDING } as const;
 
 export interface ProductGridProps {
   readonly products: readonly Product[];
@@ -76,7 +84,7 @@ export function visibleRows(
   viewportHeight: number,
 ): { readonly first: number; readonly last: number } {
   if (rowCount === 0 || geometry.rowStride <= 0) return { first: 0, last: -1 };
-  const first = Math.floor((viewportTop - GRID_OVERSCAN_PX) / geometry.rowStride);
+  const first = Math.floor((viewportTop - GRID_OVERSCAN_BEHIND_PX) / geometry.rowStride);
   const last = Math.floor((viewportTop + viewportHeight + GRID_OVERSCAN_PX) / geometry.rowStride);
   return { first: Math.max(0, first), last: Math.min(rowCount - 1, last) };
 }
@@ -100,7 +108,7 @@ export interface GridViewport {
 
 /**
  * Whether the rows rendered for `anchor` still hold everything near `seen`, the viewport now: the
- * visible rows and the overscan, less a row, on either side. Until they do not, scrolling renders
+ * visible rows and the overscan below and above, less a row each. Until they do not, scrolling renders
  * nothing; when they do not, one row comes in and one goes, so no frame draws many cards at once.
  */
 export function anchorCovers(anchor: GridViewport, seen: GridViewport, rowCount: number): boolean {
@@ -108,11 +116,12 @@ export function anchorCovers(anchor: GridViewport, seen: GridViewport, rowCount:
   const geometry = gridGeometry(anchor.width);
   if (geometry.rowStride <= 0) return true;
   const rendered = visibleRows(geometry, rowCount, anchor.top, anchor.height);
-  const margin = Math.max(0, GRID_OVERSCAN_PX - geometry.rowStride);
-  const neededFirst = Math.max(0, Math.floor((seen.top - margin) / geometry.rowStride));
+  const marginAhead = Math.max(0, GRID_OVERSCAN_PX - geometry.rowStride);
+  const marginBehind = Math.max(0, GRID_OVERSCAN_BEHIND_PX - geometry.rowStride);
+  const neededFirst = Math.max(0, Math.floor((seen.top - marginBehind) / geometry.rowStride));
   const neededLast = Math.min(
     rowCount - 1,
-    Math.floor((seen.top + seen.height + margin) / geometry.rowStride),
+    Math.floor((seen.top + seen.height + marginAhead) / geometry.rowStride),
   );
   // Nothing of the grid near the viewport: nothing to render for it either.
   if (neededFirst > neededLast) return true;
@@ -269,9 +278,11 @@ export function ProductGrid({ products, renderCard, label }: ProductGridProps) {
       </div>,
     );
   }
+  // A plain element: this render follows the scroll, and a styled one would work its styles out
+  // again every time.
   return (
-    <Box ref={ref} role="list" aria-label={label} sx={outer}>
+    <div ref={ref} role="list" aria-label={label} style={WINDOW_PADDING}>
       <div style={{ position: 'relative', height }}>{cells}</div>
-    </Box>
+    </div>
   );
 }
