@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CARD_BORDER_PX,
   GRID_CELL_IMAGE_SIZES,
   GRID_GAP,
   GRID_OVERSCAN_BEHIND_PX,
@@ -107,15 +108,20 @@ describe('photo sizes and the first screen', () => {
     return Number.NaN;
   }
 
-  it.each([240, 262, 320, 360, 412, 505])('at %d px the sizes name the cell width exactly', (viewport) => {
-    expect(drawnWidth(GRID_CELL_IMAGE_SIZES, viewport)).toBeCloseTo(
-      gridGeometry(viewport - 2 * GRID_SIDE_PADDING).cellWidth,
-    );
-  });
+  const photoWidth = (inner: number) => gridGeometry(inner).cellWidth - 2 * CARD_BORDER_PX;
 
-  it.each([506, 600, 840, 1180])('at %d px the sizes name no less than the cell width', (viewport) => {
+  it.each([240, 262, 320, 360, 412, 505])(
+    'at %d px the sizes name the photo width inside the card exactly',
+    (viewport) => {
+      expect(drawnWidth(GRID_CELL_IMAGE_SIZES, viewport)).toBeCloseTo(
+        photoWidth(viewport - 2 * GRID_SIDE_PADDING),
+      );
+    },
+  );
+
+  it.each([506, 600, 840, 1180])('at %d px the sizes name no less than the photo width', (viewport) => {
     const inner = (viewport > 840 ? 640 : viewport) - 2 * GRID_SIDE_PADDING;
-    expect(drawnWidth(GRID_CELL_IMAGE_SIZES, viewport)).toBeGreaterThanOrEqual(gridGeometry(inner).cellWidth);
+    expect(drawnWidth(GRID_CELL_IMAGE_SIZES, viewport)).toBeGreaterThanOrEqual(photoWidth(inner));
   });
 
   it.each([

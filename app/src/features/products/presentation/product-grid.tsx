@@ -50,18 +50,23 @@ export function gridGeometry(innerWidth: number): GridGeometry {
   return { columns, cellWidth, cellHeight, rowStride: cellHeight + GRID_GAP };
 }
 
+/** The card's border (product-card.css): its photo is drawn inside it. */
+export const CARD_BORDER_PX = 1;
+
 /**
- * How wide a cell's photo is drawn, as an image `sizes` value: the cell width of one and of two
- * columns as the screen narrows, at most a cell's widest beyond. The photo fills the cell's width
- * (it is never taller than wide in a cell of this aspect), so the cell width is what it needs.
+ * How wide a cell's photo is drawn, as an image `sizes` value: the width inside the card's border
+ * of a cell of one and of two columns as the screen narrows, at most a cell's widest beyond. The
+ * photo fills that width (it is never taller than wide in a cell of this aspect). Naming the cell
+ * itself would tip a 412 px phone's photos over to the next file width, twice the bytes, and away
+ * from the file the rail above already fetched for the same product.
  */
 export const GRID_CELL_IMAGE_SIZES = [1, 2]
   .map((columns) => {
     const widest = columns * (GRID_MAX_CELL_WIDTH + GRID_GAP) - GRID_GAP + 2 * GRID_SIDE_PADDING;
-    const fixed = (2 * GRID_SIDE_PADDING + GRID_GAP * (columns - 1)) / columns;
+    const fixed = (2 * GRID_SIDE_PADDING + GRID_GAP * (columns - 1)) / columns + 2 * CARD_BORDER_PX;
     return `(max-width: ${widest}px) calc(${100 / columns}vw - ${fixed}px)`;
   })
-  .concat(`${GRID_MAX_CELL_WIDTH}px`)
+  .concat(`${GRID_MAX_CELL_WIDTH - 2 * CARD_BORDER_PX}px`)
   .join(', ');
 
 /**
