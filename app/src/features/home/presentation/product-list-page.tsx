@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import {
   memo,
   useDeferredValue,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,7 +11,7 @@ import {
 import { useL10n } from '../../../core/locale';
 import { useReloadOnReconnect } from '../../../shared/connectivity/connectivity';
 import { useCatalogueLinks } from '../../../shared/navigation';
-import { useHolderState } from '../../../shared/state';
+import { useHolderState, useLoadOnce } from '../../../shared/state';
 import { useTokens } from '../../../shared/theme';
 import { useSavedProducts, useWishlistHearts } from '../../../shared/wishlist';
 import type { CategoryBloc } from '../../categories';
@@ -96,15 +95,8 @@ export const ProductListPage = memo(function ProductListPage<P>({
   const saved = useSavedProducts();
   const { notices, addToCart } = useAddToCart(onAddToCart);
   const gridShown = useRef(0);
-  const started = useRef(false);
-
-  // Once per page: the holder outlives the page, and a page made again starts its list again. The
-  // ref keeps a development double mount from asking twice.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    productBloc.add(new LoadProductPage({ reset: true }));
-  }, [productBloc]);
+  // A page made again starts its list again.
+  useLoadOnce(productBloc, new LoadProductPage({ reset: true }));
 
   // Back online, the grid drawn from the last answers (or the error shown instead) is asked again.
   useReloadOnReconnect(() => {
