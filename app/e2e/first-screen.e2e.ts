@@ -55,11 +55,13 @@ const layout = (page: Page) =>
         (card as HTMLElement).innerText.replace(/\s+/g, ' '),
       ),
       railHeader: (scope.querySelector(RAIL)?.firstElementChild as HTMLElement | null)?.innerText,
-      // A product without a photo shows its monogram, coloured by the product as the app colours it.
-      monograms: [...scope.querySelectorAll('[data-testid="product-card"] [role="img"]')].map((avatar) => [
-        avatar.getAttribute('aria-label'),
-        getComputedStyle(avatar).backgroundColor,
-      ]),
+      // A product without a photo shows its monogram, coloured by the product as the app colours it
+      // (in the artisans rail and the grid: the recently viewed rail may still be on its way).
+      monograms: [
+        ...scope.querySelectorAll(
+          `${RAIL} [data-testid="product-card"] [role="img"], [role="list"] [data-testid="product-card"] [role="img"]`,
+        ),
+      ].map((avatar) => [avatar.getAttribute('aria-label'), getComputedStyle(avatar).backgroundColor]),
       // The sources each photo is chosen from, for the width it is drawn at, as the app picks them.
       photos: [`${RAIL} img`, '[role="list"] img'].map((selector) => {
         const image = scope.querySelector<HTMLImageElement>(selector);
