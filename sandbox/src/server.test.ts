@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { once } from 'node:events';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from './main';
 import { buildSandboxServer } from './server';
@@ -34,6 +35,28 @@ describe('routing', () => {
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.json()).toMatchObject({ error: 'not_found', details: [] });
+  });
+});
+
+describe('compressed answers', () => {
+  const PAGE = '/api/v1/catalog/products?limit=20&offset=0&sort=newest';
+
+  it.each([
+    ['br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['gzip, deflate, br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+  ] as const)('a caller accepting %s gets the same answer as %s', async (accepts, encoding, decode) => {
+    const plain = await app.inject({ method: 'GET', url: PAGE });
+    const packed = await app.inject({ method: 'GET', url: PAGE, headers: { 'accept-encoding': accepts } });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(JSON.parse(decode(packed.rawPayload).toString('utf8'))).toEqual(plain.json());
+  });
+
+  it('leaves an answer plain for a caller that names no encoding', async () => {
+    const response = await app.inject({ method: 'GET', url: PAGE });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(Array.isArray(response.json())).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
@@ -174,6 +175,9 @@ export async function buildSandboxServer(options: SandboxServerOptions = {}): Pr
     credentials: false,
     maxAge: 600,
   });
+  // Answers go out compressed when the caller accepts it, as a production API sends them: what
+  // the app's first screen waits for on a slow network is measured against realistic bytes.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   // After CORS, so that a refusal still carries the CORS headers and reads as one in a browser.
   app.addHook('onRequest', controlGateHook(options.controlRoutes ?? true));
   // Registered after CORS so that injected failures still carry the CORS headers.
