@@ -78,7 +78,7 @@ test.describe('photos at the width they are drawn', () => {
       .getByRole('list', { name: 'Picked for you' })
       .locator('img.product-card__image')
       .first();
-    await expect(photo).toHaveAttribute('sizes', /calc\(50vw - 22\.5px\)/);
+    await expect(photo).toHaveAttribute('sizes', /calc\(50vw - 24\.5px\)/);
     expect(await firstGridPhoto(page, 'en')).toMatch(/\?w=160$/);
     // Scroll through a page of the grid: what comes into view is as small.
     await page.getByTestId('product-list-scroll').evaluate((element) => element.scrollBy(0, 2500));
