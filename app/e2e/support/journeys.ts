@@ -48,9 +48,16 @@ export const TEXT = {
   },
 } as const;
 
-/** A tab of the shell's bottom navigation: product cards also carry buttons with the same words. */
+/**
+ * A tab of the shell's bottom navigation: product cards also carry buttons with the same words. A
+ * tab's name carries its badge's count ("Notifications 2") once that has loaded, so the name is
+ * matched with or without one.
+ */
 export function tab(page: Page, name: string) {
-  return page.getByRole('navigation').getByRole('button', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('navigation')
+    .getByRole('button', { name: new RegExp(`^${escaped}(?: [\\d\u0660-\u0669]+\\+?)?$`) });
 }
 
 /** Opens the app in the given language: a first launch is Arabic; English is one toggle away. */
