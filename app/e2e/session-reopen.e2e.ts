@@ -22,12 +22,15 @@ function isRefresh(request: Request): boolean {
  */
 function watch(context: BrowserContext) {
   const launches = new Map<Page, number>();
+  let sinceWatched = 0;
   const addresses: string[] = [];
   const follow = (page: Page) => {
     launches.set(page, 0);
     page.on('domcontentloaded', () => launches.set(page, 0));
     page.on('request', (request) => {
-      if (isRefresh(request)) launches.set(page, (launches.get(page) ?? 0) + 1);
+      if (!isRefresh(request)) return;
+      launches.set(page, (launches.get(page) ?? 0) + 1);
+      sinceWatched++;
     });
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
@@ -36,6 +39,8 @@ function watch(context: BrowserContext) {
   context.pages().forEach(follow);
   context.on('page', follow);
   return {
+    /** Refresh grants since the watch began, the page being left included. */
+    sinceWatched: () => sinceWatched,
     /** Refresh grants of the current launch, over every page. */
     refreshes: () => [...launches.values()].reduce((sum, count) => sum + count, 0),
     expiredShown: () => addresses.includes('/expired'),
@@ -93,7 +98,11 @@ for (const latencyMs of [100, 1500]) {
     await page.reload();
     await checked;
     await expectSignedIn(page);
-    expect(seen.refreshes()).toBe(1);
+    // One refresh renewed the expired pair: the launch's own, or, when the page being left met the
+    // expired token first and refreshed on its way out, that one's (the launch then needs none).
+    expect(seen.refreshes()).toBeLessThanOrEqual(1);
+    expect(seen.sinceWatched()).toBeGreaterThanOrEqual(1);
+    expect(seen.sinceWatched() - seen.refreshes()).toBeLessThanOrEqual(1);
 
     // The pair that refresh stored is the one in use: the next launch needs no refresh at all.
     const checkedAgain = accountChecked(page);
