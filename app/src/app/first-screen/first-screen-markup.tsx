@@ -1,3 +1,4 @@
+import type { ComponentProps, ReactNode } from 'react';
 // Draws the guest's home at build time, with the very components the app draws it with, for the
 // page to show before the app's code has arrived. Runs in Node: nothing here may reach for a
 // browser at import time.
@@ -229,6 +230,33 @@ function drawnGovernorate(): GovernorateTheme {
   );
 }
 
+/** The scopes and theme every drawn screen is rendered in, as the app's root provides them. */
+function DrawnScreen({
+  localeController,
+  services: scoped,
+  governorate,
+  children,
+}: {
+  readonly localeController: ComponentProps<typeof LocaleScope>['controller'];
+  readonly services: ComponentProps<typeof AppServicesScope>['services'];
+  readonly governorate: ComponentProps<typeof MarketplaceThemeProvider>['governorate'];
+  readonly children: ReactNode;
+}) {
+  return (
+    <LocaleScope controller={localeController}>
+      <AppServicesScope services={scoped}>
+        <StyleDirectionProvider>
+          <MarketplaceThemeProvider governorate={governorate} reducedMotion>
+            <ThemeDirection>
+              <TabletWidthGuard>{children}</TabletWidthGuard>
+            </ThemeDirection>
+          </MarketplaceThemeProvider>
+        </StyleDirectionProvider>
+      </AppServicesScope>
+    </LocaleScope>
+  );
+}
+
 function drawHome(
   language: SupportedLanguage,
   products: readonly Product[] | null,
@@ -245,27 +273,17 @@ function drawHome(
   MediaUrl.setBaseOrigin(STAND_IN_MEDIA_ORIGIN);
   try {
     return renderToString(
-      <LocaleScope controller={localeController}>
-        <AppServicesScope services={appServices}>
-          <StyleDirectionProvider>
-            <MarketplaceThemeProvider governorate={standIn} reducedMotion>
-              <ThemeDirection>
-                <TabletWidthGuard>
-                  <MemoryRouter initialEntries={[shell === 'guest' ? AppPaths.guest : AppPaths.app]}>
-                    <Routes>
-                      <Route
-                        path={AppPaths.guest}
-                        element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
-                      />
-                      <Route path={`${AppPaths.app}/*`} element={<AuthenticatedShell />} />
-                    </Routes>
-                  </MemoryRouter>
-                </TabletWidthGuard>
-              </ThemeDirection>
-            </MarketplaceThemeProvider>
-          </StyleDirectionProvider>
-        </AppServicesScope>
-      </LocaleScope>,
+      <DrawnScreen localeController={localeController} services={appServices} governorate={standIn}>
+        <MemoryRouter initialEntries={[shell === 'guest' ? AppPaths.guest : AppPaths.app]}>
+          <Routes>
+            <Route
+              path={AppPaths.guest}
+              element={<GuestShell homeHolders={{ productBloc, categoryBloc }} />}
+            />
+            <Route path={`${AppPaths.app}/*`} element={<AuthenticatedShell />} />
+          </Routes>
+        </MemoryRouter>
+      </DrawnScreen>,
     );
   } finally {
     MediaUrl.setBaseOrigin(mediaOrigin);
@@ -279,24 +297,18 @@ function drawPicker(language: SupportedLanguage): string {
     new CurrentLocationPreferenceStore(createFakePlatform().preferences),
   );
   return renderToString(
-    <LocaleScope controller={localeController}>
-      <AppServicesScope services={{ ...appServices, locationCubit }}>
-        <StyleDirectionProvider>
-          <MarketplaceThemeProvider governorate={null} reducedMotion>
-            <ThemeDirection>
-              <TabletWidthGuard>
-                {/* The guest shell's frame, with the choice pushed over its tabs, which it hides. */}
-                <Box sx={{ position: 'relative', height: '100dvh' }}>
-                  <PushedPage>
-                    <GovernoratePickerPage locationCubit={locationCubit} onChosen={() => undefined} />
-                  </PushedPage>
-                </Box>
-              </TabletWidthGuard>
-            </ThemeDirection>
-          </MarketplaceThemeProvider>
-        </StyleDirectionProvider>
-      </AppServicesScope>
-    </LocaleScope>,
+    <DrawnScreen
+      localeController={localeController}
+      services={{ ...appServices, locationCubit }}
+      governorate={null}
+    >
+      {/* The guest shell's frame, with the choice pushed over its tabs, which it hides. */}
+      <Box sx={{ position: 'relative', height: '100dvh' }}>
+        <PushedPage>
+          <GovernoratePickerPage locationCubit={locationCubit} onChosen={() => undefined} />
+        </PushedPage>
+      </Box>
+    </DrawnScreen>,
   );
 }
 
