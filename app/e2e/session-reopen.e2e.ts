@@ -18,7 +18,8 @@ function isRefresh(request: Request): boolean {
 
 /**
  * The refresh grants sent by the document each page of `context` shows now (a reload starts a new
- * count: the page being left may still have had a refresh on its way), and every address shown.
+ * count at its commit: the page being left may still have had a refresh on its way), and every
+ * address shown.
  */
 function watch(context: BrowserContext) {
   const launches = new Map<Page, number>();
@@ -26,14 +27,22 @@ function watch(context: BrowserContext) {
   const addresses: string[] = [];
   const follow = (page: Page) => {
     launches.set(page, 0);
-    page.on('domcontentloaded', () => launches.set(page, 0));
+    // A launch is counted from its document's commit: the browser reports it before any request of
+    // the new document and after every request of the one it replaces. A page's own scripts can
+    // send their first refresh before DOMContentLoaded, so that event cannot start the count.
+    let documentComing = false;
     page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documentComing = true;
       if (!isRefresh(request)) return;
       launches.set(page, (launches.get(page) ?? 0) + 1);
       sinceWatched++;
     });
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
+      if (frame !== page.mainFrame()) return;
+      addresses.push(new URL(frame.url()).pathname);
+      // In-page address changes have no document request and do not start a launch.
+      if (documentComing) launches.set(page, 0);
+      documentComing = false;
     });
   };
   context.pages().forEach(follow);
@@ -48,19 +57,18 @@ function watch(context: BrowserContext) {
 }
 
 /**
- * Waits until no request of `context` to the API or the token endpoint has been on its way for a
- * moment. A launch's first requests still in flight when the access tokens are expired would
- * refresh in the page that is about to be reloaded, which is not the launch under test.
+ * Waits until no request of `context` has been on its way for a moment. A launch's first requests
+ * still to come when the access tokens are expired would refresh in the page that is about to be
+ * reloaded, which is not the launch under test. The code of the signed-in shell counts too: while
+ * it loads, the API is quiet, and the shell's own reads are yet to come.
  */
-function backendRequests(context: BrowserContext) {
+function requestsOf(context: BrowserContext) {
   const pending = new Set<Request>();
   let lastChange = Date.now();
-  const isBackend = (request: Request) => /^\/(api\/v1|oauth2)\//.test(new URL(request.url()).pathname);
   const done = (request: Request) => {
     if (pending.delete(request)) lastChange = Date.now();
   };
   context.on('request', (request) => {
-    if (!isBackend(request)) return;
     pending.add(request);
     lastChange = Date.now();
   });
@@ -88,9 +96,10 @@ for (const latencyMs of [100, 1500]) {
     context,
     sandbox,
   }) => {
-    const backend = backendRequests(context);
+    const traffic = requestsOf(context);
     await signInToHome(page, context, 'en', DEMO.active);
-    await backend.settled();
+    await expectSignedIn(page);
+    await traffic.settled();
     const seen = watch(context);
     await sandbox.faults({ expireAccessTokens: true, latency: { ms: latencyMs, pathPrefix: TOKEN_PATH } });
 
@@ -119,12 +128,12 @@ test('two tabs reopened at once with a slow token endpoint both stay signed in, 
   context,
   sandbox,
 }) => {
-  const backend = backendRequests(context);
+  const traffic = requestsOf(context);
   await signInToHome(page, context, 'en', DEMO.active);
   const other = await context.newPage();
   await other.goto('/app');
   await expectSignedIn(other);
-  await backend.settled();
+  await traffic.settled();
   const seen = watch(context);
   await sandbox.faults({ expireAccessTokens: true, latency: { ms: 1500, pathPrefix: TOKEN_PATH } });
 
@@ -144,9 +153,10 @@ test('a reload in the instant a refresh is answered, before the new pair is kept
   context,
   sandbox,
 }) => {
-  const backend = backendRequests(context);
+  const traffic = requestsOf(context);
   await signInToHome(page, context, 'en', DEMO.active);
-  await backend.settled();
+  await expectSignedIn(page);
+  await traffic.settled();
   const seen = watch(context);
   await sandbox.faults({ expireAccessTokens: true });
 
@@ -178,7 +188,7 @@ test('a reload in the instant a refresh is answered, before the new pair is kept
   expect(seen.refreshes()).toBe(1);
 
   // The pair it was given goes on refreshing as usual.
-  await backend.settled();
+  await traffic.settled();
   await sandbox.faults({ expireAccessTokens: true });
   const checkedAgain = accountChecked(page);
   await page.reload();
