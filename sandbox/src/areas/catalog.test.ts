@@ -83,7 +83,10 @@ describe('product listing', () => {
       sellerName: 'Dar Al-Ghar Soap House',
       priceMinor: 9_500_000,
       currency: 'SYP',
-      imageUrls: ['/media/products/laurel-soap-gift-set-1.svg', '/media/products/laurel-soap-gift-set-2.svg'],
+      imageUrls: [
+        '/media/products/laurel-soap-gift-set-1.webp',
+        '/media/products/laurel-soap-gift-set-2.webp',
+      ],
       rating: 4.9,
       stockQty: 60,
       category: 'Laurel Soap',

@@ -1,10 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { worldPixel } from '../geo/geodesy';
 import { productArtPlan } from '../media/product-art';
 import { buildSandboxServer } from '../server';
 import { renderTilePng } from '../tiles/tile-png';
+
+// Counts the pictures handed to sharp, to see a burst of requests share one rendering.
+const sharpInputs = vi.hoisted(() => ({ count: 0 }));
+vi.mock('sharp', async (importOriginal) => {
+  const { default: realSharp } = await importOriginal<{ default: typeof sharp }>();
+  return {
+    default: (...args: Parameters<typeof sharp>) => {
+      sharpInputs.count += 1;
+      return realSharp(...args);
+    },
+  };
+});
 
 let app: FastifyInstance;
 
@@ -65,6 +78,10 @@ describe('generated media', () => {
   it.each([
     '/media/products/aleppo-laurel-soap-1.png',
     '/media/products/Aleppo-Soap.svg',
+    '/media/products/Aleppo-Soap.webp',
+    '/media/products/aleppo-laurel-soap-1.webp.svg',
+    '/media/products/..%2F..%2Fdata%2Fusers.webp',
+    '/media/sellers/dar-alghar.webp',
     '/media/products/..%2F..%2Fpackage.json',
     '/media/products/%2E%2E%2Fdata%2Fusers.json',
     '/media/products/../../data/users.json',
@@ -210,5 +227,68 @@ describe('product photo widths', () => {
     expect(again.body).toBe('');
     const otherWidth = await get(`${photo}?w=640`);
     expect(otherWidth.headers.etag).not.toBe(etag);
+  });
+});
+
+describe('product photos as WebP', () => {
+  const photo = '/media/products/aleppo-laurel-soap-1';
+  const drawnSvgWidth = (svg: string) => Number(/^<svg [^>]*\bwidth="(\d+)"/.exec(svg)?.[1]);
+
+  it.each([
+    ['', 800],
+    ['?w=160', 160],
+    ['?w=320', 320],
+    ['?w=640', 640],
+    ['?w=200', 320],
+    ['?w=1', 160],
+    ['?w=99999', 640],
+  ])('%s serves a square WebP %i pixels wide, the width the SVG is drawn at', async (query, served) => {
+    const response = await get(`${photo}.webp${query}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/webp');
+    expect(response.headers['cache-control']).toBe('public, max-age=86400');
+    const { format, width, height } = await sharp(response.rawPayload).metadata();
+    expect({ format, width, height }).toEqual({ format: 'webp', width: served, height: served });
+    expect(drawnSvgWidth((await get(`${photo}.svg${query}`)).body)).toBe(served);
+  });
+
+  it('draws each product its own picture, the same on every request', async () => {
+    const soap = await get(`${photo}.webp?w=320`);
+    const again = await get(`${photo}.webp?w=320`);
+    const rug = await get('/media/products/wool-kilim-rug-1.webp?w=320');
+    expect(again.rawPayload.equals(soap.rawPayload)).toBe(true);
+    expect(rug.rawPayload.equals(soap.rawPayload)).toBe(false);
+  });
+
+  it('answers a revalidation with 304 and no body, and gives each width its own ETag', async () => {
+    const first = await get(`${photo}.webp?w=320`);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[0-9a-z]+"$/);
+    const again = await app.inject({
+      method: 'GET',
+      url: `${photo}.webp?w=320`,
+      headers: { 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect((await get(`${photo}.webp?w=640`)).headers.etag).not.toBe(etag);
+    expect((await get(`${photo}.svg?w=320`)).headers.etag).not.toBe(etag);
+  });
+
+  it.each(['0', '160px', 'abc', ''])('refuses w=%s with 400', async (w) => {
+    const response = await get(`${photo}.webp?w=${w}`);
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('renders a photo once for a burst of requests, and serves it from memory after', async () => {
+    const url = '/media/products/damask-rosewater-2.webp?w=640';
+    const before = sharpInputs.count;
+    const burst = await Promise.all(Array.from({ length: 8 }, () => get(url)));
+    expect(sharpInputs.count - before).toBe(1);
+    expect(burst.map((response) => response.statusCode)).toEqual(Array(8).fill(200));
+    expect(new Set(burst.map((response) => response.rawPayload.toString('base64'))).size).toBe(1);
+    await get(url);
+    expect(sharpInputs.count - before).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import sharp from 'sharp';
 import type { SandboxArea } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { categoryArtSvg, sellerEmblemSvg } from '../media/emblem-art';
@@ -32,10 +33,23 @@ export function productImageWidth(w: unknown): number | null {
 // Names are checked against a closed pattern and only ever fed to generators: no path from a
 // request reaches the file system, so nothing like "../" can escape.
 const ART_NAME = /^([a-z0-9][a-z0-9-]{0,99})\.svg$/;
+const PRODUCT_PHOTO_NAME = /^([a-z0-9][a-z0-9-]{0,99})\.webp$/;
 const WALLET_FILE = /^([A-Za-z0-9_-]{1,64})\.png$/;
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 const PNG_TYPE = 'image/png';
+const WEBP_TYPE = 'image/webp';
+
+// The art is flat colour: at this quality a card's 320 px photo is a couple of kilobytes with no
+// visible banding.
+const WEBP_QUALITY = 75;
+
+/** A product's art as a raster WebP, drawn at the served width rather than scaled from the full size. */
+export function productPhotoWebp(name: string, width?: number): Promise<Buffer> {
+  return sharp(Buffer.from(productArtSvg(name, width)))
+    .webp({ quality: WEBP_QUALITY })
+    .toBuffer();
+}
 
 function nameFrom(pattern: RegExp, file: string, kind: string): string {
   const name = pattern.exec(file)?.[1];
@@ -79,13 +93,45 @@ export const mediaArea: SandboxArea = {
       });
     }
 
+    // Renderings still in sharp's thread pool: a burst of requests for one photo (a grid's first
+    // page opened by several shoppers) waits for the same rendering instead of starting its own.
+    const rendering = new Map<string, Promise<Buffer>>();
+    const webpPhoto = async (name: string, width: number | undefined): Promise<Buffer> => {
+      const key = `products/${name}@${width ?? 'full'}.webp`;
+      const cached = cache.get(key);
+      if (Buffer.isBuffer(cached)) return cached;
+      let pending = rendering.get(key);
+      if (pending === undefined) {
+        pending = productPhotoWebp(name, width).then(
+          (webp) => {
+            rendering.delete(key);
+            cache.set(key, webp);
+            return webp;
+          },
+          (error: unknown) => {
+            rendering.delete(key);
+            throw error;
+          },
+        );
+        rendering.set(key, pending);
+      }
+      return pending;
+    };
+
     // Product photos also come in the widths a screen draws them at (`?w=320`), so a phone's card
-    // need not fetch the picture a tablet's gallery needs.
+    // need not fetch the picture a tablet's gallery needs. The seed names them as raster WebP files,
+    // as a real catalogue serves sellers' photos: a browser decodes those off the main thread, where
+    // every SVG is drawn on it. The SVG names stay served for links stored before.
     app.get<{ Params: { file: string }; Querystring: { w?: unknown } }>(
       '/products/:file',
       async (request, reply) => {
-        const name = nameFrom(ART_NAME, request.params.file, 'products');
+        const { file } = request.params;
+        const photo = PRODUCT_PHOTO_NAME.exec(file)?.[1];
+        const name = photo ?? nameFrom(ART_NAME, file, 'products');
         const width = productImageWidth(request.query.w) ?? undefined;
+        if (photo !== undefined) {
+          return sendImage(reply, WEBP_TYPE, await webpPhoto(photo, width), request.headers['if-none-match']);
+        }
         return sendImage(
           reply,
           SVG_TYPE,

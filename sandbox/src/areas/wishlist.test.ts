@@ -43,13 +43,13 @@ describe('/api/v1/wishlist', () => {
       productName: 'Damascene Brocade Silk Scarf',
       productDescription: expect.any(String),
       sellerName: expect.any(String),
-      imageUrl: '/media/products/damascene-brocade-scarf-1.svg',
+      imageUrl: '/media/products/damascene-brocade-scarf-1.webp',
       currency: 'SYP',
       active: true,
       priceDropPercent: 15,
     });
     expect(rug).toMatchObject({ imageUrl: '', priceDropPercent: 0 });
-    expect(rosewater).toMatchObject({ imageUrl: 'media/products/damask-rosewater-1.svg' });
+    expect(rosewater).toMatchObject({ imageUrl: 'media/products/damask-rosewater-1.webp' });
 
     const arabic = await rania.expect(200, 'GET', '/wishlist', undefined, { 'accept-language': 'ar' });
     expect(listAt(arabic, 'items')[0]).toMatchObject({

@@ -8,7 +8,7 @@ import { VARIANTS_PER_PRODUCT, withLargeCatalogue } from './large-catalogue';
 const seed = loadDefaultSeed();
 const large = withLargeCatalogue(seed);
 const added = large.products.slice(seed.products.length);
-const PRODUCT_IMAGE_PATH = /^\/?media\/products\/[a-z0-9][a-z0-9-]*\.svg$/;
+const PRODUCT_IMAGE_PATH = /^\/?media\/products\/[a-z0-9][a-z0-9-]*\.webp$/;
 
 describe('the large catalogue', () => {
   it('keeps the seed as it is and adds over a thousand listings of its own', () => {

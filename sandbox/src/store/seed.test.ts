@@ -85,9 +85,19 @@ describe('reading the seed', () => {
     ['a blank Arabic title', { titleAr: ' ' }, /products\.json\[0\]\.titleAr/],
     ['a misspelt key', { stockQuantity: 4 }, /unknown keys stockQuantity/],
     ['an absolute image URL', { imageUrls: ['https://cdn.example/soap.jpg'] }, /not a product media path/],
+    [
+      'a photo format the sandbox does not serve',
+      { imageUrls: ['/media/products/soap-1.png'] },
+      /not a product media path/,
+    ],
   ])('refuses a product with %s', (_label, change, message) => {
     expect(() => readSeed(firstProduct(change))).toThrow(JsonShapeError);
     expect(() => readSeed(firstProduct(change))).toThrow(message);
+  });
+
+  it('accepts WebP product photos, and SVG ones from seed files written before', () => {
+    const imageUrls = ['/media/products/soap-1.webp', 'media/products/soap-2.svg'];
+    expect(readSeed(firstProduct({ imageUrls })).products[0]?.imageUrls).toEqual(imageUrls);
   });
 
   const withCategory = (category: Record<string, unknown>): SeedFiles => ({

@@ -42,7 +42,8 @@ const SEED_FILE_NAMES: Readonly<Record<keyof SeedFiles, string>> = {
 
 export const DEFAULT_SEED_DIRECTORY = new URL('../../data/', import.meta.url);
 
-const PRODUCT_IMAGE_PATH = /^\/?media\/products\/[a-z0-9][a-z0-9-]*\.svg$/;
+// Raster photos as the seed names them; SVG paths from seed files written before stay valid.
+const PRODUCT_IMAGE_PATH = /^\/?media\/products\/[a-z0-9][a-z0-9-]*\.(?:webp|svg)$/;
 
 /** Everything the sandbox starts from; every reset rebuilds the store from this. */
 export class SandboxSeed {
