@@ -79,7 +79,8 @@ export interface DiscoverySectionsProps<P = unknown> {
  * The sections between the home page's app bar and its product grid: who the page is for, quick
  * ways into the catalogue, and a first slice of the list below.
  */
-export function DiscoverySections<P>({
+// Memoised: the page's list hands it the same products while pages arrive behind them.
+export const DiscoverySections = memo(function DiscoverySections<P>({
   locationCubit,
   categoryBloc,
   recentlyViewedBloc,
@@ -114,7 +115,7 @@ export function DiscoverySections<P>({
       />
     </>
   );
-}
+}) as <P>(props: DiscoverySectionsProps<P>) => ReactNode;
 
 // Memoised: the list below re-renders with every page; this section does not change with it.
 const HeroBlock = memo(function HeroBlock({

@@ -15,15 +15,22 @@ import { products } from '../../../test/product-list-page-harness';
 
 // Every card drawn, by product id: the page must draw a card again only when something on it changed.
 const drawn: string[] = [];
+// Every rail drawn, by its name.
+const railsDrawn: string[] = [];
 
 vi.mock('../../products/screens', async (importOriginal) => {
   const actual = await importOriginal<typeof CardModule>();
   const Actual = actual.ProductCardWidget;
+  const ActualRail = actual.ProductRail;
   return {
     ...actual,
     ProductCardWidget: (props: Parameters<typeof Actual>[0]) => {
       drawn.push(props.product.id);
       return <Actual {...props} />;
+    },
+    ProductRail: (props: Parameters<typeof ActualRail>[0]) => {
+      railsDrawn.push(props.label ?? '');
+      return <ActualRail {...props} />;
     },
   };
 });
@@ -49,6 +56,7 @@ const holders: { close(): void }[] = [];
 afterEach(() => {
   for (const holder of holders.splice(0)) holder.close();
   drawn.length = 0;
+  railsDrawn.length = 0;
 });
 
 async function open(hearts: FakeHearts, repository = new PagedRepository()) {
@@ -198,14 +206,17 @@ class PhoneLayout {
 }
 
 describe('ProductListPage drawing its cards', () => {
-  it('draws only the new page when it arrives, and only the card whose heart flipped', async () => {
+  it('draws only the new page when it arrives, nothing of the rail above, and only the card whose heart flipped', async () => {
     const hearts = new FakeHearts();
     const { grid } = await open(hearts);
 
     let mark = drawn.length;
+    const railMark = railsDrawn.length;
     scrollToFoot();
     await waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(40));
     expect(drawnSince(mark)).toEqual(ids(21, 40));
+    // The artisans rail shows the list's head, which a further page leaves as it was.
+    expect(railsDrawn.slice(railMark)).toEqual([]);
 
     mark = drawn.length;
     act(() => hearts.toggle('p-7'));

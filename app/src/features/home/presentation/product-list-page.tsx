@@ -27,7 +27,7 @@ import {
 import type { Product } from '../../products';
 import { RAIL_CARD_IMAGE_SIZES, firstScreenPhotoLoading } from '../../products/screens';
 import { AddToCartNotice, useAddToCart } from './add-to-cart-notice';
-import { DiscoverySections, type DiscoverySectionsProps } from './discovery-sections';
+import { ARTISANS_PREVIEW_COUNT, DiscoverySections, type DiscoverySectionsProps } from './discovery-sections';
 import { FilterPanel } from './filter-panel';
 import { GridHeading } from './grid-heading';
 import { HomeAppBar } from './home-app-bar';
@@ -176,7 +176,7 @@ export const ProductListPage = memo(function ProductListPage<P>({
 
         <ListedProducts
           productBloc={productBloc}
-          gridShown={gridShown}
+          gridShownRef={gridShown}
           renderCard={(product) => renderCard(product, false)}
         />
         <Box sx={{ height: 24 }} />
@@ -188,6 +188,20 @@ export const ProductListPage = memo(function ProductListPage<P>({
 }) as <P>(props: ProductListPageProps<P>) => ReactNode;
 
 /**
+ * The first `count` products of `list`, as the same array for as long as they stay the same
+ * products: a list that only grows at its end leaves what is drawn from its head as it was.
+ */
+function useSamePrefix(list: readonly Product[], count: number): readonly Product[] {
+  const [kept, keep] = useState<readonly Product[]>(NO_PRODUCTS);
+  const same =
+    kept.length === Math.min(count, list.length) && kept.every((product, i) => product === list[i]);
+  if (same) return kept;
+  const prefix = list.length <= count ? list : list.slice(0, count);
+  keep(prefix);
+  return prefix;
+}
+
+/**
  * The discovery sections over the list. The list is followed here and in the grid, not by the
  * page: a page of products arriving draws these two again, never the app bar, heading and filters.
  */
@@ -197,16 +211,22 @@ const ListedSections = memo(function ListedSections<P>({
 }: { readonly productBloc: ProductBloc } & Omit<DiscoverySectionsProps<P>, 'products' | 'productsPending'>) {
   const state = useHolderState(productBloc);
   const products = state instanceof ProductLoaded ? state.products : NO_PRODUCTS;
+  // The rail shows the list's first few (and whether there are more) until the shopper asks for
+  // all of it: the further pages of a long scroll change nothing there and draw nothing of it.
+  const railProducts = useSamePrefix(
+    products,
+    sections.showAllArtisans ? products.length : ARTISANS_PREVIEW_COUNT + 1,
+  );
   // The sections take the list in a render of their own after the grid's: the first page's cards
   // do not wait for the rails, which keep their room meanwhile.
   // Drawn ahead on the build's server there is no later render: the rails take the list at once.
-  const deferredProducts = useDeferredValue(products, DRAWN_AHEAD ? undefined : NO_PRODUCTS);
-  const shown = isContinuedBy(deferredProducts, products) ? deferredProducts : products;
+  const deferredProducts = useDeferredValue(railProducts, DRAWN_AHEAD ? undefined : NO_PRODUCTS);
+  const shown = isContinuedBy(deferredProducts, railProducts) ? deferredProducts : railProducts;
   return (
     <DiscoverySections
       {...sections}
       products={shown}
-      productsPending={state instanceof ProductLoading || shown !== products}
+      productsPending={state instanceof ProductLoading || shown !== railProducts}
     />
   );
 }) as <P>(
@@ -219,12 +239,12 @@ const ListedSections = memo(function ListedSections<P>({
 /** The grid, or its failure or spinner, following the list. */
 const ListedProducts = memo(function ListedProducts({
   productBloc,
-  gridShown,
+  gridShownRef,
   renderCard,
 }: {
   readonly productBloc: ProductBloc;
   /** How many products the grid has drawn, for the paging that waits for them. */
-  readonly gridShown: RefObject<number>;
+  readonly gridShownRef: RefObject<number>;
   readonly renderCard: (product: Product) => ReactNode;
 }) {
   const state = useHolderState(productBloc);
@@ -234,8 +254,8 @@ const ListedProducts = memo(function ListedProducts({
   const gridProducts =
     deferredProducts.length > 0 && isContinuedBy(deferredProducts, products) ? deferredProducts : products;
   useLayoutEffect(() => {
-    gridShown.current = gridProducts.length;
-  }, [gridShown, gridProducts]);
+    gridShownRef.current = gridProducts.length;
+  }, [gridShownRef, gridProducts]);
   return (
     <ProductArea
       state={state}
