@@ -93,29 +93,18 @@ export const mediaArea: SandboxArea = {
       });
     }
 
-    // Renderings still in sharp's thread pool: a burst of requests for one photo (a grid's first
-    // page opened by several shoppers) waits for the same rendering instead of starting its own.
-    const rendering = new Map<string, Promise<Buffer>>();
-    const webpPhoto = async (name: string, width: number | undefined): Promise<Buffer> => {
-      const key = `products/${name}@${width ?? 'full'}.webp`;
-      const cached = cache.get(key);
-      if (Buffer.isBuffer(cached)) return cached;
-      let pending = rendering.get(key);
-      if (pending === undefined) {
-        pending = productPhotoWebp(name, width).then(
-          (webp) => {
-            rendering.delete(key);
-            cache.set(key, webp);
-            return webp;
-          },
-          (error: unknown) => {
-            rendering.delete(key);
-            throw error;
-          },
-        );
-        rendering.set(key, pending);
-      }
-      return pending;
+    // Rendered photos are kept as their renderings: a burst of requests for one photo (a grid's
+    // first page opened by several shoppers) waits for the same rendering instead of starting its
+    // own. A cache of their own, so that scrolling a long catalogue does not push out the logos.
+    const photos = new LruCache<string, Promise<Buffer>>(1024);
+    const webpPhoto = (name: string, width: number | undefined): Promise<Buffer> => {
+      const key = `${name}@${width ?? 'full'}`;
+      return photos.getOrCreate(key, () =>
+        productPhotoWebp(name, width).catch((error: unknown) => {
+          photos.delete(key);
+          throw error;
+        }),
+      );
     };
 
     // Product photos also come in the widths a screen draws them at (`?w=320`), so a phone's card
